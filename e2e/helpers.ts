@@ -1,0 +1,22 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+
+/** Saves a screenshot under e2e/screenshots/ for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true })
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` })
+}
+
+/** The route of the screen on top of the stack. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
+    return frames[0]?.dataset.route ?? null
+  })
+}
+
+/** What the stand-in received. */
+export async function mockLog(page: Page): Promise<{ method: string; path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[]> {
+  const res = await page.request.get('/__log')
+  return res.json()
+}

@@ -1,0 +1,32 @@
+// Starts the stand-in back end. With --static DIR it also serves the built app (browser tests).
+import { existsSync, readFileSync } from 'node:fs'
+import { join, normalize, extname } from 'node:path'
+import { serve } from '@hono/node-server'
+import { createMockApp } from './app'
+
+const args = process.argv.slice(2)
+const port = Number(process.env.MOCK_PORT || args[args.indexOf('--port') + 1] || 3100)
+const staticDir = args.includes('--static') ? args[args.indexOf('--static') + 1] : undefined
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
+
+const { app, log } = await createMockApp()
+
+app.get('/__log', (c) => c.json(log))
+app.post('/__reset', async (c) => {
+  log.length = 0
+  return c.json({ ok: true })
+})
+
+if (staticDir) {
+  app.get('*', (c) => {
+    const rel = normalize(decodeURIComponent(c.req.path)).replace(/^([/\\])+/, '')
+    if (rel.startsWith('..')) return c.notFound()
+    let file = join(staticDir, rel)
+    if (!rel || !existsSync(file) || !extname(file)) file = join(staticDir, 'index.html')
+    return c.body(readFileSync(file), 200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' })
+  })
+}
+
+serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => {
+  console.log(`stand-in back end on http://127.0.0.1:${port}/api${staticDir ? ` serving ${staticDir}` : ''}`)
+})

@@ -1,0 +1,51 @@
+import { markRaw } from 'vue'
+import { createApi, type Api } from '@/services'
+import { createHttpClient, type HttpClient } from '@/http/api'
+import { Navigator, type HistoryAdapter, type ScreenModules } from '@/platform/navigator'
+import type { Platform, UiService } from '@/platform/types'
+import { createStore, type Store } from '@/store'
+import { createTexts, type Texts } from '@/texts'
+import { createFunc, type Func } from '@/utils/func'
+import { createStorageWrapper, type StorageWrapper } from '@/utils/storage'
+
+/** What every screen and widget reaches the app through. */
+export interface AppContext {
+  device: Platform
+  ui: UiService
+  nav: Navigator
+  storage: StorageWrapper
+  store: Store
+  texts: Texts
+  http: HttpClient
+  api: Api
+  func: Func
+}
+
+export interface ContextOptions {
+  modules: ScreenModules
+  history?: HistoryAdapter
+}
+
+/**
+ * Wires the app in its start-up order: storage wrapper, store (restores persisted fields),
+ * texts (read the stored language), Navigator, HTTP client, call catalogue, shared functions.
+ */
+export function createContext(platform: Platform, opts: ContextOptions): AppContext {
+  const ctx = {} as AppContext
+  const storage = createStorageWrapper(platform.storage)
+  const store = createStore(platform.storage, storage)
+  const roleAlias = () => String((store as any).state?.userAllInfo?.roleAlias ?? '')
+  const texts = createTexts({ wrapper: storage, roleAlias })
+  const nav = new Navigator({
+    modules: opts.modules,
+    context: () => ctx,
+    history: opts.history,
+    refuse: (message) => platform.ui.showToast({ title: message, icon: 'none' }),
+  })
+  const http = createHttpClient({ platform, store, onUnauthorized: () => ctx.func.logout() })
+  const api = createApi(http)
+  Object.assign(ctx, { device: platform, ui: platform.ui, nav, storage, store, texts, http, api })
+  ctx.func = createFunc(ctx)
+  // screens hold the context; it must never be wrapped in a reactive proxy itself
+  return markRaw(ctx)
+}

@@ -1,0 +1,6 @@
+export { appConfig, networkTimeout, windowStyle, packageSettings } from './appConfig'
+export { settings } from './settings'
+export { tabBar } from './tabBar'
+export type { TabItem } from './tabBar'
+export { routes, findRoute, entryRoute } from './routes'
+export type { RouteEntry } from './routes'

@@ -1,0 +1,296 @@
+import { markRaw, reactive, type Component } from 'vue'
+import { findRoute, tabBar, type RouteEntry } from '@/config'
+import { parseUrl, resolvePath, type Query } from './query'
+import type { PageLifecycle } from './page'
+
+export type ScreenClass = new (app: any) => PageLifecycle
+
+export interface ScreenModules {
+  /** the screen class of a route, or null when the screen is not built yet */
+  loadClass(route: string): Promise<ScreenClass | null>
+  /** the view of a route, or null (tests without a DOM never ask) */
+  loadView?(route: string): Promise<Component | null>
+}
+
+/** How the stack meets the browser's history (web/history.ts); absent in tests. */
+export interface HistoryAdapter {
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  /** go back n entries without telling the Navigator */
+  back(n: number): void
+  /** the browser's own back (or forward) button: called with the depth it went to */
+  onPop(cb: (depth: number) => void): void
+}
+
+export interface StackEntry {
+  id: number
+  route: string
+  query: Query
+  url: string
+  meta: RouteEntry
+  /** the reactive screen instance; null for a route whose screen is not built yet */
+  page: PageLifecycle | null
+  view: Component | null
+  title: string
+  buttonHidden: boolean
+  refreshing: boolean
+}
+
+export interface PageInfo {
+  route: string
+  options: Query
+}
+
+export interface NavigatorDeps {
+  modules: ScreenModules
+  /** builds the context handed to every screen constructor */
+  context: () => unknown
+  /** shows a refused navigation */
+  refuse?: (message: string) => void
+  history?: HistoryAdapter
+}
+
+type NavArg = string | { url: string }
+const urlOf = (a: NavArg) => (typeof a === 'string' ? a : a.url)
+
+let nextId = 1
+
+export class Navigator {
+  readonly state = reactive({
+    stack: [] as StackEntry[],
+    /** tab pages live once created, also while another tab or page is on top */
+    tabs: {} as Record<string, StackEntry>,
+    tabBar: tabBar.list.map((t) => ({ pagePath: t.pagePath, text: t.text, badge: '' })),
+  })
+  private queue: Promise<unknown> = Promise.resolve()
+  private deps: NavigatorDeps
+
+  constructor(deps: NavigatorDeps) {
+    this.deps = deps
+    deps.history?.onPop((depth) => this.enqueue(() => this.popTo(depth)))
+  }
+
+  get top(): StackEntry | undefined {
+    return this.state.stack[this.state.stack.length - 1]
+  }
+
+  getCurrentPages(): PageInfo[] {
+    return this.state.stack.map((e) => ({ route: e.route, options: { ...e.query } }))
+  }
+
+  /** Every live entry: the stack plus tab pages that are not on it. */
+  liveEntries(): StackEntry[] {
+    const onStack = new Set(this.state.stack.map((e) => e.id))
+    return [...this.state.stack, ...Object.values(this.state.tabs).filter((e) => !onStack.has(e.id))]
+  }
+
+  navigateTo(arg: NavArg): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.target(urlOf(arg))
+      if (!target) return false
+      if (target.meta.tab) return this.fail(`${target.route} is a tab page`)
+      const entry = await this.create(target)
+      this.hideTop()
+      this.state.stack.push(entry)
+      this.deps.history?.push(entry.url, this.state.stack.length)
+      await this.start(entry)
+      return true
+    })
+  }
+
+  redirectTo(arg: NavArg): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.target(urlOf(arg))
+      if (!target) return false
+      if (target.meta.tab) return this.fail(`${target.route} is a tab page`)
+      const entry = await this.create(target)
+      const old = this.state.stack.pop()
+      if (old) this.unload(old)
+      this.state.stack.push(entry)
+      this.deps.history?.replace(entry.url, this.state.stack.length)
+      await this.start(entry)
+      return true
+    })
+  }
+
+  reLaunch(arg: NavArg): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.target(urlOf(arg))
+      if (!target) return false
+      const entry = await this.create(target)
+      const depth = this.state.stack.length
+      for (const e of this.liveEntries().reverse()) this.unload(e)
+      this.state.stack.splice(0)
+      for (const k of Object.keys(this.state.tabs)) delete this.state.tabs[k]
+      if (entry.meta.tab) this.state.tabs[entry.route] = entry
+      this.state.stack.push(entry)
+      if (depth > 1) this.deps.history?.back(depth - 1)
+      this.deps.history?.replace(entry.url, 1)
+      await this.start(entry)
+      return true
+    })
+  }
+
+  switchTab(arg: NavArg): Promise<boolean> {
+    return this.enqueue(async () => {
+      const target = this.target(urlOf(arg))
+      if (!target) return false
+      if (!target.meta.tab) return this.fail(`${target.route} is not a tab page`)
+      const depth = this.state.stack.length
+      const current = this.top
+      if (current && current.route === target.route && depth === 1) return true
+      let entry = this.state.tabs[target.route]
+      const fresh = !entry
+      if (!entry) entry = await this.create({ ...target, query: {} })
+      // close every page that is not a tab page; a tab page only hides
+      for (const e of [...this.state.stack].reverse()) {
+        if (e.meta.tab) {
+          if (e.id !== entry.id) e.page?.onHide()
+        } else this.unload(e)
+      }
+      this.state.stack.splice(0)
+      this.state.tabs[entry.route] = entry
+      this.state.stack.push(entry)
+      if (depth > 1) this.deps.history?.back(depth - 1)
+      this.deps.history?.replace(entry.url, 1)
+      if (fresh) await this.start(entry)
+      else await entry.page?.onShow()
+      return true
+    })
+  }
+
+  navigateBack(arg?: number | { delta?: number }): Promise<boolean> {
+    const delta = typeof arg === 'number' ? arg : (arg?.delta ?? 1)
+    return this.enqueue(async () => {
+      const n = Math.min(Math.max(1, delta), this.state.stack.length - 1)
+      if (n < 1) return false
+      this.deps.history?.back(n)
+      return this.pop(n)
+    })
+  }
+
+  setNavigationBarTitle(arg: string | { title: string }): void {
+    const top = this.top
+    if (top) top.title = typeof arg === 'string' ? arg : arg.title
+  }
+
+  /** Hides the navigation bar's button of the top screen (or of the screen owning `page`). */
+  hideTitleButton(page?: unknown): void {
+    const e = page ? this.liveEntries().find((x) => x.page === page) : this.top
+    if (e) e.buttonHidden = true
+  }
+
+  setTabBarItem(arg: { index: number; text: string }): void {
+    const item = this.state.tabBar[arg.index]
+    if (item) item.text = arg.text
+  }
+  setTabBarBadge(arg: { index: number; text: string }): void {
+    const item = this.state.tabBar[arg.index]
+    if (item) item.badge = arg.text
+  }
+  removeTabBarBadge(arg: { index: number }): void {
+    const item = this.state.tabBar[arg.index]
+    if (item) item.badge = ''
+  }
+
+  /** App.vue: the user pulled the top screen down. */
+  pullDownRefresh(): void {
+    const top = this.top
+    if (!top?.meta.pullDown || !top.page) return
+    top.refreshing = true
+    void top.page.onPullDownRefresh()
+  }
+  stopPullDownRefresh(): void {
+    for (const e of this.state.stack) e.refreshing = false
+  }
+  /** App.vue: the top screen came within 50 px of its end. */
+  reachBottom(): void {
+    const top = this.top
+    if (top?.meta.bottom50 && top.page) void top.page.onReachBottom()
+  }
+  titleButtonTap(): void {
+    this.top?.page?.onNavigationBarButtonTap()
+  }
+
+  /** Resolves when every queued navigation has finished (tests). */
+  idle(): Promise<unknown> {
+    return this.queue
+  }
+
+  // --- internals ---
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(job, job)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  private fail(message: string): false {
+    this.deps.refuse?.(message)
+    return false
+  }
+
+  private target(url: string): { route: string; query: Query; meta: RouteEntry; url: string } | null {
+    const { path, query } = parseUrl(url)
+    const route = resolvePath(path, this.top?.route)
+    const meta = findRoute(route)
+    if (!meta) {
+      this.fail(`Page not found: ${route}`)
+      return null
+    }
+    const qs = url.indexOf('?') >= 0 ? url.slice(url.indexOf('?')) : ''
+    return { route, query, meta, url: route + qs }
+  }
+
+  private async create(t: { route: string; query: Query; meta: RouteEntry; url: string }): Promise<StackEntry> {
+    const [Cls, view] = await Promise.all([
+      this.deps.modules.loadClass(t.route),
+      this.deps.modules.loadView ? this.deps.modules.loadView(t.route) : Promise.resolve(null),
+    ])
+    const entry = reactive({
+      id: nextId++,
+      route: t.route,
+      query: t.query,
+      url: t.url,
+      meta: markRaw({ ...t.meta }),
+      page: null,
+      view: view ? markRaw(view) : null,
+      title: t.meta.title ?? '',
+      buttonHidden: false,
+      refreshing: false,
+    }) as StackEntry
+    if (Cls) entry.page = reactive(new Cls(this.deps.context())) as PageLifecycle
+    return entry
+  }
+
+  private async start(entry: StackEntry): Promise<void> {
+    if (!entry.page) return
+    await entry.page.onLoad({ ...entry.query })
+    await entry.page.onShow()
+  }
+
+  private hideTop(): void {
+    this.top?.page?.onHide()
+  }
+
+  private unload(entry: StackEntry): void {
+    entry.page?.onUnload()
+  }
+
+  private async pop(n: number): Promise<boolean> {
+    for (let i = 0; i < n; i++) {
+      const e = this.state.stack.pop()
+      if (!e) break
+      if (e.meta.tab) e.page?.onHide()
+      else this.unload(e)
+    }
+    await this.top?.page?.onShow()
+    return true
+  }
+
+  private async popTo(depth: number): Promise<boolean> {
+    const n = this.state.stack.length - depth
+    if (n <= 0 || depth < 1) return false
+    return this.pop(n)
+  }
+}

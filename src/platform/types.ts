@@ -1,0 +1,180 @@
+// Interfaces of the phone shell. Nothing here touches browser globals: web/ implements
+// them on browser APIs, fake/ in memory for tests.
+
+export interface StorageService {
+  getItem(key: string): unknown
+  /** Strings are stored raw, other values as JSON. */
+  setItem(key: string, value: unknown): void
+  removeItem(key: string): void
+  clear(): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+}
+export interface LoadingOptions {
+  title?: string
+  /** true blocks touches while it shows */
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  cancelText?: string
+}
+export interface UiService {
+  showToast(opts: ToastOptions | string): void
+  showLoading(opts?: LoadingOptions): void
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showTopTips(opts: { title: string; type?: 'primary' | 'success' | 'warning' | 'danger'; duration?: number }): void
+  /** Resolves with the chosen index, or -1 when cancelled. */
+  showActionSheet(opts: ActionSheetOptions): Promise<number>
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  header?: Record<string, string>
+  /** JSON body; a string goes as it is */
+  data?: unknown
+  timeout?: number
+  responseType?: 'json' | 'text' | 'arraybuffer'
+}
+export interface HttpResponse {
+  /** 0 when no reply arrived at all */
+  statusCode: number
+  data: unknown
+  header: Record<string, string>
+}
+export interface UploadRequest {
+  url: string
+  /** the file to send, as the media service hands it out */
+  file: PickedFile
+  name: string
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpResponse>
+  uploadFile(req: UploadRequest): Promise<HttpResponse>
+}
+
+export interface SystemInfo {
+  platform: string
+  osVersion: string
+  /** Android API level, 0 elsewhere */
+  apiLevel: number
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  [key: string]: unknown
+}
+export interface SystemService {
+  getSystemInfo(): SystemInfo
+  hasNotch(): boolean
+}
+export interface RuntimeService {
+  readonly version: string
+  /** Opens a link outside the app; only http and https are accepted. Returns false when refused. */
+  openUrl(url: string): boolean
+  restart(): void
+}
+export interface PushService {
+  getClientId(): string
+}
+
+export type NetworkType = 'none' | 'wifi' | 'cellular' | 'unknown'
+export interface NetworkService {
+  getType(): Promise<NetworkType>
+  onChange(cb: (connected: boolean, type: NetworkType) => void): () => void
+}
+
+export interface PositionFix {
+  latitude: number
+  longitude: number
+  accuracy: number
+  /** reverse-geocoded address text; empty where no geocoder exists */
+  address: string
+  timestamp: number
+}
+export interface WatchOptions {
+  highAccuracy?: boolean
+  maximumAge?: number
+  coordsType?: 'wgs84'
+  provider?: 'system'
+  geocode?: boolean
+}
+export interface LocationService {
+  /** Returns a handle for clearWatch. */
+  watchPosition(onFix: (fix: PositionFix) => void, onError: (err: { code: number; message: string }) => void, opts?: WatchOptions): number
+  clearWatch(handle: number): void
+  getCurrentPosition(opts?: WatchOptions): Promise<PositionFix>
+  openSettings(): void
+}
+
+export interface Beacon {
+  uuid: string
+  major: number
+  minor: number
+  proximity: number
+  accuracy: number
+  rssi: number
+}
+export type PermissionName = 'fineLocation' | 'bluetoothScan' | 'bluetoothConnect'
+export interface BeaconService {
+  requestPermissions(names: PermissionName[]): Promise<Record<string, 'granted' | 'denied'>>
+  /** Rejects with {code, message} when the adapter is unavailable (Bluetooth off, or no adapter). */
+  openAdapter(): Promise<void>
+  startDiscovery(uuids: string[]): Promise<void>
+  stopDiscovery(): Promise<void>
+  getBeacons(): Promise<Beacon[]>
+  onUpdate(cb: (beacons: Beacon[]) => void): () => void
+  openSettings(): void
+}
+
+export interface PickedFile {
+  name: string
+  type: string
+  size: number
+  /** a URL the app can show in an img element */
+  path: string
+  blob?: Blob
+}
+export interface MediaService {
+  chooseImage(opts: { count?: number; source?: ('camera' | 'album')[] }): Promise<PickedFile[]>
+  previewImage(opts: { urls: string[]; current?: number }): void
+}
+
+export interface WebviewHost {
+  /** Accepts messages only from the module's own origin and its own frame. */
+  listen(frame: { contentWindow: unknown } | null, moduleUrl: string, onMessage: (data: unknown) => void): () => void
+}
+
+export interface Platform {
+  storage: StorageService
+  ui: UiService
+  http: HttpService
+  system: SystemService
+  runtime: RuntimeService
+  push: PushService
+  network: NetworkService
+  location: LocationService
+  beacons: BeaconService
+  media: MediaService
+  webview: WebviewHost
+}

@@ -1,0 +1,54 @@
+import type { HttpRequest, HttpResponse, HttpService, UploadRequest } from '../types'
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+async function bodyOf(res: Response, type: HttpRequest['responseType']): Promise<unknown> {
+  if (type === 'arraybuffer') return res.arrayBuffer()
+  const text = await res.text()
+  if (type === 'text') return text
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function send(url: string, init: RequestInit, timeout: number, type?: HttpRequest['responseType']): Promise<HttpResponse> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    const res = await fetch(url, { ...init, signal: ctrl.signal })
+    return { statusCode: res.status, data: await bodyOf(res, type), header: headersOf(res) }
+  } catch {
+    // no reply at all: network down, refused or timed out
+    return { statusCode: 0, data: '', header: {} }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function webHttp(): HttpService {
+  return {
+    request(req) {
+      const header = { ...(req.header ?? {}) }
+      let body: BodyInit | undefined
+      if (req.data !== undefined && req.method !== 'GET') {
+        body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
+        if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json;charset=UTF-8'
+      }
+      return send(req.url, { method: req.method, headers: header, body }, req.timeout ?? 60000, req.responseType)
+    },
+    uploadFile(req: UploadRequest) {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+      const blob = req.file.blob ?? new Blob([])
+      form.append(req.name, blob, req.file.name)
+      return send(req.url, { method: 'POST', headers: req.header ?? {}, body: form }, req.timeout ?? 60000)
+    },
+  }
+}

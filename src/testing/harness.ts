@@ -1,0 +1,42 @@
+// Builds the app on the fake shell for screen tests: HTTP goes through fetch, so msw answers it.
+import { appConfig } from '@/config'
+import { createContext, type AppContext } from '@/app/context'
+import { fakePlatform, type FakePlatform } from '@/platform/fake'
+import { screenModules } from '@/platform/screens'
+import type { StorageService } from '@/platform/types'
+
+/** Base URL the app calls in tests (msw handlers are written against it). */
+export const API = appConfig.prodUrl
+
+export interface TestApp {
+  ctx: AppContext
+  platform: FakePlatform
+  /** pushes a route and gives its screen instance once onLoad and onShow have run */
+  open<T = any>(url: string): Promise<T>
+  /** the top screen instance */
+  top<T = any>(): T
+  /** routes of the stack, bottom first */
+  routes(): string[]
+}
+
+export function createTestApp(opts: { seed?: (storage: StorageService) => void } = {}): TestApp {
+  const platform = fakePlatform()
+  opts.seed?.(platform.storage)
+  const ctx = createContext(platform, { modules: { loadClass: screenModules.loadClass } })
+  return {
+    ctx,
+    platform,
+    async open(url) {
+      const ok = await ctx.nav.navigateTo(url)
+      if (!ok) throw new Error(`could not open ${url}`)
+      return ctx.nav.top!.page as any
+    },
+    top: () => ctx.nav.top?.page as any,
+    routes: () => ctx.nav.getCurrentPages().map((p) => p.route),
+  }
+}
+
+/** Lets pending promise callbacks and a few timer-free ticks run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((r) => setImmediate(r))
+}

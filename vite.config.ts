@@ -1,0 +1,21 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const mockPort = Number(process.env.MOCK_PORT || 3100)
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  publicDir: 'public',
+  server: {
+    port: Number(process.env.PORT || 5173),
+    proxy: { '/api': { target: `http://127.0.0.1:${mockPort}`, changeOrigin: false } },
+  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+})

@@ -1,0 +1,30 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
+            exclude: ['src/**/*.dom.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'jsdom',
+            environment: 'jsdom',
+            include: ['src/**/*.dom.test.ts'],
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
+      ],
+    },
+  }),
+)
