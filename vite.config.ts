@@ -8,7 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const mockPort = Number(process.env.MOCK_PORT || 3100)
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -17,5 +17,11 @@ export default defineConfig({
     port: Number(process.env.PORT || 5173),
     proxy: { '/api': { target: `http://127.0.0.1:${mockPort}`, changeOrigin: false } },
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
-})
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    // the widget gallery is part of the stand-in build only (browser tests)
+    rollupOptions: mode === 'mock' ? { input: { index: 'index.html', gallery: 'gallery.html' } } : undefined,
+  },
+}))
