@@ -155,9 +155,30 @@ export interface PickedFile {
   path: string
   blob?: Blob
 }
+/** What a drawing pad needs of a canvas's 2D context (CanvasRenderingContext2D fits). */
+export interface DrawingContext {
+  strokeStyle: unknown
+  fillStyle: unknown
+  lineWidth: number
+  lineCap: string
+  lineJoin: string
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  stroke(): void
+  fillRect(x: number, y: number, w: number, h: number): void
+  clearRect(x: number, y: number, w: number, h: number): void
+}
 export interface MediaService {
   chooseImage(opts: { count?: number; source?: ('camera' | 'album')[] }): Promise<PickedFile[]>
   previewImage(opts: { urls: string[]; current?: number }): void
+  /**
+   * The drawing context of a canvas element, sized to the element as laid out; coordinates are in
+   * the element's own pixels. Null when the canvas cannot draw.
+   */
+  canvasContext(canvas: object): { ctx: DrawingContext; width: number; height: number } | null
+  /** Exports what a canvas holds as a PNG file. */
+  canvasToFile(canvas: object, name?: string): Promise<PickedFile>
 }
 
 export interface WebviewHost {

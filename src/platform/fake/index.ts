@@ -1,5 +1,5 @@
 import type {
-  ActionSheetOptions, Beacon, BeaconService, HttpRequest, HttpResponse, HttpService, LoadingOptions, LocationService,
+  ActionSheetOptions, Beacon, BeaconService, DrawingContext, HttpRequest, HttpResponse, HttpService, LoadingOptions, LocationService,
   MediaService, ModalOptions, ModalResult, NetworkService, NetworkType, PickedFile, Platform, PositionFix, PushService,
   RuntimeService, SystemInfo, SystemService, ToastOptions, UiService, UploadRequest, WebviewHost,
 } from '../types'
@@ -199,6 +199,56 @@ export class FakeMedia implements MediaService {
   }
   previewImage(opts: { urls: string[]; current?: number }): void {
     this.previews.push(opts)
+  }
+  /** every drawing context handed out, recording what was drawn */
+  canvases: FakeDrawingContext[] = []
+  /** when set, the next export fails with it */
+  exportError: unknown = undefined
+  exports = 0
+  canvasContext(): { ctx: DrawingContext; width: number; height: number } {
+    const ctx = new FakeDrawingContext()
+    this.canvases.push(ctx)
+    return { ctx, width: 375, height: 300 }
+  }
+  async canvasToFile(_canvas: object, name = 'signature.png'): Promise<PickedFile> {
+    if (this.exportError !== undefined) {
+      const err = this.exportError
+      this.exportError = undefined
+      throw err
+    }
+    this.exports++
+    const blob = new Blob([PNG_SIGNATURE], { type: 'image/png' })
+    return { name, type: 'image/png', size: blob.size, path: `blob:fake/${name}`, blob }
+  }
+}
+
+const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+/** Records drawing calls as short texts ("moveTo 1,2", "stroke", "fillRect 0,0,375,300 #fff"). */
+export class FakeDrawingContext implements DrawingContext {
+  strokeStyle: unknown = '#000'
+  fillStyle: unknown = '#000'
+  lineWidth = 1
+  lineCap = 'butt'
+  lineJoin = 'miter'
+  ops: string[] = []
+  beginPath(): void {
+    this.ops.push('beginPath')
+  }
+  moveTo(x: number, y: number): void {
+    this.ops.push(`moveTo ${x},${y}`)
+  }
+  lineTo(x: number, y: number): void {
+    this.ops.push(`lineTo ${x},${y}`)
+  }
+  stroke(): void {
+    this.ops.push(`stroke ${String(this.strokeStyle)} ${this.lineWidth}`)
+  }
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.ops.push(`fillRect ${x},${y},${w},${h} ${String(this.fillStyle)}`)
+  }
+  clearRect(x: number, y: number, w: number, h: number): void {
+    this.ops.push(`clearRect ${x},${y},${w},${h}`)
   }
 }
 

@@ -2,6 +2,14 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { MediaService, PickedFile } from '../types'
 
+function cancelled() {
+  return { errMsg: 'chooseImage:fail cancel' }
+}
+
+function asCanvas(canvas: object): HTMLCanvasElement | null {
+  return typeof HTMLCanvasElement !== 'undefined' && canvas instanceof HTMLCanvasElement ? canvas : null
+}
+
 export function webMedia(): MediaService {
   return {
     chooseImage(opts) {
@@ -17,12 +25,12 @@ export function webMedia(): MediaService {
         input.addEventListener('change', () => {
           const files = Array.from(input.files ?? []).slice(0, opts.count ?? 9)
           input.remove()
-          if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+          if (!files.length) return reject(cancelled())
           resolve(files.map((f): PickedFile => ({ name: f.name, type: f.type, size: f.size, path: URL.createObjectURL(f), blob: f })))
         })
         input.addEventListener('cancel', () => {
           input.remove()
-          reject({ errMsg: 'chooseImage:fail cancel' })
+          reject(cancelled())
         })
         document.body.appendChild(input)
         input.click()
@@ -30,6 +38,30 @@ export function webMedia(): MediaService {
     },
     previewImage({ urls, current }) {
       showImagePreview({ images: urls, startPosition: current ?? 0 })
+    },
+    canvasContext(canvas) {
+      const el = asCanvas(canvas)
+      const ctx = el?.getContext('2d')
+      if (!el || !ctx) return null
+      const rect = el.getBoundingClientRect()
+      const width = Math.round(rect.width)
+      const height = Math.round(rect.height)
+      // a backing store at the screen's pixel ratio keeps strokes sharp; drawing stays in CSS pixels
+      const ratio = window.devicePixelRatio || 1
+      el.width = Math.max(1, Math.round(width * ratio))
+      el.height = Math.max(1, Math.round(height * ratio))
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+      return { ctx, width, height }
+    },
+    canvasToFile(canvas, name = 'signature.png') {
+      return new Promise((resolve, reject) => {
+        const el = asCanvas(canvas)
+        if (!el) return reject({ errMsg: 'canvasToTempFilePath:fail no canvas' })
+        el.toBlob((blob) => {
+          if (!blob) return reject({ errMsg: 'canvasToTempFilePath:fail export' })
+          resolve({ name, type: 'image/png', size: blob.size, path: URL.createObjectURL(blob), blob })
+        }, 'image/png')
+      })
     },
   }
 }
