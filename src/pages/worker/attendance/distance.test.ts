@@ -5,7 +5,7 @@ import type { AttendanceScheme } from './types'
 /** latitude that lies `metres` north of `lat` on the sphere the app measures with */
 const north = (lat: number, metres: number) => lat + ((metres / SPHERE_RADIUS) * 180) / Math.PI
 
-const site = (radius: number, addresses: [string, number, number][]): AttendanceScheme =>
+const site = (radius: number, addresses: [string, number | string, number | string][]): AttendanceScheme =>
   withCardCoordinates({
     id: 's1',
     clockCardRadius: radius,
