@@ -191,7 +191,10 @@ export class FakeMedia implements MediaService {
   /** the pictures the next chooseImage picks; empty means the user cancels */
   nextPick: PickedFile[] = []
   previews: { urls: string[]; current?: number }[] = []
-  async chooseImage(): Promise<PickedFile[]> {
+  /** what each chooseImage asked for */
+  asked: { count?: number; source?: ('camera' | 'album')[] }[] = []
+  async chooseImage(opts: { count?: number; source?: ('camera' | 'album')[] } = {}): Promise<PickedFile[]> {
+    this.asked.push(opts)
     const pick = this.nextPick
     this.nextPick = []
     if (!pick.length) throw { errMsg: 'chooseImage:fail cancel' }

@@ -1,0 +1,6 @@
+export { default as UploadImg } from './UploadImg.vue'
+export { ImageUploader } from './uploader'
+export type { Tile } from './uploader'
+export { uploadFileAttach, fileAttachUrl, clientAuthorization, storedAccessToken, UploadFailure, FILE_ATTACH_PATH } from './fileAttach'
+export type { AttachRecord } from './fileAttach'
+export { rpxStyle, rpxLength, RPX_VAR } from './rpx'
