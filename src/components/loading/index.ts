@@ -1,0 +1,3 @@
+import LoadingModal from './LoadingModal.vue'
+
+export { LoadingModal, LoadingModal as loadingModalVue }

@@ -1,0 +1,4 @@
+import MyCalendar from './MyCalendar.vue'
+
+export { MyCalendar, MyCalendar as myCalendar }
+export * from './calendar'

@@ -1,0 +1,4 @@
+import PageHeader from './PageHeader.vue'
+
+export { PageHeader, PageHeader as pageHeader }
+export * from './header'

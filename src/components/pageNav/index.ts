@@ -1,0 +1,3 @@
+import PageNav from './PageNav.vue'
+
+export { PageNav, PageNav as pageNav }
