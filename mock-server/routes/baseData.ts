@@ -1,0 +1,140 @@
+// Base data: projects, trades, teams, the selector lists of staff, workers and site workers,
+// team leaders, dormitories, leave types and staff confirmation records.
+import type { Context } from 'hono'
+import type { RouteModule } from '../core'
+import { filterRows } from './system'
+
+export const PROJECTS = [
+  { id: '1500000000000000001', projectName: 'Tuas Depot', projectCode: 'TD01', address: '2 Tuas West Drive' },
+  { id: '1500000000000000002', projectName: 'Jurong Lake District', projectCode: 'JL02', address: '10 Jurong Gateway Road' },
+  { id: '1500000000000000003', projectName: 'Changi Terminal 5', projectCode: 'CT05', address: '1 Airport Boulevard' },
+]
+
+/** Trades of the company; specialistId is the trade code the workers carry. */
+export const SPECIALISTS = [
+  { id: '1510000000000000011', specialistId: '11', specialistName: 'Formwork', companyId: '1' },
+  { id: '1510000000000000012', specialistId: '12', specialistName: 'Rebar', companyId: '1' },
+  { id: '1510000000000000013', specialistId: '13', specialistName: 'Concreting', companyId: '1' },
+  { id: '1510000000000000014', specialistId: '14', specialistName: 'Scaffolding', companyId: '1' },
+  { id: '1510000000000000015', specialistId: '15', specialistName: 'M&E', companyId: '1' },
+]
+
+/** Team "123456" is the special team that selectors show under its plain name. */
+export const TEAMS = [
+  { id: '1600000000000000001', teamCode: 'T001', teamName: 'Karim', supervisorCode: 'S001', supervisorId: '1800000000000000004', projectId: '1500000000000000001', projectName: 'Tuas Depot', specialistId: '11' },
+  { id: '1600000000000000002', teamCode: 'T002', teamName: 'Hossain', supervisorCode: 'S002', supervisorId: '1800000000000000005', projectId: '1500000000000000001', projectName: 'Tuas Depot', specialistId: '12' },
+  { id: '1600000000000000003', teamCode: 'T003', teamName: 'Kumar', supervisorCode: 'S003', supervisorId: '1800000000000000006', projectId: '1500000000000000002', projectName: 'Jurong Lake District', specialistId: '13' },
+  { id: '123456', teamCode: '123456', teamName: 'Site Office', supervisorCode: '', supervisorId: '', projectId: '1500000000000000001', projectName: 'Tuas Depot', specialistId: '' },
+]
+
+const worker = (n: number, name: string, employmentCode: string, teamIndex: number, extra: Record<string, unknown> = {}) => {
+  const team = TEAMS[teamIndex]!
+  return {
+    id: `180000000000000000${n}`,
+    name,
+    enName: name,
+    employmentCode,
+    projectId: team.projectId,
+    projectName: team.projectName,
+    teamId: team.id,
+    teamCode: team.teamCode,
+    teamName: team.teamName,
+    specialistId: team.specialistId || '11',
+    specialistName: SPECIALISTS.find((s) => s.specialistId === (team.specialistId || '11'))!.specialistName,
+    photo: '',
+    ...extra,
+  }
+}
+
+/** Workers; the first is the sample account worker01. */
+export const WORKERS = [
+  worker(1, 'Rahim', 'W0001', 0),
+  worker(2, 'Abdul Malek', 'W0002', 0),
+  worker(3, 'Mohammad Ali', 'W0003', 1),
+  worker(4, 'Karim Uddin', 'W0004', 0, { isSupervisor: 1 }),
+  worker(5, 'Hossain Ahmed', 'W0005', 1, { isSupervisor: 1 }),
+  worker(6, 'Ravi Kumar', 'W0006', 2, { isSupervisor: 1 }),
+  worker(7, 'Zaw Min', 'W0007', 2),
+]
+
+export const STAFF = [
+  { id: '1900000000000000001', enName: 'Mei Ling Tan', cnName: '陈美玲', staffNo: 'S0001', deptId: '1123598813738675301', deptName: 'Human Resources', postName: 'HR Executive', status: 1 },
+  { id: '1900000000000000002', enName: 'Wei Jie Lim', cnName: '林伟杰', staffNo: 'S0002', deptId: '1123598813738675301', deptName: 'Human Resources', postName: 'HR Manager', status: 1 },
+  { id: '1900000000000000003', enName: 'Siti Rahmah', cnName: '', staffNo: 'S0003', deptId: '1123598813738675302', deptName: 'Finance', postName: 'Accountant', status: 1 },
+  { id: '1900000000000000004', enName: 'Daniel Ong', cnName: '王丹尼', staffNo: 'S0004', deptId: '1123598813738675303', deptName: 'Site Operations', postName: 'Site Director', status: 1 },
+  { id: '1900000000000000005', enName: 'Priya Nair', cnName: '', staffNo: 'S0005', deptId: '1123598813738675303', deptName: 'Site Operations', postName: 'Labour Supervisor', status: 0 },
+]
+
+export const SUPERVISORS = WORKERS.filter((w) => (w as Record<string, unknown>).isSupervisor === 1).map((w) => ({ id: w.id, name: w.name, teamCode: w.teamCode }))
+
+export const DORMITORIES = [
+  { id: '1700000000000000101', dormitoryName: 'Tuas South Dormitory', deptId: '1123598813738675303' },
+  { id: '1700000000000000102', dormitoryName: 'Kranji Lodge', deptId: '1123598813738675303' },
+]
+export const BLOCKS = [
+  { id: '1700000000000000201', blkCode: 'BLK 1', dwellplotId: '1700000000000000101' },
+  { id: '1700000000000000202', blkCode: 'BLK 2', dwellplotId: '1700000000000000101' },
+  { id: '1700000000000000203', blkCode: 'BLK A', dwellplotId: '1700000000000000102' },
+]
+export const ROOMS = [
+  { id: '1700000000000000301', unitNo: '#01-01', blkId: '1700000000000000201' },
+  { id: '1700000000000000302', unitNo: '#01-02', blkId: '1700000000000000201' },
+  { id: '1700000000000000303', unitNo: '#02-05', blkId: '1700000000000000203' },
+]
+
+/** Leave types: userType 1 staff, 2 workers; leaveType 1 marks the ones open during probation. */
+export const VACATION_INFO = [
+  { id: '1410000000000000001', vacationName: 'Annual Leave', userType: 1, leaveType: 2 },
+  { id: '1410000000000000002', vacationName: 'Medical Leave', userType: 1, leaveType: 1 },
+  { id: '1410000000000000003', vacationName: 'Unpaid Leave', userType: 1, leaveType: 1 },
+  { id: '1410000000000000004', vacationName: 'Childcare Leave', userType: 1, leaveType: 2 },
+  { id: '1410000000000000011', vacationName: 'Home Leave', userType: 2, leaveType: 2 },
+  { id: '1410000000000000012', vacationName: 'Medical Leave', userType: 2, leaveType: 1 },
+]
+
+export const POSITIVE_RECORDS = [
+  { id: '1420000000000000001', staffId: '1900000000000000005', staffName: 'Priya Nair', status: 0 },
+  { id: '1420000000000000002', staffId: '1900000000000000003', staffName: 'Siti Rahmah', status: 1 },
+]
+
+const baseData: RouteModule = (app, kit) => {
+  /** A paged list of rows, filtered by the query's fields. */
+  const paged = (rows: Record<string, any>[], aliases?: Record<string, string>) => (c: Context) => {
+    const q = c.req.query()
+    return kit.ok(c, kit.page(filterRows(rows, q, aliases), q.current, q.size))
+  }
+  /** A plain list, filtered by the query's fields. */
+  const plain = (rows: Record<string, any>[], aliases?: Record<string, string>) => (c: Context) =>
+    kit.ok(c, filterRows(rows, c.req.query(), aliases))
+
+  app.get('/vyr-base/project/base/info/page', kit.auth, paged(PROJECTS))
+  app.get('/vyr-base/project/base/info/page1', kit.auth, paged(PROJECTS))
+  // without paging fields the back end gives its default page of 10 rows
+  app.get('/vyr-worker/companyspecialist/page', kit.auth, (c) => {
+    const q = c.req.query()
+    return kit.ok(c, kit.page(filterRows(SPECIALISTS, q), q.current ?? 1, q.size ?? 10))
+  })
+  // the team list's "id" is the project whose teams are asked for
+  app.get('/vyr-worker/project/listTeam', kit.auth, plain(TEAMS, { id: 'projectId' }))
+  // the teams the signed-in user may see: those of the user's project, else all of them
+  app.get('/vyr-worker/project/listTeam1', kit.auth, (c) => {
+    const projectId = (kit.user(c).allInfo.workerInfo as Record<string, unknown> | undefined)?.projectId
+    const mine = TEAMS.filter((t) => t.projectId === projectId)
+    return kit.ok(c, mine.length ? mine : TEAMS)
+  })
+
+  // the selector lists
+  app.get('/vyr-staff/staff/getStaffList', kit.auth, paged(STAFF))
+  app.get('/vyr-staff/staff/staffList', kit.auth, paged(STAFF))
+  app.get('/vyr-worker/info/workerList2', kit.auth, paged(WORKERS))
+  app.get('/vyr-worker/info/newWorkerList', kit.auth, paged(WORKERS))
+  app.get('/vyr-worker/team/teamLeaderList', kit.auth, plain(SUPERVISORS))
+
+  app.get('/vyr-worker/dwellplot/page', kit.auth, paged(DORMITORIES))
+  app.get('/vyr-worker/dwellbuilding/page', kit.auth, paged(BLOCKS))
+  app.get('/vyr-worker/dwellroom/page', kit.auth, paged(ROOMS))
+  app.get('/vyr-base/baseVacationInfo/page', kit.auth, paged(VACATION_INFO))
+  app.get('/vyr-staff/positiverecord/page', kit.auth, paged(POSITIVE_RECORDS))
+}
+
+export default baseData
