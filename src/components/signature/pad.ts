@@ -1,0 +1,137 @@
+// The signature pad without its view: strokes, the signed test, export and upload.
+import type { DrawingContext, HttpService, MediaService, StorageService, UiService } from '@/platform/types'
+import type { StorageWrapper } from '@/utils/storage'
+import { clientAuthorization, fileAttachUrl, storedAccessToken, uploadFileAttach, type AttachRecord } from '../upload-img/fileAttach'
+
+export interface Point {
+  x: number
+  y: number
+}
+
+export interface PadLook {
+  penColor: string
+  dotSize: number
+  bgColor: string
+}
+
+export interface PadDeps {
+  ui: UiService
+  media: MediaService
+  http: HttpService
+  /** raw storage: the access token is read from it at the upload */
+  storage: StorageService
+  /** the storage wrapper: the chosen server */
+  wrapper: StorageWrapper
+  locale: () => string
+}
+
+const PLEASE_SIGN: Record<string, string> = { en: 'Please Sign Your Name' }
+const PLEASE_SIGN_OTHER = '请先完成签名'
+
+export class SignaturePad {
+  /** the points of the stroke under way */
+  touchs: Point[] = []
+  /** a touch has ended since the pad was cleared */
+  isSign = false
+  /** a segment has been drawn since the pad was cleared */
+  signIsMove = false
+  /** the local URL of the last export */
+  signImage = ''
+  private context: DrawingContext | null = null
+  private width = 0
+  private height = 0
+  private deps: PadDeps
+  private look: () => PadLook
+  private pen: { penColor?: string; dotSize?: number } = {}
+
+  constructor(deps: PadDeps, look: () => PadLook) {
+    this.deps = deps
+    this.look = look
+  }
+
+  /** Signed: a stroke has ended and at least one segment was drawn since the last clear. */
+  get signed(): boolean {
+    return this.isSign && this.signIsMove
+  }
+
+  /** Takes the canvas's drawing context, then clears the pad and sets the pen. */
+  attach(ctx: DrawingContext | null, width: number, height: number): void {
+    this.context = ctx
+    this.width = width
+    this.height = height
+    this.clear()
+    this.setPen()
+  }
+
+  /** Sets the pen; a missing entry takes the property's value. */
+  setPen(opts: { penColor?: string; dotSize?: number } = {}): void {
+    this.pen = { ...opts }
+    const ctx = this.context
+    if (!ctx) return
+    const look = this.look()
+    ctx.strokeStyle = opts.penColor ?? look.penColor
+    ctx.lineWidth = opts.dotSize ?? look.dotSize
+    ctx.lineCap = 'round'
+    ctx.lineJoin = 'round'
+  }
+
+  /** Empties the pad: unsigned, filled with the background colour. */
+  clear(): void {
+    this.isSign = false
+    this.signIsMove = false
+    this.touchs = []
+    const ctx = this.context
+    if (!ctx) return
+    ctx.clearRect(0, 0, this.width, this.height)
+    ctx.fillStyle = this.look().bgColor
+    ctx.fillRect(0, 0, this.width, this.height)
+  }
+
+  start(p: Point): void {
+    this.touchs.push(p)
+  }
+
+  move(p: Point): void {
+    this.touchs.push(p)
+    if (this.touchs.length < 2) return
+    const [from, to] = this.touchs as [Point, Point]
+    this.touchs.shift()
+    const ctx = this.context
+    if (!ctx) return
+    // the pen may have been reset by a clear (a canvas resize resets it too)
+    const look = this.look()
+    ctx.strokeStyle = this.pen.penColor ?? look.penColor
+    ctx.lineWidth = this.pen.dotSize ?? look.dotSize
+    ctx.beginPath()
+    ctx.moveTo(from.x, from.y)
+    ctx.lineTo(to.x, to.y)
+    ctx.stroke()
+    this.signIsMove = true
+  }
+
+  end(): void {
+    this.isSign = true
+    this.touchs = []
+  }
+
+  /**
+   * The signature: when signed, the drawing exported as PNG and uploaded, resolving with its
+   * attachment record; when not, a toast and nothing. Fails when the export or the upload fails
+   * (an UploadFailure carries the reply's data), and keeps the drawing so the user can retry.
+   */
+  async getSignData(canvas: object | null): Promise<AttachRecord | undefined> {
+    const { ui, media, http, storage, wrapper, locale } = this.deps
+    if (!this.signed) {
+      ui.showToast({ title: PLEASE_SIGN[locale()] ?? PLEASE_SIGN_OTHER, icon: 'none', duration: 1500 })
+      return undefined
+    }
+    if (!canvas) throw new Error('signature: no canvas')
+    const file = await media.canvasToFile(canvas, 'signature.png')
+    this.signImage = file.path
+    return uploadFileAttach(http, {
+      url: fileAttachUrl(wrapper),
+      file,
+      header: { Authorization: clientAuthorization(), 'Blade-Auth': 'bearer ' + storedAccessToken(storage) },
+    })
+  }
+}
