@@ -15,7 +15,7 @@ function setup(locale = 'en') {
   t.platform.storage.setItem('accessToken', stand.token)
   const look = { penColor: '#000', dotSize: 5, bgColor: 'rgba(255,255,255,0)' }
   const pad = new SignaturePad(
-    { ui: t.platform.ui, media: t.platform.media, http: t.platform.http, storage: t.platform.storage, wrapper: t.ctx.storage, locale: () => locale },
+    { ui: t.platform.ui, media: t.platform.media, http: t.platform.http, storage: t.platform.storage, apiUrl: () => t.ctx.store.apiUrl, locale: () => locale },
     () => look,
   )
   const ctx = new FakeDrawingContext()
@@ -26,7 +26,7 @@ function setup(locale = 'en') {
     for (const [x, y] of pts.slice(1)) pad.move({ x, y })
     pad.end()
   }
-  return { ...t, pad, ctx, canvas, stroke, look }
+  return { ...t, app: t.ctx, pad, ctx, canvas, stroke, look }
 }
 
 describe('signature pad drawing', () => {
@@ -112,6 +112,16 @@ describe('signature pad getSignData', () => {
     s.platform.storage.setItem('accessToken', fresh)
     await s.pad.getSignData(s.canvas)
     expect(stand.uploads[0]!.headers['blade-auth']).toBe(`bearer ${fresh}`)
+  })
+
+  it('posts to the server chosen at the time of the upload', async () => {
+    const s = setup()
+    s.stroke([1, 1], [2, 2])
+    let seen = ''
+    stand.use(http.post('https://other.example/api/*', ({ request }) => ((seen = request.url), HttpResponse.json({ code: 200, data: { attachId: '8', link: 'l' } }))))
+    s.app.store.SET_API_URL('https://other.example/api')
+    await expect(s.pad.getSignData(s.canvas)).resolves.toEqual({ attachId: '8', link: 'l' })
+    expect(seen).toBe('https://other.example/api' + FILE_ATTACH_PATH)
   })
 
   const url = API + FILE_ATTACH_PATH

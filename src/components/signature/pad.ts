@@ -1,6 +1,5 @@
 // The signature pad without its view: strokes, the signed test, export and upload.
 import type { DrawingContext, HttpService, MediaService, StorageService, UiService } from '@/platform/types'
-import type { StorageWrapper } from '@/utils/storage'
 import { clientAuthorization, fileAttachUrl, storedAccessToken, uploadFileAttach, type AttachRecord } from '../upload-img/fileAttach'
 
 export interface Point {
@@ -20,8 +19,8 @@ export interface PadDeps {
   http: HttpService
   /** raw storage: the access token is read from it at the upload */
   storage: StorageService
-  /** the storage wrapper: the chosen server */
-  wrapper: StorageWrapper
+  /** the server chosen at login (the store's apiUrl) */
+  apiUrl: () => string
   locale: () => string
 }
 
@@ -120,7 +119,7 @@ export class SignaturePad {
    * (an UploadFailure carries the reply's data), and keeps the drawing so the user can retry.
    */
   async getSignData(canvas: object | null): Promise<AttachRecord | undefined> {
-    const { ui, media, http, storage, wrapper, locale } = this.deps
+    const { ui, media, http, storage, apiUrl, locale } = this.deps
     if (!this.signed) {
       ui.showToast({ title: PLEASE_SIGN[locale()] ?? PLEASE_SIGN_OTHER, icon: 'none', duration: 1500 })
       return undefined
@@ -129,7 +128,7 @@ export class SignaturePad {
     const file = await media.canvasToFile(canvas, 'signature.png')
     this.signImage = file.path
     return uploadFileAttach(http, {
-      url: fileAttachUrl(wrapper),
+      url: fileAttachUrl(apiUrl()),
       file,
       header: { Authorization: clientAuthorization(), 'Blade-Auth': 'bearer ' + storedAccessToken(storage) },
     })

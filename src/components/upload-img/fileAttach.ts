@@ -2,7 +2,6 @@
 // through the HTTP client: no option header, no failure toast, no logout on 401.
 import { appConfig, networkTimeout } from '@/config'
 import type { HttpService, PickedFile, StorageService } from '@/platform/types'
-import type { StorageWrapper } from '@/utils/storage'
 
 export const FILE_ATTACH_PATH = '/blade-resource/oss/endpoint/put-file-attach'
 
@@ -13,10 +12,9 @@ export interface AttachRecord {
   [key: string]: unknown
 }
 
-/** The chosen server (wrapper name apiUrl), or the configured one, plus the file service path. */
-export function fileAttachUrl(wrapper: StorageWrapper): string {
-  const stored = wrapper.getStore({ name: 'apiUrl' })
-  const base = typeof stored === 'string' && stored ? stored : appConfig.prodUrl
+/** The server chosen at login (the store's apiUrl), or the configured one, plus the file service path. */
+export function fileAttachUrl(apiUrl: unknown): string {
+  const base = typeof apiUrl === 'string' && apiUrl ? apiUrl : appConfig.prodUrl
   return base + FILE_ATTACH_PATH
 }
 

@@ -34,7 +34,7 @@ function setup(opts: { count?: number | string; auto?: boolean; disabled?: boole
       onUploading: (b) => busy.push(b),
     },
     {
-      url: () => fileAttachUrl(t.ctx.storage),
+      url: () => fileAttachUrl(t.ctx.store.apiUrl),
       header: () => opts.header ?? { Authorization: basic, 'Blade-Auth': '' },
       count: () => opts.count ?? 9,
       auto: () => opts.auto ?? true,
@@ -99,7 +99,7 @@ describe('UploadImg against the file service', () => {
 
   it('posts to the server chosen at login', async () => {
     const s = setup()
-    s.ctx.storage.setStore({ name: 'apiUrl', content: 'https://other.example/api' })
+    s.ctx.store.SET_API_URL('https://other.example/api')
     let seen = ''
     stand.use(http.post('https://other.example/api/*', ({ request }) => ((seen = request.url), HttpResponse.json({ code: 200, data: { attachId: '7', link: 'https://other.example/f/7' } }))))
     await s.pick('a.jpg')
