@@ -144,3 +144,16 @@ describe('query helpers', () => {
     expect(parseUrl('a?x=1&y=&z=50%').query).toEqual({ x: '1', y: '', z: '50%' })
   })
 })
+
+describe('Navigator roots', () => {
+  it('redirecting to a root screen unloads every page and the kept tab pages', async () => {
+    const { n } = nav()
+    await n.reLaunch('/pages/home/home?tag=h')
+    await n.navigateTo('/pages/My/myTodo?tag=a')
+    events.length = 0
+    await n.redirectTo('/pages/login/login-account?tag=l')
+    expect(events.filter((e) => e.startsWith('unload')).sort()).toEqual(['unload:a', 'unload:h'])
+    expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login-account'])
+    expect(Object.keys(n.state.tabs)).toEqual([])
+  })
+})

@@ -103,9 +103,15 @@ export class Navigator {
       const target = this.target(urlOf(arg))
       if (!target) return false
       if (target.meta.tab) return this.fail(`${target.route} is a tab page`)
+      // a root screen (Back on it leaves the app) leaves nothing reachable below it: the login
+      // after a logout must not keep the last user's tab pages alive
+      if (target.meta.quit) return this.relaunchTo(target)
       const entry = await this.create(target)
       const old = this.state.stack.pop()
-      if (old) this.unload(old)
+      if (old) {
+        this.unload(old)
+        if (old.meta.tab) delete this.state.tabs[old.route]
+      }
       this.state.stack.push(entry)
       this.deps.history?.replace(entry.url, this.state.stack.length)
       await this.start(entry)
@@ -117,6 +123,12 @@ export class Navigator {
     return this.enqueue(async () => {
       const target = this.target(urlOf(arg))
       if (!target) return false
+      return this.relaunchTo(target)
+    })
+  }
+
+  private async relaunchTo(target: { route: string; query: Query; meta: RouteEntry; url: string }): Promise<boolean> {
+    {
       const entry = await this.create(target)
       const depth = this.state.stack.length
       for (const e of this.liveEntries().reverse()) this.unload(e)
@@ -128,7 +140,7 @@ export class Navigator {
       this.deps.history?.replace(entry.url, 1)
       await this.start(entry)
       return true
-    })
+    }
   }
 
   switchTab(arg: NavArg): Promise<boolean> {
