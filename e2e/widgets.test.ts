@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test'
+import { shot } from './helpers'
+
+async function openWidget(page: Page, name: string) {
+  await page.goto(`/gallery.html?w=${name}`)
+  await expect(page.locator('#app > *').first()).toBeVisible()
+}
+
+test.describe('shared widgets', () => {
+  test('MyCalendar draws months, marks, folds and turns', async ({ page }) => {
+    await openWidget(page, 'MyCalendar')
+    const sunday = page.locator('[data-test="sunday"] .my-calendar')
+    await expect(sunday.locator('[data-test="title"]')).toHaveText('2026-02')
+    // February 2026 starts on a Sunday: no grey cells, four rows
+    await expect(sunday.locator('[data-kind="prev"], [data-kind="next"]')).toHaveCount(0)
+    await expect(sunday.locator('.mc-window')).toHaveCSS('height', '147px')
+    await expect(sunday.locator('[data-kind="current"][data-day="11"]')).toHaveClass(/is-picked/)
+    await expect(sunday.locator('[data-kind="current"][data-day="11"] .mc-dot')).toHaveAttribute('data-dot', 'warning')
+
+    const leap = page.locator('[data-test="leap"] .my-calendar')
+    await expect(leap.locator('[data-kind="current"]')).toHaveCount(29)
+    await expect(leap.locator('[data-kind="prev"]')).toHaveText(['28', '29', '30', '31'])
+
+    // the first cell sits under Sunday, the seventh under Saturday
+    const sun = await leap.locator('.mc-weekday').first().boundingBox()
+    const firstCell = await leap.locator('.mc-cell').first().boundingBox()
+    expect(Math.abs(sun!.x + sun!.width / 2 - (firstCell!.x + firstCell!.width / 2))).toBeLessThan(2)
+    await shot(page, 'widgets-calendar')
+
+    // the current month marks today; the next arrow may not leave it here
+    const current = page.locator('[data-test="today"] .my-calendar')
+    const today = new Date()
+    await expect(current.locator('.is-today')).toHaveAttribute('data-day', String(today.getDate()))
+    await expect(current.locator('.is-today .mc-dot')).toHaveAttribute('data-dot', 'today')
+    await current.locator('[data-test="next"]').click()
+    await expect(page.locator('[data-test="today"] h4')).toHaveText('Current month, nothing picked')
+    await current.scrollIntoViewIfNeeded()
+    await shot(page, 'widgets-calendar-today')
+
+    // folded: one row high, on the picked day's row; the bar unfolds it
+    const folded = page.locator('[data-test="folded"] .my-calendar')
+    await expect(folded.locator('.mc-window')).toHaveCSS('height', '38px')
+    await folded.scrollIntoViewIfNeeded()
+    const win = await folded.locator('.mc-window').boundingBox()
+    const picked = await folded.locator('[data-kind="current"][data-day="20"]').boundingBox()
+    expect(picked!.y).toBeGreaterThanOrEqual(win!.y - 1)
+    expect(picked!.y + picked!.height).toBeLessThanOrEqual(win!.y + win!.height + 1)
+    await shot(page, 'widgets-calendar-folded')
+    await folded.locator('[data-test="fold"]').click()
+    await expect(page.locator('[data-test="folded"] h4')).toContainText('open')
+    await expect(folded.locator('.mc-window')).toHaveCSS('height', '185px')
+
+    // a tap on a grey cell moves the bound day into the neighbouring month
+    await folded.locator('[data-kind="prev"][data-day="30"]').click()
+    await expect(folded.locator('[data-test="title"]')).toHaveText('2024-12')
+    await expect(page.locator('[data-test="folded"] h4')).toContainText('2024-12-30')
+    await folded.locator('[data-test="prev"]').click()
+    await expect(page.locator('[data-test="folded"] h4')).toContainText('2024-11-30')
+    await shot(page, 'widgets-calendar-turned')
+  })
+
+  test('MyMonth marks and scrolls to the chosen month', async ({ page }) => {
+    await openWidget(page, 'MyMonth')
+    const chosen = page.locator('[data-test="chosen"]')
+    await expect(chosen.locator('.is-chosen')).toHaveAttribute('data-month', '9')
+    await expect(chosen.locator('.mm-name')).toHaveText('Sept')
+    // September would stand fourth from the left with five items scrolled away; the strip ends first
+    const strip = chosen.locator('.mm-strip')
+    const itemWidth = await chosen.locator('.mm-item').first().evaluate((e) => (e as HTMLElement).offsetWidth)
+    expect(itemWidth).toBeGreaterThan(48)
+    expect(itemWidth).toBeLessThan(51) // 95 of 750 units at 390 px
+    const end = await strip.evaluate((e) => e.scrollWidth - e.clientWidth)
+    expect(end).toBeLessThan(itemWidth * 5)
+    await expect.poll(() => strip.evaluate((e) => Math.round(e.scrollLeft))).toBe(Math.round(end))
+    await expect(chosen.locator('.is-chosen')).toBeInViewport()
+    await shot(page, 'widgets-month')
+    // June stands fourth from the left
+    await chosen.locator('[data-month="6"]').click()
+    await expect(page.locator('h4').first()).toContainText('-06')
+    await expect.poll(() => strip.evaluate((e) => Math.round(e.scrollLeft))).toBe(Math.round(itemWidth * 2))
+    const june = await chosen.locator('[data-month="6"]').boundingBox()
+    expect(Math.round(june!.x / itemWidth)).toBe(3)
+    await shot(page, 'widgets-month-june')
+    // the empty strip checks the current month
+    const current = page.locator('[data-test="empty"] .is-current')
+    await expect(current).toHaveClass(/is-chosen/)
+  })
+
+  test('TimeLine draws every variant with its lines', async ({ page }) => {
+    await openWidget(page, 'TimeLine')
+    const history = page.locator('[data-test="history"] .tl-entry')
+    await expect(history).toHaveCount(5)
+    const colours = await history.evaluateAll((els) =>
+      els.map((e) => {
+        const dot = e.querySelector('.tl-dot')
+        return dot ? getComputedStyle(dot).backgroundColor : null
+      }),
+    )
+    // primary, success, danger, secondary, and an unknown variant without a dot
+    expect(colours).toEqual(['rgb(64, 154, 251)', 'rgb(25, 190, 107)', 'rgb(250, 53, 52)', 'rgb(144, 147, 153)', null])
+    await expect(history.nth(1).locator('.tl-remark')).toHaveText('Agreed, cover arranged.')
+    await expect(page.locator('[data-test="punches"] .tl-badge')).toHaveText('Supervisor Clock')
+    await expect(page.locator('[data-test="punches"] .pos')).toHaveCount(2)
+    await shot(page, 'widgets-timeline')
+  })
+
+  test('pageHeader and pageNav', async ({ page }) => {
+    await openWidget(page, 'PageHeader')
+    const header = page.locator('[data-test="header"]')
+    await expect(header).toHaveCSS('height', '44px')
+    await expect(header).toHaveCSS('background-color', 'rgb(64, 154, 251)')
+    await header.locator('[data-test="back"]').click()
+    await expect(page.locator('[data-test="backs"]')).toHaveText('back pressed 1 times')
+    await expect(page.locator('[data-test="nav"] img')).toHaveJSProperty('complete', true)
+    expect(await page.locator('[data-test="nav"] img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await shot(page, 'widgets-header')
+    // the bar stays at the top while the page scrolls
+    await page.mouse.wheel(0, 600)
+    await expect.poll(async () => (await header.boundingBox())!.y).toBe(0)
+  })
+
+  test('loadingModalVue blocks the screen', async ({ page }) => {
+    await openWidget(page, 'LoadingModal')
+    await expect(page.locator('.van-loading')).toBeVisible()
+    await expect(page.locator('.van-overlay')).toHaveCSS('opacity', '1')
+    await shot(page, 'widgets-loading')
+    await page.locator('[data-test="under"]').click({ force: true, timeout: 2000 }).catch(() => {})
+    await expect(page.locator('[data-test="under"]')).toHaveText('tapped 0')
+  })
+})
