@@ -53,7 +53,7 @@ export const STAFF_SCHEME = {
 const BEACON_WORKERS = new Set(['1800000000000000001'])
 
 const CLOCK_IN_NAMES: Record<number, string> = { 0: 'Not Clocked', 1: 'Late', 2: 'Abnormal Position', 3: 'Supplemented', 4: 'Normal' }
-const CLOCK_OUT_NAMES: Record<number, string> = { 0: 'Not Clocked', 1: 'Leave Early', 2: 'Abnormal Position', 3: 'Supplemented', 4: 'Normal' }
+const CLOCK_OUT_NAMES: Record<number, string> = { 0: 'Not Clocked', 1: 'Early Leave', 2: 'Abnormal Position', 3: 'Supplemented', 4: 'Normal' }
 const DAY_NAMES: Record<number, string> = { 0: 'Not Attended', 1: 'Attended' }
 
 export interface ReceivedPunch {

@@ -1,0 +1,230 @@
+// The worker clock page: today's scheme and day record, the position and beacon checks, and the
+// one punch button whose meaning follows from the scheme's times and the record's statuses.
+import dayjs from 'dayjs'
+import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from './clockState'
+import { signedInUser, workerLan, workerLanList, type LanMode } from './attendanceApp'
+import type { ParamRecord } from './beaconSearch'
+import { buildClockCardSign } from './punchBody'
+import { PunchPage, TEN_SECONDS } from './punchPage'
+import type { AttendanceRecord, AttendanceScheme } from './types'
+
+/** The scheme and the record are read again every three hours while the page stays open. */
+export const RELOAD_MS = 10_800_000
+
+export const ROUTE_STATISTIC = '/pages/worker/attendance/components/statistic'
+export const ROUTE_CONFIRM = '/pages/worker/AttendanceExamine/index'
+export const ROUTE_RULE = '/pages/worker/attendance/components/attendanceRule'
+
+export default class WorkerAttendancePage extends PunchPage {
+  history: AttendanceRecord = {}
+  bluetoothShow = false
+
+  /** replies of older requests never replace newer ones */
+  protected seq = { scheme: 0, history: 0 }
+
+  lan(key: string, mode: LanMode = 'default'): string {
+    return workerLan(this.app, key, mode)
+  }
+
+  get workerId(): string {
+    const id = signedInUser(this.app).workerId
+    return id === undefined || id === null ? '' : String(id)
+  }
+
+  get clockStatus(): ClockStatus {
+    void this.nowTime // the state follows the one-second clock
+    return clockStatus({
+      now: Date.now(),
+      scheme: this.scheme,
+      record: this.history,
+      locationLoading: this.locationLoading,
+      clockSubmitStatus: this.clockSubmitStatus,
+    })
+  }
+  get clockBtnText(): string {
+    return this.lan(clockBtnKey(this.clockStatus), 'custom')
+  }
+  get clockBtnClass(): 'in' | 'out' | 'not' {
+    return clockBtnClass(this.clockStatus, this.effectiveRange)
+  }
+  get clockInTimeText(): string {
+    return shortTime(this.history.clockInTime)
+  }
+  get clockOutTimeText(): string {
+    return shortTime(this.history.clockOutTime)
+  }
+  /** under the range line: the nearest address in range, or the geocoded text when out of range */
+  get rangeAddress(): string {
+    return this.effectiveRange ? String(this.isEffectiveRangeAddress.addressName ?? '') : this.addresses
+  }
+  get coordinates(): string {
+    return `${this.lng}, ${this.lat}`
+  }
+  /** the four items of the out-of-range question */
+  get notEffectiveRangeText(): string[] {
+    return workerLanList(this.app, 'worker.labelAttendance.notEffectiveRangeText')
+  }
+
+  override onShow(): void {
+    this.app.nav.setNavigationBarTitle(this.lan('worker.labelAttendance.attendance', 'default'))
+    this.startClock()
+    if (this.jobs.reload === null) this.jobs.reload = setInterval(() => this.reload(), RELOAD_MS)
+    void this.onload()
+  }
+
+  override onUnload(): void {
+    this.stopAll()
+  }
+
+  reload(): void {
+    this.tick()
+    void this.onload()
+  }
+
+  /** Reads today's scheme and record side by side. */
+  onload(): Promise<void> {
+    return Promise.all([this.getAttendanceScheme(), this.getAttendanceHistory()]).then(() => undefined)
+  }
+
+  async getAttendanceScheme(): Promise<void> {
+    const mine = ++this.seq.scheme
+    let reply: { data?: { attendanceScheme?: AttendanceScheme } | null }
+    try {
+      reply = (await this.app.api.workerAttendanceApi.getAttendanceScheme({ date: today() })) as typeof reply
+    } catch {
+      return
+    }
+    if (mine !== this.seq.scheme || !reply?.data) return
+    this.takeScheme(reply.data.attendanceScheme)
+  }
+
+  async getAttendanceHistory(): Promise<void> {
+    const mine = ++this.seq.history
+    let reply: { data?: AttendanceRecord | null }
+    try {
+      reply = (await this.app.api.workerAttendanceApi.getAttendanceHistory({ workerId: this.workerId, attendanceDate: today() })) as typeof reply
+    } catch {
+      return
+    }
+    if (mine !== this.seq.history || !reply?.data || this.unloaded) return
+    this.history = reply.data
+    this.app.ui.hideLoading()
+  }
+
+  protected override async readParams(): Promise<ParamRecord[] | undefined> {
+    const reply = (await this.app.api.baseDataApi.getParamList(1, -1)) as { data?: { records?: ParamRecord[] } } | undefined
+    return reply?.data?.records
+  }
+
+  protected override adapterOpened(): void {
+    this.bluetoothShow = false
+  }
+
+  protected override adapterUnavailable(): void {
+    if (needsBeacon(this.scheme.isIbeacon)) this.bluetoothShow = true
+  }
+
+  /** Locating ends ten seconds after each start of the watch, even without a fix. */
+  protected override watchStarted(): void {
+    this.later(() => {
+      this.locationLoading = false
+    }, TEN_SECONDS)
+  }
+
+  /** A tap on the punch button. */
+  handlePunch(): void {
+    const status = this.clockStatus
+    if (status === 0 || status === 9) return
+    if (this.beacons.length === 0 && needsBeacon(this.scheme.isIbeacon)) {
+      this.notIBeaconShow = true
+      return
+    }
+    if (status === 2) {
+      this.notInTimeShow = true
+      return
+    }
+    if (this.effectiveRange) {
+      void this.submitCheck()
+      return
+    }
+    this.notEffectiveRangeShow = true
+  }
+
+  /** Confirm of the out-of-range or the early check-out question. */
+  confirmPunch(): void {
+    void this.submitCheck()
+  }
+
+  async submitCheck(): Promise<void> {
+    if (this.loading) return
+    this.loading = true
+    const ui = this.app.ui
+    ui.showLoading({ title: 'Loading...', mask: true })
+    const clockIn = this.clockStatus === 1
+    const body = buildClockCardSign({
+      workerId: this.workerId,
+      clockIn,
+      lat: this.lat,
+      lng: this.lng,
+      beacons: this.beacons,
+      record: this.history,
+      addresses: this.addresses,
+      nearest: this.isEffectiveRangeAddress,
+    })
+    let ok = false
+    try {
+      const reply = (await this.app.api.workerAttendanceApi.attendancePunch({ ...body })) as { code?: number } | undefined
+      ok = reply?.code === 200
+    } catch {
+      ok = false
+    }
+    ui.hideLoading()
+    this.loading = false
+    if (ok) {
+      this.notEffectiveRangeShow = false
+      this.notInTimeShow = false
+      ui.showTopTips({
+        title: this.lan(clockIn ? 'worker.labelAttendance.checkInSuccess' : 'worker.labelAttendance.checkOutSuccess'),
+        type: 'success',
+        duration: 1000,
+      })
+      this.clockSubmitStatus = true
+      this.later(() => {
+        this.clockSubmitStatus = false
+      }, TEN_SECONDS)
+    }
+    void this.getAttendanceHistory()
+  }
+
+  closeNotEffectiveRange(): void {
+    this.notEffectiveRangeShow = false
+  }
+  closeNotInTime(): void {
+    this.notInTimeShow = false
+  }
+  closeNotIBeacon(): void {
+    this.notIBeaconShow = false
+  }
+  /** Confirm of the Bluetooth prompt: the prompt stays until a later search opens the adapter. */
+  openBluetoothSettings(): void {
+    this.app.device.beacons.openSettings()
+  }
+
+  toStatistic(): void {
+    void this.app.nav.navigateTo(ROUTE_STATISTIC)
+  }
+  toConfirm(): void {
+    void this.app.nav.navigateTo(ROUTE_CONFIRM)
+  }
+  toRule(): void {
+    void this.app.nav.navigateTo(ROUTE_RULE)
+  }
+}
+
+const today = () => dayjs().format('YYYY-MM-DD')
+
+function shortTime(v: unknown): string {
+  if (!v) return ''
+  const d = dayjs(String(v))
+  return d.isValid() ? d.format('MM/DD HH:mm') : ''
+}
