@@ -34,7 +34,7 @@ export function createContext(platform: Platform, opts: ContextOptions): AppCont
   const ctx = {} as AppContext
   const storage = createStorageWrapper(platform.storage)
   const store = createStore(platform.storage, storage)
-  const roleAlias = () => String((store as any).state?.userAllInfo?.roleAlias ?? '')
+  const roleAlias = () => String(store.userAllInfo.roleAlias ?? '')
   const texts = createTexts({ wrapper: storage, roleAlias })
   const nav = new Navigator({
     modules: opts.modules,

@@ -1,20 +1,196 @@
-// Placeholder until the HTTP client lands: same factory name and shape.
-import type { Platform } from '@/platform/types'
+// The one HTTP client of the app: authentication and option headers on every request, reply
+// rules, a toast for every failure and the logout on HTTP 401. It never retries, caches or
+// refreshes tokens. It writes no debug output: headers carry tokens and the token call's
+// query carries the password.
+import { appConfig, networkTimeout } from '@/config'
+import { defaultProcessOption } from '@/common/processOption'
+import type { HttpResponse, Platform } from '@/platform/types'
 import type { Store } from '@/store'
 
 export interface RequestDescription {
+  /** a path under the server's base URL ("/blade-user/all-info"), or an absolute http(s) URL */
   url: string
   method: 'GET' | 'POST' | 'get' | 'post'
+  /** extra headers (Tenant-Id, option, key, ...) */
   header?: Record<string, string>
+  /** query parameters, percent-encoded onto the URL */
   params?: Record<string, unknown>
+  /** JSON body */
   data?: unknown
   responseType?: 'json' | 'text' | 'arraybuffer'
 }
 
-export function createHttpClient(_deps: { platform: Platform; store: Store; onUnauthorized: () => void }) {
+/** The response envelope of every reply but the token replies. */
+export interface ResponseEnvelope<T = any> {
+  code: number
+  msg: string
+  data: T
+  success: boolean
+  [key: string]: unknown
+}
+
+/** The data of a paged reply. */
+export interface PageRecord<T = any> {
+  records: T[]
+  total: number
+  current?: number
+  [key: string]: unknown
+}
+
+/** What a failed call rejects with: the HTTP reply (statusCode 0 when no reply came). */
+export interface HttpFailure {
+  statusCode: number
+  /** the body, when there was one; callers read data.msg (and the login data.error_description) */
+  data: any
+  header: Record<string, string>
+}
+
+/** The raw storage key every request reads its token from. */
+export const ACCESS_TOKEN_KEY = 'accessToken'
+
+/** The toast of an HTTP 401. */
+export const SESSION_EXPIRED_TEXT = 'Login has expired. Please log in again'
+
+export interface HttpClientDeps {
+  platform: Pick<Platform, 'http' | 'storage' | 'ui'>
+  store: Pick<Store, 'apiUrl'>
+  /** called on HTTP 401 (the app logs out) */
+  onUnauthorized: () => void
+}
+
+function base64(text: string): string {
+  let binary = ''
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+/** "Basic " + Base64 of client id, ":" and client secret. */
+export function clientAuthorization(): string {
+  return 'Basic ' + base64(`${appConfig.clientId}:${appConfig.clientSecret}`)
+}
+
+const isAbsolute = (url: string) => /^https?:\/\//i.test(url)
+
+/** Base and path joined as text, one "/" between them, so a base ending in "/api" keeps it. */
+export function joinUrl(base: string, path: string): string {
+  if (!path) return base
+  if (!base) return path
+  const b = base.endsWith('/') ? base.slice(0, -1) : base
+  const p = path.startsWith('/') ? path : '/' + path
+  return b + p
+}
+
+function queryText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (v instanceof Date) return v.toISOString()
+  if (typeof v === 'object') return JSON.stringify(v)
+  return String(v)
+}
+
+/**
+ * Appends the parameters, percent-encoded, to the URL's query. Undefined and null values are
+ * left out; a list repeats its key once per item.
+ */
+export function appendQuery(url: string, params?: Record<string, unknown>): string {
+  if (!params) return url
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    const items = Array.isArray(value) ? value : [value]
+    for (const item of items) {
+      if (item === undefined || item === null) continue
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryText(item))}`)
+    }
+  }
+  if (!parts.length) return url
+  const hash = url.indexOf('#')
+  const head = hash < 0 ? url : url.slice(0, hash)
+  const tail = hash < 0 ? '' : url.slice(hash)
+  const sep = !head.includes('?') ? '?' : head.endsWith('?') || head.endsWith('&') ? '' : '&'
+  return head + sep + parts.join('&') + tail
+}
+
+/** Sets a header, replacing any spelling of the same name (header names ignore case). */
+function putHeader(header: Record<string, string>, name: string, value: string): void {
+  for (const k of Object.keys(header)) if (k.toLowerCase() === name.toLowerCase()) delete header[k]
+  header[name] = value
+}
+
+function getHeader(header: Record<string, string>, name: string): string | undefined {
+  const k = Object.keys(header).find((x) => x.toLowerCase() === name.toLowerCase())
+  return k === undefined ? undefined : header[k]
+}
+
+const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const msgOf = (body: unknown): string => {
+  const msg = isRecord(body) ? body.msg : undefined
+  return msg === undefined || msg === null ? '' : String(msg)
+}
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export function createHttpClient(deps: HttpClientDeps) {
+  const { platform, store, onUnauthorized } = deps
+  const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+
+  /** The request hook: token, client credentials and process option, in this order. */
+  function headersFor(req: RequestDescription): Record<string, string> {
+    const header: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.header ?? {})) if (v !== undefined && v !== null) header[k] = String(v)
+    if (getHeader(header, 'Content-Type') === undefined) header['Content-Type'] = appConfig.contentType
+    const token = platform.storage.getItem(ACCESS_TOKEN_KEY)
+    if (typeof token === 'string' && token) putHeader(header, 'Blade-Auth', 'bearer ' + token)
+    putHeader(header, 'Authorization', clientAuthorization())
+    if (!getHeader(header, 'option')) putHeader(header, 'option', JSON.stringify(defaultProcessOption))
+    return header
+  }
+
+  function urlFor(req: RequestDescription): string {
+    const path = req.url ?? ''
+    const url = isAbsolute(path) ? path : joinUrl(store.apiUrl || appConfig.prodUrl, path)
+    return appendQuery(url, req.params)
+  }
+
+  async function send(req: RequestDescription): Promise<HttpResponse> {
+    try {
+      return await platform.http.request({
+        url: urlFor(req),
+        method: String(req.method || 'GET').toUpperCase() as 'GET' | 'POST',
+        header: headersFor(req),
+        data: req.data,
+        timeout: networkTimeout.request,
+        responseType: req.responseType,
+      })
+    } catch {
+      // a shell that throws instead of answering: treat it as no reply at all
+      return { statusCode: 0, data: '', header: {} }
+    }
+  }
+
   return {
-    request(_req: RequestDescription): Promise<any> {
-      return Promise.reject(new Error('HTTP client not built yet'))
+    /**
+     * Sends the request. Resolves with the whole body: a token reply (non-empty access_token or
+     * key) or an envelope whose code is the number 200. Anything else has been shown as a toast
+     * and rejects with the HttpFailure; HTTP 401 also logs out.
+     */
+    async request<T = any>(req: RequestDescription): Promise<T> {
+      const res = await send(req)
+      const failure: HttpFailure = { statusCode: res.statusCode, data: res.data, header: res.header ?? {} }
+      const body = res.data
+      if (res.statusCode >= 200 && res.statusCode < 300) {
+        if (isRecord(body) && (filled(body.access_token) || filled(body.key))) return body as T
+        if (!isRecord(body) || body.code !== 200) {
+          toast(msgOf(body))
+          throw failure
+        }
+        return body as T
+      }
+      if (res.statusCode === 401) {
+        toast(SESSION_EXPIRED_TEXT)
+        onUnauthorized()
+        throw failure
+      }
+      toast(msgOf(body))
+      throw failure
     },
   }
 }

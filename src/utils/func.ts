@@ -1,14 +1,95 @@
-// Placeholder until the shared functions land: same factory name and shape.
+// The shared functions every screen and widget reaches as `app.func`.
 import type { AppContext } from '@/app/context'
+import { entryRoute } from '@/config'
+import type { ToastOptions } from '@/platform/types'
+import { guestUserInfo } from '@/store'
+
+/** The login screen, where a logout and a login-only route lead. */
+export const LOGIN_ROUTE = '/' + entryRoute
+
+export const LOGIN_FIRST_TEXT = '请先登录'
+
+export interface FuncToastOptions {
+  title: string
+  /** default none */
+  icon?: ToastOptions['icon']
+  /** accepted for callers written for the phone kit; the web toast shows no custom image */
+  image?: string
+  /** accepted; the toast never blocks touches */
+  mask?: boolean
+  /** accepted; the toast shows in the centre */
+  position?: 'top' | 'center' | 'bottom'
+  /** ms, default 1500 */
+  duration?: number
+  /** go back one screen when the toast has run its time */
+  back?: boolean
+  /** called when the toast has run its time (unless back is set) */
+  success?: () => void
+}
+
+export type TextMode = 'default' | 'block' | 'custom' | ''
+
+/** The bilingual lookups the text catalogues provide. */
+interface BilingualTexts {
+  setWorkerLan(key: string, mode?: TextMode): any
+  biLan(key: string, mode?: TextMode): any
+}
 
 export function createFunc(ctx: AppContext) {
+  // The bilingual lookups belong to the text catalogues; func hands them on.
+  const texts = ctx.texts as AppContext['texts'] & Partial<BilingualTexts>
+
   return {
-    showToast(title: string) {
-      ctx.ui.showToast({ title, icon: 'none' })
+    /** Ends the logged-in state (tokens cleared, persisted) and replaces the screen with the login. */
+    logout(): Promise<boolean> {
+      const { store } = ctx
+      store.setStoreField('userInfo', guestUserInfo())
+      store.setStoreField('accessToken', '')
+      store.setStoreField('refreshToken', '')
+      store.setStoreField('isLogin', false)
+      return ctx.nav.redirectTo(LOGIN_ROUTE)
     },
-    logout() {},
-    route(_url: string) {
+
+    /**
+     * Opens a screen that needs a login. Logged out: shows "请先登录", gives false and opens the
+     * login screen on top 500 ms later.
+     */
+    route(url: string): boolean {
+      if (!ctx.store.isLogin) {
+        ctx.ui.showToast({ title: LOGIN_FIRST_TEXT, icon: 'none' })
+        setTimeout(() => void ctx.nav.navigateTo(LOGIN_ROUTE), 500)
+        return false
+      }
+      void ctx.nav.navigateTo(url)
       return true
+    },
+
+    /**
+     * A text shows as a plain toast with the kit's place and time. A record shows its title for
+     * `duration` ms (1500) and then goes back one screen when `back` is set, else calls `success`.
+     */
+    showToast(opts: string | FuncToastOptions): void {
+      if (typeof opts === 'string') {
+        ctx.ui.showToast({ title: opts, icon: 'none' })
+        return
+      }
+      const duration = opts.duration ?? 1500
+      ctx.ui.showToast({ title: opts.title, icon: opts.icon ?? 'none', duration })
+      if (!opts.back && !opts.success) return
+      setTimeout(() => {
+        if (opts.back) void ctx.nav.navigateBack()
+        else opts.success?.()
+      }, duration)
+    },
+
+    /** The text of a full key: bilingual for users with the role alias "worker", else the chosen language. */
+    setWorkerLan(key: string, mode: TextMode = 'default'): any {
+      return texts.setWorkerLan ? texts.setWorkerLan(key, mode) : texts.t(key)
+    },
+
+    /** The bilingual entry of a full key, shaped by the mode; the empty text when there is none. */
+    biLan(key: string, mode: TextMode = 'default'): any {
+      return texts.biLan ? texts.biLan(key, mode) : ''
     },
   }
 }
