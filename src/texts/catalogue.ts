@@ -1,0 +1,137 @@
+// The message catalogue: the English and Chinese sets by namespace, the bilingual set built from
+// both, and the lookups over them. Everything here is plain data and functions (no Vue), so the
+// lookups run the same in Node, in component tests and in the app.
+import enComponents from './en/_components'
+import enBase from './en/base'
+import enFeedback from './en/feedback'
+import enHome from './en/home'
+import enIndex from './en/index'
+import enMine from './en/mine'
+import enStaff from './en/staff'
+import enWorker from './en/worker'
+import zhComponents from './zh/_components'
+import zhBase from './zh/base'
+import zhFeedback from './zh/feedback'
+import zhHome from './zh/home'
+import zhIndex from './zh/index'
+import zhMine from './zh/mine'
+import zhStaff from './zh/staff'
+import zhWorker from './zh/worker'
+import type { Locale, TextGroup, TextMode, TextTree, TextValue } from './types'
+
+/** The namespaces, in the same order in both languages. */
+export const NAMESPACES = ['base', 'index', '_components', 'home', 'mine', 'feedback', 'worker', 'staff'] as const
+export type Namespace = (typeof NAMESPACES)[number]
+
+function deepFreeze<T>(node: T): T {
+  if (typeof node === 'object' && node !== null && !Object.isFrozen(node)) {
+    for (const v of Object.values(node)) deepFreeze(v)
+    Object.freeze(node)
+  }
+  return node
+}
+
+/** The two fixed sets. Frozen: lookups hand out copies, never the shared data. */
+export const messages: Readonly<Record<Locale, TextTree>> = deepFreeze({
+  en: {
+    base: enBase, index: enIndex, _components: enComponents, home: enHome,
+    mine: enMine, feedback: enFeedback, worker: enWorker, staff: enStaff,
+  },
+  zh: {
+    base: zhBase, index: zhIndex, _components: zhComponents, home: zhHome,
+    mine: zhMine, feedback: zhFeedback, worker: zhWorker, staff: zhStaff,
+  },
+})
+
+/** Bilingual set: full text key to "English  Chinese", or to a list of "English Chinese" items. */
+export type BilingualSet = ReadonlyMap<string, string | readonly string[]>
+
+const isList = (v: unknown): v is readonly string[] => Array.isArray(v)
+const isGroup = (v: unknown): v is TextTree => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The child of a Chinese node by key; anything missing (no node, no key) is simply absent. */
+function zhChild(zh: unknown, key: string): unknown {
+  if (typeof zh !== 'object' || zh === null) return undefined
+  return Object.prototype.hasOwnProperty.call(zh, key) ? (zh as Record<string, unknown>)[key] : undefined
+}
+
+// A missing Chinese text leaves the English alone rather than a dangling separator.
+const join = (en: string, zh: unknown, sep: string) => (typeof zh === 'string' && zh !== '' ? en + sep + zh : en)
+
+/**
+ * Walks the English set and carries the Chinese node at the same place along. Keys that only the
+ * Chinese set has are never visited; a Chinese node that is missing counts as empty.
+ */
+export function buildBilingual(en: TextTree, zh: TextTree): BilingualSet {
+  const out = new Map<string, string | readonly string[]>()
+  const walk = (node: TextTree | readonly string[], zhNode: unknown, path: string) => {
+    if (isList(node)) out.set(path, node.map((item, i) => join(item, zhChild(zhNode, String(i)), ' ')))
+    for (const key of Object.keys(node)) {
+      const child = (node as Record<string, unknown>)[key]
+      const childPath = path === '' ? key : `${path}.${key}`
+      const zhValue = zhChild(zhNode, key)
+      if (isList(child) || isGroup(child)) walk(child, zhValue, childPath)
+      else if (typeof child === 'string') out.set(childPath, join(child, zhValue, '  '))
+    }
+  }
+  walk(en, zh, '')
+  return out
+}
+
+/** Built once, when the app starts; it never changes afterwards. */
+export const bilingual: BilingualSet = buildBilingual(messages.en, messages.zh)
+
+function copy(node: unknown): string | string[] | TextGroup {
+  if (isList(node)) return [...node]
+  if (isGroup(node)) {
+    const rec: TextGroup = {}
+    for (const [k, v] of Object.entries(node)) rec[k] = copy(v)
+    return rec
+  }
+  return node as string
+}
+
+/**
+ * Plain lookup in one set: a text key gives the text, a list key the list, a group key the group
+ * as a record. A key the set lacks gives the key itself, so a gap shows up on screen instead of a
+ * blank.
+ */
+export function lookup(set: TextTree, key: string): TextValue {
+  if (typeof key !== 'string' || key === '') return ''
+  let node: unknown = set
+  for (const part of key.split('.')) {
+    node = zhChild(node, part)
+    if (node === undefined) return key
+  }
+  return typeof node === 'string' || isList(node) || isGroup(node) ? copy(node) : key
+}
+
+const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/**
+ * The bilingual entry of a full key shaped by the mode. "block" and "custom" give markup (for
+ * RichText); a list comes back whole whatever the mode; a key without an entry (a group, a key no
+ * set has) gives the empty text.
+ */
+export function bilingualText(set: BilingualSet, key: string, mode: TextMode = 'default'): string | string[] {
+  const entry = set.get(key)
+  if (isList(entry)) return [...entry]
+  if (typeof entry !== 'string' || entry === '') return ''
+  const parts = entry.split('  ')
+  if (parts.length < 2) return entry
+  if (mode === 'block') return parts.map(escapeHtml).join('<br/>')
+  if (mode === 'custom') {
+    return `${escapeHtml(parts[0]!)}<br/><view style="font-size: 0.7em">${escapeHtml(parts[1]!)}</view>`
+  }
+  return entry
+}
+
+/** The role test: only the exact item "worker" of the comma-separated aliases counts (no trimming). */
+export function hasWorkerAlias(roleAlias: unknown): boolean {
+  return typeof roleAlias === 'string' && roleAlias.split(',').includes('worker')
+}
+
+/** The locale a stored or sent language text stands for: Chinese for "zh…", English otherwise. */
+export function toLocale(value: unknown): Locale {
+  return typeof value === 'string' && value.trim().toLowerCase().startsWith('zh') ? 'zh' : 'en'
+}

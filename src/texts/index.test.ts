@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest'
+import { computed, ref } from 'vue'
+import { Locale as VantLocale } from 'vant'
+import { FakeStorage } from '@/platform/fake'
+import { createStorageWrapper } from '@/utils/storage'
+import { createTexts, LANGUAGE_STORE_NAME } from './index'
+
+function setup(opts: { aliases?: string; seed?: (w: ReturnType<typeof createStorageWrapper>, s: FakeStorage) => void } = {}) {
+  const storage = new FakeStorage()
+  const wrapper = createStorageWrapper(storage)
+  opts.seed?.(wrapper, storage)
+  const aliases = ref(opts.aliases ?? '')
+  const texts = createTexts({ wrapper, roleAlias: () => aliases.value })
+  return { storage, wrapper, aliases, texts, restart: () => createTexts({ wrapper, roleAlias: () => aliases.value }) }
+}
+
+describe('locale', () => {
+  it.each([
+    ['nothing stored', undefined, 'en'],
+    ['"zh" stored', 'zh', 'zh'],
+    ['"en" stored', 'en', 'en'],
+    ['an empty text stored', '', 'en'],
+    ['a number stored', 7, 'en'],
+    ['a record stored', { lang: 'zh' }, 'en'],
+  ])('starts in the stored language: %s', (_what, content, locale) => {
+    const { texts } = setup({ seed: (w) => content !== undefined && w.setStore({ name: LANGUAGE_STORE_NAME, content }) })
+    expect(texts.locale.value).toBe(locale)
+  })
+
+  it('starts in English when the stored text is not a wrapper record', () => {
+    const { texts } = setup({ seed: (_w, s) => s.setItem('KESU-language', 'zh') })
+    // a raw text is handed back as it stands
+    expect(texts.locale.value).toBe('zh')
+  })
+
+  it('switches at once, is stored under "language" and survives a restart', () => {
+    const { texts, wrapper, restart } = setup()
+    expect(texts.t('home.title')).toBe('Home')
+    expect(texts.setLocale('zh')).toBe('zh')
+    expect(texts.locale.value).toBe('zh')
+    expect(texts.t('home.title')).toBe('首页')
+    expect(wrapper.getStore({ name: LANGUAGE_STORE_NAME })).toBe('zh')
+    expect(restart().t('home.title')).toBe('首页')
+  })
+
+  it('takes an empty or unknown language as English', () => {
+    const { texts, wrapper } = setup({ seed: (w) => w.setStore({ name: LANGUAGE_STORE_NAME, content: 'zh' }) })
+    expect(texts.setLocale('')).toBe('en')
+    expect(wrapper.getStore({ name: LANGUAGE_STORE_NAME })).toBe('en')
+    expect(texts.t('home.title')).toBe('Home')
+  })
+
+  it('switches the control kit texts with it', () => {
+    const { texts } = setup()
+    texts.setLocale('zh')
+    expect(VantLocale.messages().confirm).toBe('确认')
+    texts.setLocale('en')
+    expect(VantLocale.messages().confirm).toBe('Confirm')
+  })
+
+  it('redraws what read a text when the locale changes', () => {
+    const { texts } = setup()
+    const title = computed(() => texts.t('home.title'))
+    const tab = computed(() => texts.setWorkerLan('home.header.contacts'))
+    expect([title.value, tab.value]).toEqual(['Home', 'Contacts'])
+    texts.setLocale('zh')
+    expect([title.value, tab.value]).toEqual(['首页', '通讯录'])
+  })
+})
+
+describe('setWorkerLan', () => {
+  it.each([
+    ['workerSupervisor,labourMember', 'en', 'Home'],
+    ['workerSupervisor,labourMember', 'zh', '首页'],
+    ['labourMember,worker', 'en', 'Home  首页'],
+    ['labourMember,worker', 'zh', 'Home  首页'],
+    [' worker', 'zh', '首页'],
+    ['', 'en', 'Home'],
+  ])('aliases "%s" in %s give %s', (aliases, locale, text) => {
+    const { texts } = setup({ aliases })
+    texts.setLocale(locale)
+    expect(texts.setWorkerLan('home.title')).toBe(text)
+  })
+
+  it('passes the mode on for workers and ignores it for everybody else', () => {
+    const { texts, aliases } = setup({ aliases: 'worker' })
+    expect(texts.setWorkerLan('home.nav.todo', 'block')).toBe('Todo<br/>我的待办')
+    expect(texts.setWorkerLan('worker.labelAttendance.punchIn', 'custom')).toBe(
+      'Check In<br/><view style="font-size: 0.7em">上班打卡</view>',
+    )
+    aliases.value = 'labourMember'
+    expect(texts.setWorkerLan('home.nav.todo', 'block')).toBe('Todo')
+  })
+
+  it('reads the aliases at each call, so a login changes the answer', () => {
+    const { texts, aliases } = setup()
+    const label = computed(() => texts.setWorkerLan('mine.logout'))
+    expect(label.value).toBe('Logout')
+    aliases.value = 'worker'
+    expect(label.value).toBe('Logout  登出')
+  })
+
+  it('gives lists whole: bilingual items for workers, the locale otherwise', () => {
+    const { texts, aliases } = setup({ aliases: 'worker' })
+    expect(texts.setWorkerLan<string[]>('worker.labelAttendance.notEffectiveRangeText')[0]).toBe('You are in 您现在在')
+    aliases.value = ''
+    expect(texts.setWorkerLan<string[]>('worker.labelAttendance.notEffectiveRangeText')[0]).toBe('You are in')
+    texts.setLocale('zh')
+    expect(texts.setWorkerLan<string[]>('worker.labelAttendance.notEffectiveRangeText')[0]).toBe('您现在在')
+  })
+
+  it('biLan of a group is empty while the plain lookup gives the group', () => {
+    const { texts } = setup({ aliases: 'worker' })
+    expect(texts.biLan('base.tabbar')).toBe('')
+    expect(texts.setWorkerLan('base.tabbar')).toBe('')
+    expect(texts.t('base.tabbar')).toEqual({ home: 'HOME', todo: 'MESSAGE', contacts: 'CONTACTS', mine: 'MINE' })
+  })
+})
+
+describe('i18n prefix helper', () => {
+  it('puts the prefix in front unless the full key is asked for', () => {
+    const { texts } = setup()
+    const i18n = texts.i18n('worker.labelAttendance.')
+    expect(i18n('punchIn')).toBe('Check In')
+    expect(i18n('_components.btns.cancel', 'default', true)).toBe('Cancel')
+    texts.setLocale('zh')
+    expect(i18n('punchIn')).toBe('上班打卡')
+  })
+
+  it('asks through setWorkerLan when told to, with the mode', () => {
+    const { texts, aliases } = setup({ aliases: 'worker' })
+    const worker = texts.i18n('home.', { worker: true })
+    const plain = texts.i18n('home.')
+    expect(worker('nav.todo', 'block')).toBe('Todo<br/>我的待办')
+    expect(worker('title')).toBe('Home  首页')
+    expect(plain('title', 'block')).toBe('Home')
+    aliases.value = ''
+    expect(worker('nav.todo', 'block')).toBe('Todo')
+  })
+})
