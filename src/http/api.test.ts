@@ -131,6 +131,17 @@ describe('request URL', () => {
   })
 
   it.each([
+    ['/api', '/blade-user/all-info', '/api/blade-user/all-info'],
+    ['/api', '/api/app/api.json', '/api/app/api.json'],
+    ['/api', '/apix/y', '/api/apix/y'],
+    ['https://h.example.com/api', '/api/app/api.json', 'https://h.example.com/api/api/app/api.json'],
+  ])('with the base %s sends %s to %s', async (apiUrl, url, expected) => {
+    const s = setup({ apiUrl })
+    await s.client.request({ url, method: 'GET' })
+    expect(s.net.sent[0].url).toBe(expected)
+  })
+
+  it.each([
     ['percent-encodes keys and values', { name: 'Tan & Co', q: 'a=b#c%', 'x y': '1' }, '/p?name=Tan%20%26%20Co&q=a%3Db%23c%25&x%20y=1'],
     ['sends numbers, -1 and the empty text', { current: 1, size: -1, status: '' }, '/p?current=1&size=-1&status='],
     ['leaves out undefined and null', { a: undefined, b: null, c: 0 }, '/p?c=0'],

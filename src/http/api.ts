@@ -71,6 +71,16 @@ export function clientAuthorization(): string {
 
 const isAbsolute = (url: string) => /^https?:\/\//i.test(url)
 
+/**
+ * With a base that is only a path on this origin ("/api", the stand-in build), a URL that already
+ * starts with it (the server-list file "/api/app/api.json") is complete: joining would double it.
+ */
+function isUnderPathBase(base: string, url: string): boolean {
+  if (!base.startsWith('/') || base.startsWith('//')) return false
+  const b = base.endsWith('/') ? base.slice(0, -1) : base
+  return b !== '' && (url === b || url.startsWith(b + '/'))
+}
+
 /** Base and path joined as text, one "/" between them, so a base ending in "/api" keeps it. */
 export function joinUrl(base: string, path: string): string {
   if (!path) return base
@@ -146,7 +156,8 @@ export function createHttpClient(deps: HttpClientDeps) {
 
   function urlFor(req: RequestDescription): string {
     const path = req.url ?? ''
-    const url = isAbsolute(path) ? path : joinUrl(store.apiUrl || appConfig.prodUrl, path)
+    const base = store.apiUrl || appConfig.prodUrl
+    const url = isAbsolute(path) || isUnderPathBase(base, path) ? path : joinUrl(base, path)
     return appendQuery(url, req.params)
   }
 
