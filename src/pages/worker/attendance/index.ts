@@ -3,7 +3,6 @@
 import dayjs from 'dayjs'
 import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from './clockState'
 import { signedInUser, workerLan, workerLanList, type LanMode } from './attendanceApp'
-import type { ParamRecord } from './beaconSearch'
 import { buildClockCardSign } from './punchBody'
 import { PunchPage, TEN_SECONDS } from './punchPage'
 import type { AttendanceRecord, AttendanceScheme } from './types'
@@ -109,11 +108,6 @@ export default class WorkerAttendancePage extends PunchPage {
     if (mine !== this.seq.history || !reply?.data || this.unloaded) return
     this.history = reply.data
     this.app.ui.hideLoading()
-  }
-
-  protected override async readParams(): Promise<ParamRecord[] | undefined> {
-    const reply = (await this.app.api.baseDataApi.getParamList(1, -1)) as { data?: { records?: ParamRecord[] } } | undefined
-    return reply?.data?.records
   }
 
   protected override adapterOpened(): void {

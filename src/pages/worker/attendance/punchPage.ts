@@ -15,7 +15,7 @@ export const WATCH_OPTIONS: WatchOptions = { highAccuracy: true, geocode: true, 
 
 export const TEN_SECONDS = 10_000
 
-export abstract class PunchPage extends AppPage {
+export class PunchPage extends AppPage {
   scheme: AttendanceScheme = {}
   /** last accepted fix in degrees; empty text until the first one */
   lat: number | '' = ''
@@ -60,7 +60,10 @@ export abstract class PunchPage extends AppPage {
   }
 
   /** all system parameters, for the beacon UUIDs */
-  protected abstract readParams(): Promise<ParamRecord[] | undefined>
+  protected async readParams(): Promise<ParamRecord[] | undefined> {
+    const reply = (await this.app.api.baseDataApi.getParamList(1, -1)) as { data?: { records?: ParamRecord[] } } | undefined
+    return reply?.data?.records
+  }
   /** the beacon search opened the adapter */
   protected adapterOpened(): void {}
   /** the beacon search could not open the adapter */

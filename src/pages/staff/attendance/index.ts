@@ -1,0 +1,198 @@
+// The staff punch page: the office scheme and today's staff record, the same position and
+// beacon checks as the worker clock page, and a button that is a clock-in or a clock-out.
+import dayjs from 'dayjs'
+import { chosenList, chosenText, signedInUser } from '@/pages/worker/attendance/attendanceApp'
+import { needsBeacon, staffClockType, staffEarly } from '@/pages/worker/attendance/clockState'
+import { buildStaffClockCardSign } from '@/pages/worker/attendance/punchBody'
+import { PunchPage, TEN_SECONDS } from '@/pages/worker/attendance/punchPage'
+import type { AttendanceScheme, StaffDayAttendance } from '@/pages/worker/attendance/types'
+
+export const ROUTE_STAFF_STATISTIC = '/pages/staff/attendance/components/statistic'
+export const ROUTE_MANUAL_RECORD = '/pages/staff/attendance/manualRecord'
+export const ROUTE_STAFF_RULE = '/pages/staff/attendance/components/attendanceRule'
+
+export default class StaffAttendancePage extends PunchPage {
+  history: StaffDayAttendance = {}
+  /** the scheme description popup */
+  attendanceInfoShow = false
+  /** the handle of the tap that opened the open confirmation; its Confirm sends that kind */
+  confirmHandle = true
+
+  protected seq = { scheme: 0, history: 0 }
+
+  /** a text of the staff namespace in the chosen language */
+  text(key: string): string {
+    return chosenText(this.app, 'staff.' + key)
+  }
+
+  get staffId(): string {
+    const id = signedInUser(this.app).staffId
+    return id === undefined || id === null ? '' : String(id)
+  }
+
+  /** clock-in before today's work time or while no clock-in is recorded */
+  get clockType(): boolean {
+    void this.nowTime // follows the one-second clock
+    return staffClockType(Date.now(), this.scheme, this.history)
+  }
+  /** grey and without action while locating or just after a punch */
+  get buttonDisabled(): boolean {
+    return this.locationLoading || this.clockSubmitStatus
+  }
+  get clockBtnText(): string {
+    if (this.buttonDisabled) return this.text('labelAttendance.cantcheck')
+    return this.text(this.clockType ? 'labelAttendance.punchIn' : 'labelAttendance.punchOut')
+  }
+  get clockBtnClass(): 'in' | 'out' | 'not' {
+    if (this.buttonDisabled) return 'not'
+    return this.effectiveRange ? 'in' : 'out'
+  }
+  get formatClockInTime(): string {
+    return hourMinute(this.history.clockInTime)
+  }
+  get formatClockOutTime(): string {
+    return hourMinute(this.history.clockOutTime)
+  }
+  get rangeAddress(): string {
+    return this.effectiveRange ? String(this.isEffectiveRangeAddress.addressName ?? '') : this.addresses
+  }
+  get notEffectiveRangeText(): string[] {
+    return chosenList(this.app, 'staff.labelAttendance.notEffectiveRangeText')
+  }
+
+  override onShow(): void {
+    this.startClock()
+    void this.onload()
+  }
+
+  override onUnload(): void {
+    this.stopAll()
+  }
+
+  onload(): Promise<void> {
+    return Promise.all([this.getAttendanceScheme(), this.getAttendanceHistory()]).then(() => undefined)
+  }
+
+  async getAttendanceScheme(): Promise<void> {
+    const mine = ++this.seq.scheme
+    let reply: { data?: AttendanceScheme | null } | undefined
+    try {
+      reply = (await this.app.api.staffAttendanceApi.getAttendanceScheme()) as typeof reply
+    } catch {
+      return
+    }
+    if (mine !== this.seq.scheme || !reply?.data) return
+    this.takeScheme(reply.data)
+  }
+
+  async getAttendanceHistory(): Promise<void> {
+    const mine = ++this.seq.history
+    let reply: { data?: StaffDayAttendance | null } | undefined
+    try {
+      reply = (await this.app.api.staffAttendanceApi.getAttendanceHistory({
+        staffId: this.staffId,
+        attendanceDate: dayjs().format('YYYY-MM-DD'),
+      })) as typeof reply
+    } catch {
+      return
+    }
+    if (mine !== this.seq.history || this.unloaded) return
+    this.history = reply?.data && typeof reply.data === 'object' ? reply.data : {}
+  }
+
+  /** A tap on the punch button. */
+  tapPunch(): void {
+    if (this.buttonDisabled) return
+    this.handlePunch(this.clockType, false)
+  }
+
+  /** The punch decision, from the button (confirmed false) or from a Confirm (true). */
+  handlePunch(handle: boolean, confirmed: boolean): void {
+    if (this.loading) return
+    const early = staffEarly(Date.now(), this.scheme, this.history)
+    if (early) this.openConfirmation('notInTimeShow', handle)
+    if (this.beacons.length === 0 && needsBeacon(this.scheme.isIbeacon)) {
+      this.notIBeaconShow = true
+      return
+    }
+    if ((!this.locationLoading && this.effectiveRange && !early) || confirmed) {
+      void this.sendPunch(handle)
+      return
+    }
+    if (!this.notInTimeShow) this.openConfirmation('notEffectiveRangeShow', handle)
+  }
+
+  protected openConfirmation(flag: 'notInTimeShow' | 'notEffectiveRangeShow', handle: boolean): void {
+    this.confirmHandle = handle
+    this[flag] = true
+  }
+
+  /** Confirm of either confirmation: the decision again, with the handle of the tap that opened it. */
+  confirmPunch(): void {
+    this.handlePunch(this.confirmHandle, true)
+  }
+
+  async sendPunch(clockIn: boolean): Promise<void> {
+    this.loading = true
+    const ui = this.app.ui
+    ui.showLoading({ title: 'Loading...', mask: false })
+    const body = buildStaffClockCardSign({
+      clockIn,
+      now: Date.now(),
+      lat: this.lat,
+      lng: this.lng,
+      beacons: this.beacons,
+      record: this.history,
+      addresses: this.addresses,
+      nearest: this.isEffectiveRangeAddress,
+    })
+    let ok = false
+    try {
+      const reply = (await this.app.api.staffAttendanceApi.attendancePunch({ ...body })) as { code?: number } | undefined
+      ok = reply?.code === 200
+    } catch {
+      ok = false
+    }
+    this.loading = false
+    if (!ok) {
+      ui.hideLoading()
+      return
+    }
+    void this.onload()
+    ui.hideLoading()
+    this.popupClose()
+    this.clockSubmitStatus = true
+    this.later(() => {
+      this.clockSubmitStatus = false
+    }, TEN_SECONDS)
+  }
+
+  /** Closes both confirmations and the scheme description. */
+  popupClose(): void {
+    this.notEffectiveRangeShow = false
+    this.notInTimeShow = false
+    this.attendanceInfoShow = false
+  }
+  closeNotIBeacon(): void {
+    this.notIBeaconShow = false
+  }
+  openSchemeDesc(): void {
+    this.attendanceInfoShow = true
+  }
+
+  toStatistic(): void {
+    void this.app.nav.navigateTo(ROUTE_STAFF_STATISTIC)
+  }
+  toManualRecord(): void {
+    void this.app.nav.navigateTo(ROUTE_MANUAL_RECORD)
+  }
+  toRule(): void {
+    void this.app.nav.navigateTo(ROUTE_STAFF_RULE)
+  }
+}
+
+function hourMinute(v: unknown): string {
+  if (!v) return ''
+  const d = dayjs(String(v))
+  return d.isValid() ? d.format('HH:mm') : ''
+}
