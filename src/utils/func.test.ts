@@ -127,3 +127,21 @@ describe('func.route and func.showToast', () => {
     expect(success).toHaveBeenCalledTimes(calls)
   })
 })
+
+describe('func text lookups', () => {
+  it.each([
+    ['workerSupervisor,labourMember', 'Home'],
+    ['labourMember,worker', 'Home  首页'],
+    ['', 'Home'],
+  ])('setWorkerLan follows the signed-in user\'s role aliases %s', (roleAlias, text) => {
+    const t = createTestApp()
+    t.ctx.store.SET_USERALLINFO({ roleAlias })
+    expect(t.ctx.func.setWorkerLan('home.title')).toBe(text)
+  })
+
+  it('biLan shapes the bilingual text whoever asks', () => {
+    const t = createTestApp()
+    expect(t.ctx.func.biLan('home.nav.todo', 'block')).toBe('Todo<br/>我的待办')
+    expect(t.ctx.func.biLan('base.tabbar')).toBe('')
+  })
+})

@@ -27,18 +27,7 @@ export interface FuncToastOptions {
   success?: () => void
 }
 
-export type TextMode = 'default' | 'block' | 'custom' | ''
-
-/** The bilingual lookups the text catalogues provide. */
-interface BilingualTexts {
-  setWorkerLan(key: string, mode?: TextMode): any
-  biLan(key: string, mode?: TextMode): any
-}
-
 export function createFunc(ctx: AppContext) {
-  // The bilingual lookups belong to the text catalogues; func hands them on.
-  const texts = ctx.texts as AppContext['texts'] & Partial<BilingualTexts>
-
   return {
     /** Ends the logged-in state (tokens cleared, persisted) and replaces the screen with the login. */
     logout(): Promise<boolean> {
@@ -82,15 +71,14 @@ export function createFunc(ctx: AppContext) {
       }, duration)
     },
 
-    /** The text of a full key: bilingual for users with the role alias "worker", else the chosen language. */
-    setWorkerLan(key: string, mode: TextMode = 'default'): any {
-      return texts.setWorkerLan ? texts.setWorkerLan(key, mode) : texts.t(key)
-    },
+    /**
+     * The text of a full key: both languages for a user with the role alias "worker", else the
+     * chosen language (from the text catalogues).
+     */
+    setWorkerLan: ctx.texts.setWorkerLan,
 
-    /** The bilingual entry of a full key, shaped by the mode; the empty text when there is none. */
-    biLan(key: string, mode: TextMode = 'default'): any {
-      return texts.biLan ? texts.biLan(key, mode) : ''
-    },
+    /** The bilingual entry of a full key shaped by the mode; the empty text when there is none. */
+    biLan: ctx.texts.biLan,
   }
 }
 export type Func = ReturnType<typeof createFunc>
