@@ -60,7 +60,10 @@ describe('base data on the stand-in', () => {
     const teams = await get('/vyr-worker/project/listTeam')
     const trades = (await get('/vyr-worker/companyspecialist/page')).records
     const workers = (await get('/vyr-worker/info/workerList2?current=1&size=-1')).records
+    const staff = (await get('/vyr-staff/staff/getStaffList?current=1&size=-1')).records
     for (const u of mock.kit.world.users) {
+      const s = u.allInfo.staffInfo as Record<string, any> | undefined
+      if (s?.id) expect(staff.find((x: any) => x.id === s.id)?.enName).toBe(s.enName)
       const w = u.allInfo.workerInfo as Record<string, any> | undefined
       if (!w || !w.id) continue
       expect(projects.some((p: any) => p.id === w.projectId)).toBe(true)

@@ -55,6 +55,8 @@ export const WORKERS = [
   worker(5, 'Hossain Ahmed', 'W0005', 1, { isSupervisor: 1 }),
   worker(6, 'Ravi Kumar', 'W0006', 2, { isSupervisor: 1 }),
   worker(7, 'Zaw Min', 'W0007', 2),
+  // also the staff member Priya Nair
+  worker(8, 'Priya Nair', 'W0008', 2),
 ]
 
 export const STAFF = [

@@ -11,7 +11,8 @@ export interface LoaderCalls {
   workerList(q: Rec): Promise<unknown>
   siteWorkerList(q: Rec): Promise<unknown>
   positiveStaffList(q: Rec): Promise<unknown>
-  deptTree(deptCategory: unknown, parentId: unknown): Promise<unknown>
+  /** a parentId left undefined is not sent */
+  deptTree(deptCategory: string | number, parentId: string | undefined): Promise<unknown>
   projectList(q: Rec): Promise<unknown>
   projectList1(q: Rec): Promise<unknown>
   teamList(q: Rec): Promise<unknown>
@@ -26,18 +27,19 @@ export interface LoaderCalls {
 }
 
 export function loaderCalls(ctx: Pick<AppContext, 'api'>): LoaderCalls {
-  const m = (ctx.api as any).modules ?? ctx.api
+  const m = ctx.api
   return {
     staffList: (q) => m.staffApi.list(1, -1, q),
     workerList: (q) => m.workerApi.getAllEasyList(1, -1, q),
     siteWorkerList: (q) => m.workerApi.getSiteAllList(1, -1, q),
     positiveStaffList: (q) => m.positiveRecordApi.getList(1, -1, q),
-    deptTree: (c, p) => m.deptApi.getDeptListTree(c, p),
+    deptTree: (c, p) => m.deptApi.getDeptListTree(c, p as string),
     projectList: (q) => m.baseDataApi.getList(1, -1, q),
     projectList1: (q) => m.baseDataApi.getProjectList1(1, -1, q),
     teamList: (q) => m.workerApi.getTeamList(q),
-    dormitoryList: (q) => m.dwellApi.getDwellplotList(1, -1, q),
-    blockList: (q) => m.dwellApi.getBlockList(1, -1, q),
+    // the dwelling lists take deptId as an argument of its own; a query's deptId goes there
+    dormitoryList: (q) => m.dwellApi.getDwellplotList(1, -1, q, q.deptId),
+    blockList: (q) => m.dwellApi.getBlockList(1, -1, q, q.deptId),
     unitList: (q) => m.dwellApi.getUnitList(1, -1, q),
     specialistList: () => m.baseDataApi.getSpeciaList(),
     postList: (q) => m.postApi.getList(1, -1, q),
