@@ -1,13 +1,18 @@
-// The app frame: builds the context on the web shell and opens the entry screen.
-import { entryRoute, settings } from '@/config'
+// The app frame: lives for the whole run of the app. Builds the context on the web shell, runs
+// the launch and show handlers (src/app/frame.ts) and opens the entry screen.
+import { settings } from '@/config'
 import { createContext, type AppContext } from '@/app/context'
+import { bootApp } from '@/app/frame'
 import { screenModules } from '@/platform/screens'
 import { webHistory, webPlatform } from '@/platform/web'
+import { webLifecycle } from '@/platform/web/lifecycle'
+
+export { AppFrame, bootApp, type VersionCheckReply } from '@/app/frame'
 
 export function startApp(): AppContext {
   const ctx = createContext(webPlatform(), { modules: screenModules, history: webHistory() })
   // browser tests against the stand-in drive the page stack directly
   if (settings.standIn) (globalThis as Record<string, unknown>).__nav = ctx.nav
-  void ctx.nav.reLaunch('/' + entryRoute)
+  bootApp(ctx, webLifecycle())
   return ctx
 }

@@ -1,0 +1,162 @@
+// The app frame's handlers: the launch (system information, notch flag, installed version,
+// version check, token refresh) and every return to the foreground (network check).
+import { entryRoute } from '@/config'
+import type { AppContext } from '@/app/context'
+import { isHttpUrl } from '@/platform/safeUrl'
+import type { AppLifecycle } from '@/platform/web/lifecycle'
+import { compareVersion } from '@/utils/version'
+
+/** The data of the version check reply. */
+export interface VersionCheckReply {
+  /** the newest version offered for the platform; empty or absent when there is none */
+  appVersion?: string
+  /** 1 when the update is forced */
+  isForce?: number | string
+  /** link of the update, opened outside the app */
+  updateAddress?: string
+}
+
+/** The update dialog's buttons read the same in every language. */
+export const UPDATE_TEXT = 'Update'
+export const CANCEL_TEXT = 'Cancel'
+/** The network warning's one button, in every language. */
+export const CHECK_TEXT = 'check'
+
+/** The tenant of the token service. */
+export const TENANT_ID = '000000'
+
+type FrameContext = Pick<AppContext, 'device' | 'ui' | 'store' | 'texts' | 'api'>
+
+const isForced = (reply: VersionCheckReply) => String(reply?.isForce ?? '') === '1'
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export class AppFrame {
+  private readonly ctx: FrameContext
+  private launched = false
+  /** settles when the launch's version check and token refresh have been handled */
+  launchDone: Promise<void> = Promise.resolve()
+  private unsubscribeNetwork: (() => void) | null = null
+
+  constructor(ctx: FrameContext) {
+    this.ctx = ctx
+  }
+
+  /** Runs once, when the app starts. */
+  onLaunch(): void {
+    if (this.launched) return
+    this.launched = true
+    const { device, store } = this.ctx
+    const systemInfo = device.system.getSystemInfo()
+    store.SET_SYSTEM_INFO(systemInfo)
+    store.SET_NOTCH(device.system.hasNotch() ? 1 : 0)
+    const installed = text(device.runtime.version)
+    const declined = text(store.appCacheVersion)
+    store.SET_APP_VERSION(installed)
+    this.launchDone = Promise.all([this.checkVersion(text(systemInfo.platform), installed, declined), this.refreshTokens()]).then(() => {})
+  }
+
+  /** Runs at launch and each time the app comes back to the foreground. */
+  onShow(): void {
+    this.ctx.device.network.getType().then(
+      (type) => {
+        if (type === 'none') void this.showNetworkTip()
+      },
+      () => {}, // a failed query shows nothing
+    )
+    // one subscription for the life of the app: one lost connection, one warning
+    if (!this.unsubscribeNetwork) {
+      this.unsubscribeNetwork = this.ctx.device.network.onChange((connected) => {
+        if (!connected) void this.showNetworkTip()
+      })
+    }
+  }
+
+  onHide(): void {}
+
+  /**
+   * Offers the server's version when it is newer than the installed one and, when the user
+   * declined a version before, newer than that one too.
+   */
+  private async checkVersion(platform: string, installed: string, declined: string): Promise<void> {
+    let reply: { data?: VersionCheckReply | null }
+    try {
+      reply = await this.ctx.api.userApi.checkVersion({ deviceMode: platform })
+    } catch {
+      return // the HTTP client has shown the failure
+    }
+    const data = reply?.data
+    const remote = text(data?.appVersion)
+    if (!data || !remote) return
+    if (!compareVersion(installed, remote)) return
+    if (declined && !compareVersion(declined, remote)) return
+    void this.showModel(!isForced(data), data, installed)
+  }
+
+  /** Exchanges a stored refresh token for fresh tokens, without waiting for anything else. */
+  private async refreshTokens(): Promise<void> {
+    const { store, api } = this.ctx
+    const sent = text(store.refreshToken)
+    if (!sent) return
+    let reply: { access_token?: string; refresh_token?: string }
+    try {
+      reply = await api.userApi.refreshToken(sent, TENANT_ID)
+    } catch {
+      return // the HTTP client has shown the failure (and logged out on 401)
+    }
+    // a logout (or another login) while the refresh was under way: its tokens must not come back
+    if (store.refreshToken !== sent) return
+    if (!reply?.access_token) return
+    store.setStoreField('refreshToken', text(reply.refresh_token))
+    store.setStoreField('accessToken', text(reply.access_token))
+  }
+
+  /** The update dialog; a forced one comes back after every Update. */
+  async showModel(showCancel: boolean, reply: VersionCheckReply, installed: string): Promise<void> {
+    const { ui, store, texts, device } = this.ctx
+    for (;;) {
+      const remote = text(reply.appVersion)
+      const res = await ui.showModal({
+        title: texts.t('index.version.title'),
+        content: texts.t('index.version.content1') + installed + texts.t('index.version.content2') + remote + texts.t('index.version.content3'),
+        showCancel,
+        confirmText: UPDATE_TEXT,
+        cancelText: CANCEL_TEXT,
+      })
+      if (!res.confirm) {
+        // not offered again until the server offers a newer one
+        store.SET_APP_CACHE_VERSION(remote)
+        return
+      }
+      store.SET_APP_CACHE_VERSION('')
+      // only web links leave the app
+      if (isHttpUrl(reply.updateAddress)) device.runtime.openUrl(reply.updateAddress.trim())
+      if (!isForced(reply)) return
+    }
+  }
+
+  /** The network warning: one button that only closes it. */
+  async showNetworkTip(): Promise<void> {
+    const { ui, texts } = this.ctx
+    await ui.showModal({
+      title: texts.t('index.networkError.title'),
+      content: texts.t('index.networkError.content'),
+      showCancel: false,
+      confirmText: CHECK_TEXT,
+    })
+  }
+}
+
+/**
+ * Runs the frame on a built context: launch, then show, then the entry screen. Returns the
+ * frame; `lifecycle` brings the later returns to the foreground.
+ */
+export function bootApp(ctx: AppContext, lifecycle?: AppLifecycle): AppFrame {
+  const frame = new AppFrame(ctx)
+  frame.onLaunch()
+  frame.onShow()
+  lifecycle?.onShow(() => frame.onShow())
+  lifecycle?.onHide(() => frame.onHide())
+  void ctx.nav.reLaunch('/' + entryRoute)
+  return frame
+}
+
