@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test'
+import { readSettings } from '../mock-server/env'
+import { shot, topRoute } from './helpers'
+
+test('a worker signs in, reaches home, and a reload keeps the login', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeDisabled()
+  await shot(page, 'login')
+
+  await page.locator('#login-account').fill('worker01')
+  await page.locator('#login-password').fill('Worker@2024')
+  await page.getByRole('button', { name: 'LOGIN' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+
+  await page.reload()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  await expect(page.locator('#login-account')).toBeHidden()
+})
+
+test('a wrong password shows the reason and stays on the login', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('#login-account').fill('worker01')
+  await page.locator('#login-password').fill('not-the-password')
+  await page.getByRole('button', { name: 'LOGIN' }).click()
+  await expect(page.locator('.van-toast').filter({ hasText: /password/i })).toBeVisible()
+  expect(await topRoute(page)).toBe('pages/login/login-account')
+  await expect(page.locator('#login-account')).toHaveValue('worker01')
+})
+
+test('the initial password leads to the password change', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('#login-account').fill('worker02')
+  await page.locator('#login-password').fill(readSettings().VITE_INITIAL_PASSWORD ?? '')
+  await page.getByRole('button', { name: 'LOGIN' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/user/components/passwordEdit')
+  await expect(page.locator('.van-nav-bar__title').last()).toHaveText('Change Password')
+})

@@ -1,0 +1,102 @@
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { settings } from '@/config'
+import { API, createTestApp, flush } from '@/testing/harness'
+import { md5Hex } from '@/utils/crypto'
+import LoginAccount, { hasSignature } from './login-account'
+
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+const tokenReply = { access_token: 'at-1', refresh_token: 'rt-1', user_id: '42', nick_name: 'Rahim', tenant_id: '000000', avatar: '' }
+const worker = (sign: unknown) => ({ id: '42', roleAlias: 'worker', language: 'zh', staffId: -1, workerId: '7', staffInfo: {}, workerInfo: { id: '7', signUserAttach: sign } })
+
+function backEnd(user: Record<string, unknown>, seen: { token?: URL; allInfo?: number } = {}) {
+  server.use(
+    http.get(settings.serverListUrl, () => HttpResponse.json({ code: 200, data: { show: false, list: [] } })),
+    http.post(`${API}/blade-auth/oauth/token`, ({ request }) => {
+      seen.token = new URL(request.url)
+      if (seen.token.searchParams.get('password') === md5Hex('wrong')) {
+        return HttpResponse.json({ error: 'invalid_grant', error_description: 'Wrong account or password' }, { status: 400 })
+      }
+      return HttpResponse.json(tokenReply)
+    }),
+    http.get(`${API}/blade-user/all-info`, () => {
+      seen.allInfo = (seen.allInfo ?? 0) + 1
+      return HttpResponse.json({ code: 200, success: true, data: user, msg: '' })
+    }),
+  )
+  return seen
+}
+
+async function login(password: string, user = worker({ id: '9', link: 'x' })) {
+  const t = createTestApp()
+  const seen = backEnd(user)
+  await t.ctx.nav.reLaunch('/pages/login/login-account')
+  const page = t.top<LoginAccount>()
+  page.username = 'worker01'
+  page.password = password
+  await page.submit()
+  await t.ctx.nav.idle()
+  await flush()
+  return { t, page, seen }
+}
+
+describe('login screen', () => {
+  it('signs in with the password digest, stores the tokens and the language, and opens home', async () => {
+    const { t, page, seen } = await login('Secret99')
+    expect(seen.token!.searchParams.get('username')).toBe('worker01')
+    expect(seen.token!.searchParams.get('password')).toBe(md5Hex('Secret99'))
+    expect(t.ctx.store.accessToken).toBe('at-1')
+    expect(t.ctx.store.isLogin).toBe(true)
+    expect(t.platform.storage.getItem('accessToken')).toBe('at-1')
+    expect(t.ctx.storage.getStore({ name: 'language' })).toBe('zh')
+    expect(t.routes()).toEqual(['pages/home/home'])
+    expect(page.loading).toBe(false)
+  })
+
+  it('takes the initial password to the password change, stores no token and loads no user record', async () => {
+    const { t, seen } = await login(settings.initialPassword)
+    expect(t.ctx.store.accessToken).toBe('')
+    expect(t.ctx.store.isLogin).toBe(false)
+    expect(t.ctx.store.tempUserInfo.access_token).toBe('at-1')
+    expect(t.platform.storage.getItem('accessToken')).toBe('')
+    expect(seen.allInfo).toBeUndefined()
+    expect(t.routes()).toEqual(['pages/login/login-account', 'pages/user/components/passwordEdit'])
+  })
+
+  it('sends a user without a signature to the signature page', async () => {
+    const { t } = await login('Secret99', worker(-1))
+    expect(t.routes()).toEqual(['pages/login/login-account', 'pages/user/components/uploadSign'])
+    expect(t.ctx.nav.top!.query).toEqual({ loaded: '1' })
+  })
+
+  it("shows the token service's reason for a wrong password and keeps the inputs", async () => {
+    const { t, page } = await login('wrong')
+    expect(t.platform.ui.toasts.map((x) => x.title)).toContain('Wrong account or password')
+    expect(page.username).toBe('worker01')
+    expect(page.loading).toBe(false)
+    expect(t.ctx.store.accessToken).toBe('')
+    expect(t.routes()).toEqual(['pages/login/login-account'])
+  })
+
+  it('skips the form when an access token is stored', async () => {
+    const t = createTestApp({ seed: (s) => s.setItem('lifeData', { accessToken: 'at-old', isLogin: true }) })
+    await t.ctx.nav.reLaunch('/pages/login/login-account')
+    await t.ctx.nav.idle()
+    expect(t.routes()).toEqual(['pages/home/home'])
+  })
+
+  it.each([
+    [{ staffInfo: { id: '1', autograph: '-1' }, workerInfo: -1 }, false],
+    [{ staffInfo: { id: '1', autograph: '' } }, false],
+    [{ staffInfo: { id: '1', autograph: '88' } }, true],
+    [{ staffInfo: { id: '1', autograph: -1 }, workerInfo: { id: '7', signUserAttach: { id: '5', link: 'l' } } }, true],
+    [{ staffInfo: { id: '1', autograph: '88' }, workerInfo: { id: '7', signUserAttach: -1 } }, false],
+  ])('signature check %j', (user, signed) => {
+    expect(hasSignature(user as never)).toBe(signed)
+  })
+})
