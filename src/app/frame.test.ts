@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { ModalOptions, ModalResult, StorageService } from '@/platform/types'
 import { API, createTestApp, flush } from '@/testing/harness'
 import { createStorageWrapper } from '@/utils/storage'
-import { AppFrame, type VersionCheckReply } from './frame'
+import { AppFrame, bootApp, type VersionCheckReply } from './frame'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -94,6 +94,31 @@ describe('version check', () => {
       expect(t.platform.ui.modals[0]!.content).toContain(installed)
       expect(t.platform.ui.modals[0]!.content).toContain(remote)
     }
+  })
+
+  it.each([
+    [
+      'en',
+      'New Version',
+      'The current version is v2.6.7. A new version v2.6.8 can be upgraded. Do you want to update it now?',
+      'Network Error',
+      'Network Error!Please check the network!',
+    ],
+    ['zh', '新版本', '当前版本是v 2.6.7新版本2.6.8已经可以更新。 是否需要现在更新?', '网络错误!', '网络错!请检查网络!'],
+  ])('in %s the dialogs read exactly, with the buttons the same in every language', async (language, title, content, netTitle, netContent) => {
+    offer({ appVersion: '2.6.8', isForce: 0, updateAddress: 'https://example.com/app.apk' })
+    const t = createTestApp({ seed: seed({ language }) })
+    t.platform.network.type = 'none'
+    t.platform.ui.modalAnswers = [false, true]
+    const frame = new AppFrame(t.ctx)
+    frame.onLaunch()
+    await frame.launchDone
+    frame.onShow()
+    await flush(5)
+    expect(t.platform.ui.modals).toEqual([
+      { title, content, showCancel: true, confirmText: 'Update', cancelText: 'Cancel' },
+      { title: netTitle, content: netContent, showCancel: false, confirmText: 'check' },
+    ])
   })
 
   it('offers nothing for a reply without data, or when the check fails', async () => {
@@ -265,5 +290,30 @@ describe('show: the network warning', () => {
     t.platform.network.set('wifi')
     await flush(5)
     expect(t.platform.ui.modals).toHaveLength(1)
+  })
+})
+
+describe('bootApp', () => {
+  it('launches, shows, then opens the entry screen; later returns to the foreground run show again', async () => {
+    offer({ appVersion: '' })
+    // whatever the entry screen asks for
+    server.use(http.all('*', () => ok(null)))
+    const t = createTestApp()
+    const order: string[] = []
+    const getType = t.platform.network.getType.bind(t.platform.network)
+    t.platform.network.getType = () => (order.push('show'), getType())
+    const sys = t.platform.system.getSystemInfo.bind(t.platform.system)
+    t.platform.system.getSystemInfo = () => (order.push('launch'), sys())
+    const reLaunch = t.ctx.nav.reLaunch.bind(t.ctx.nav)
+    t.ctx.nav.reLaunch = (url: any) => (order.push('entry ' + url), reLaunch(url))
+    let foreground: () => void = () => {}
+    const frame = bootApp(t.ctx, { onShow: (cb) => ((foreground = cb), () => {}), onHide: () => () => {} })
+    await frame.launchDone
+    expect(order).toEqual(['launch', 'show', 'entry /pages/login/login-account'])
+    foreground()
+    expect(order.filter((o) => o === 'show')).toHaveLength(2)
+    expect(order.filter((o) => o === 'launch')).toHaveLength(1)
+    await flush(5)
+    expect(t.routes()).toEqual(['pages/login/login-account'])
   })
 })
