@@ -45,15 +45,15 @@ describe('token service', () => {
   })
 
   it.each([
-    ['a wrong password', () => passwordGrant('worker01', 'worker@2024'), undefined, '用户名或密码不正确'],
-    ['an unknown account, answered as a wrong password', () => passwordGrant('nobody', 'Worker@2024'), undefined, '用户名或密码不正确'],
-    ['the plain password instead of its digest', () => tokenUrl({ tenantId: '000000', username: 'worker01', password: 'Worker@2024', grant_type: 'password', scope: 'all' }), undefined, '用户名或密码不正确'],
-    ['no Tenant-Id header', () => passwordGrant('worker01', 'Worker@2024'), { Authorization: basic }, '租户ID未找到'],
-    ['another tenant', () => passwordGrant('worker01', 'Worker@2024'), { Authorization: basic, 'Tenant-Id': '123456' }, '租户ID未找到'],
-    ['a query tenant other than the header', () => passwordGrant('worker01', 'Worker@2024', { tenantId: '123456' }), undefined, '租户ID未找到'],
-    ['another scope', () => passwordGrant('worker01', 'Worker@2024', { scope: 'read' }), undefined, '无效的授权范围'],
-    ['an unknown grant type', () => passwordGrant('worker01', 'Worker@2024', { grant_type: 'client_credentials' }), undefined, '不支持的授权类型'],
-    ['no password', () => tokenUrl({ tenantId: '000000', username: 'worker01', grant_type: 'password', scope: 'all' }), undefined, '缺少必要的请求参数'],
+    ['a wrong password', () => passwordGrant('worker01', 'worker@2024'), undefined, 'Incorrect username or password'],
+    ['an unknown account, answered as a wrong password', () => passwordGrant('nobody', 'Worker@2024'), undefined, 'Incorrect username or password'],
+    ['the plain password instead of its digest', () => tokenUrl({ tenantId: '000000', username: 'worker01', password: 'Worker@2024', grant_type: 'password', scope: 'all' }), undefined, 'Incorrect username or password'],
+    ['no Tenant-Id header', () => passwordGrant('worker01', 'Worker@2024'), { Authorization: basic }, 'Tenant ID not found'],
+    ['another tenant', () => passwordGrant('worker01', 'Worker@2024'), { Authorization: basic, 'Tenant-Id': '123456' }, 'Tenant ID not found'],
+    ['a query tenant other than the header', () => passwordGrant('worker01', 'Worker@2024', { tenantId: '123456' }), undefined, 'Tenant ID not found'],
+    ['another scope', () => passwordGrant('worker01', 'Worker@2024', { scope: 'read' }), undefined, 'Invalid scope'],
+    ['an unknown grant type', () => passwordGrant('worker01', 'Worker@2024', { grant_type: 'client_credentials' }), undefined, 'Unsupported grant type'],
+    ['no password', () => tokenUrl({ tenantId: '000000', username: 'worker01', grant_type: 'password', scope: 'all' }), undefined, 'Missing required parameters'],
   ])('refuses %s with HTTP 400 and error_description, no token', async (_n, url, headers, description) => {
     const before = mock.kit.tokens.access.size
     const res = await post(url(), headers)
@@ -84,7 +84,7 @@ describe('token service', () => {
       // used up: a second exchange of the same token is refused
       const again = await post(refreshUrl(first.refresh_token))
       expect(again.status).toBe(400)
-      expect((await again.json()).error_description).toBe('无效的刷新令牌')
+      expect((await again.json()).error_description).toBe('Invalid refresh token')
     })
 
     it.each([
@@ -98,7 +98,7 @@ describe('token service', () => {
     ])('refuses %s', async (_n, token) => {
       const res = await post(refreshUrl(token()))
       expect(res.status).toBe(400)
-      expect((await res.json()).error_description).toBe('无效的刷新令牌')
+      expect((await res.json()).error_description).toBe('Invalid refresh token')
     })
   })
 })

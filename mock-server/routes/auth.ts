@@ -7,12 +7,12 @@ import type { MockEnv, RouteKit, RouteModule } from '../core'
 import { TENANT_ID, type MockUser } from '../data/users'
 
 const ERR = {
-  tenant: '租户ID未找到',
-  badCredentials: '用户名或密码不正确',
-  grantType: '不支持的授权类型',
-  scope: '无效的授权范围',
-  refresh: '无效的刷新令牌',
-  missing: '缺少必要的请求参数',
+  tenant: 'Tenant ID not found',
+  badCredentials: 'Incorrect username or password',
+  grantType: 'Unsupported grant type',
+  scope: 'Invalid scope',
+  refresh: 'Invalid refresh token',
+  missing: 'Missing required parameters',
 }
 
 function refuse(c: Context, error: string, description: string, status: 400 | 401 = 400) {

@@ -67,10 +67,10 @@ describe('user service', () => {
     })
 
     it.each([
-      ["another user's record", { id: '1700000000000000011', phone: '1' }, '只能修改自己的资料'],
-      ['an unknown language', { language: 'fr' }, '不支持的语言'],
-      ['an unknown gender', { sex: 3 }, '性别不正确'],
-      ['a body that is no record', '[1,2]', '请求数据格式错误'],
+      ["another user's record", { id: '1700000000000000011', phone: '1' }, 'Only your own record can be changed'],
+      ['an unknown language', { language: 'fr' }, 'Unsupported language'],
+      ['an unknown gender', { sex: 3 }, 'Invalid gender'],
+      ['a body that is no record', '[1,2]', 'The request body is not a record'],
     ])('refuses %s', async (_n, body, msg) => {
       const token = tokenOf('1700000000000000001')
       const res = await (await call('POST', '/blade-user/update-info', token, body)).json()
@@ -93,9 +93,9 @@ describe('user service', () => {
     })
 
     it.each([
-      ['a wrong old password', { oldPassword: 'nope', newPassword: 'Fresh@2025', newPassword1: 'Fresh@2025' }, 200, '原密码不正确'],
-      ['two different new passwords', { oldPassword: 'Worker@2024', newPassword: 'Fresh@2025', newPassword1: 'Fresh@2026' }, 200, '请输入正确的确认密码'],
-      ['an empty new password', { oldPassword: 'Worker@2024', newPassword: '', newPassword1: '' }, 200, '新密码不能为空'],
+      ['a wrong old password', { oldPassword: 'nope', newPassword: 'Fresh@2025', newPassword1: 'Fresh@2025' }, 200, 'The old password is incorrect'],
+      ['two different new passwords', { oldPassword: 'Worker@2024', newPassword: 'Fresh@2025', newPassword1: 'Fresh@2026' }, 200, 'The confirmation differs from the new password'],
+      ['an empty new password', { oldPassword: 'Worker@2024', newPassword: '', newPassword1: '' }, 200, 'The new password cannot be empty'],
       ['a missing confirmation', { oldPassword: 'Worker@2024', newPassword: 'Fresh@2025' }, 400, '缺少必要的请求参数: newPassword1'],
     ])('refuses %s and keeps the old password', async (_n, q, status, msg) => {
       const token = tokenOf('1700000000000000001')

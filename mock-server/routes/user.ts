@@ -53,11 +53,11 @@ const user: RouteModule = (app, kit) => {
   // both change the signed-in user only, and only the fields a user may change.
   app.post('/blade-user/update-info', kit.auth, async (c: Context<MockEnv>) => {
     const body: unknown = await c.req.json().catch(() => undefined)
-    if (!isRecord(body)) return kit.fail(c, '请求数据格式错误')
+    if (!isRecord(body)) return kit.fail(c, 'The request body is not a record')
     const me = kit.user(c)
-    if (body.id !== undefined && String(body.id) !== me.id) return kit.fail(c, '只能修改自己的资料')
-    if (body.language !== undefined && !LANGUAGES.has(String(body.language))) return kit.fail(c, '不支持的语言')
-    if (body.sex !== undefined && body.sex !== '' && ![1, 2].includes(Number(body.sex))) return kit.fail(c, '性别不正确')
+    if (body.id !== undefined && String(body.id) !== me.id) return kit.fail(c, 'Only your own record can be changed')
+    if (body.language !== undefined && !LANGUAGES.has(String(body.language))) return kit.fail(c, 'Unsupported language')
+    if (body.sex !== undefined && body.sex !== '' && ![1, 2].includes(Number(body.sex))) return kit.fail(c, 'Invalid gender')
     for (const field of EDITABLE) {
       if (!(field in body)) continue
       const value = field === 'sex' && body.sex !== '' ? Number(body.sex) : body[field]
@@ -73,9 +73,9 @@ const user: RouteModule = (app, kit) => {
     if (missing) return missing
     const { oldPassword, newPassword, newPassword1 } = c.req.query() as Record<string, string>
     const me = kit.user(c)
-    if (oldPassword !== me.password) return kit.fail(c, '原密码不正确')
-    if (!newPassword) return kit.fail(c, '新密码不能为空')
-    if (newPassword !== newPassword1) return kit.fail(c, '请输入正确的确认密码')
+    if (oldPassword !== me.password) return kit.fail(c, 'The old password is incorrect')
+    if (!newPassword) return kit.fail(c, 'The new password cannot be empty')
+    if (newPassword !== newPassword1) return kit.fail(c, 'The confirmation differs from the new password')
     me.password = newPassword
     return kit.ok(c, true)
   })
@@ -84,7 +84,7 @@ const user: RouteModule = (app, kit) => {
   app.get('/account/files/:file', (c) => {
     const m = /^([a-z0-9-]+)\.svg$/.exec(c.req.param('file'))
     const known = m ? sampleFiles(kit.world.users).get(m[1]!) : undefined
-    if (!known) return c.json({ code: 404, success: false, data: null, msg: '文件不存在' }, 404)
+    if (!known) return c.json({ code: 404, success: false, data: null, msg: 'File not found' }, 404)
     return c.body(samplePicture(known.kind, known.name), 200, {
       'Content-Type': 'image/svg+xml',
       'X-Content-Type-Options': 'nosniff',

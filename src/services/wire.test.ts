@@ -63,7 +63,7 @@ describe('the catalogue on the wire', () => {
   })
 
   it('a wrong password fails with the reason of the token service', async () => {
-    await expect(api.token('000000', 'worker01', md5('wrong'), 'account', '')).rejects.toMatchObject({ statusCode: 400, data: { error_description: '用户名或密码不正确' } })
+    await expect(api.token('000000', 'worker01', md5('wrong'), 'account', '')).rejects.toMatchObject({ statusCode: 400, data: { error_description: 'Incorrect username or password' } })
   })
 
   it('a POST with params and no data sends an empty body', async () => {
