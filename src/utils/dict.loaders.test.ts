@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { API, createTestApp } from '@/testing/harness'
+import { getDictsList } from '@/store/actions'
 import { getDicts } from './dict'
 
 const server = setupServer()
@@ -135,5 +136,19 @@ describe('named loaders', () => {
     answer('/vyr-base/project/base/info/page', () => HttpResponse.json({ code: 400, msg: 'no projects', data: null }))
     await expect(getDicts(t.ctx, { dictCode: 'project' })).rejects.toBeTruthy()
     expect(t.platform.ui.lastToast).toBe('no projects')
+  })
+})
+
+describe('stored dictionaries in the running app', () => {
+  it('are empty before the first load and read from the store once loaded, also after a restart', async () => {
+    const t = createTestApp()
+    expect(await getDicts(t.ctx, { dictBizCode: 'gender' })).toEqual([])
+    answer('/blade-system/dict/list', () => ok([{ code: 'nationality', children: [{ dictKey: 'SG', dictValue: 'Singapore' }] }]))
+    answer('/blade-system/dict-biz/list', () => ok([{ code: 'gender', children: [{ dictKey: '1', dictValue: 'Male' }] }]))
+    await getDictsList(t.ctx)
+    expect(await getDicts(t.ctx, { dictBizCode: 'gender' })).toEqual([{ label: 'Male', value: '1' }])
+    expect(await getDicts(t.ctx, { dictCode: 'nationality' })).toEqual([{ label: 'Singapore', value: 'SG' }])
+    const restarted = createTestApp({ seed: (s) => s.setItem('lifeData', t.platform.storage.getItem('lifeData')) })
+    expect(await getDicts(restarted.ctx, { dictBizCode: 'gender' })).toEqual([{ label: 'Male', value: '1' }])
   })
 })

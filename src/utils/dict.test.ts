@@ -73,7 +73,7 @@ describe('stored dictionaries', () => {
       { code: 'nationality', children: [{ dictKey: 'CN', dictValue: 'China' }] },
     ],
   }
-  const ctxWith = (d: unknown) => ({ store: { state: { dicts: d } } }) as any
+  const ctxWith = (d: unknown) => ({ store: { dicts: d } }) as any
 
   it('looks up items by code in dict or dictBiz', () => {
     const ctx = ctxWith(dicts)

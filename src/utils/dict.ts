@@ -97,8 +97,8 @@ export function hasChildren(options: unknown): boolean {
 
 /** The stored dictionaries ({dict, dictBiz}); an empty record until the first load. */
 function storedDicts(ctx: Pick<AppContext, 'store'>): StoredDicts {
-  const d = (ctx.store as any).state?.dicts
-  return d && typeof d === 'object' ? d : {}
+  const d: unknown = ctx.store.dicts
+  return d && typeof d === 'object' ? (d as StoredDicts) : {}
 }
 
 /** The items of the stored dictionary of that code from dict or dictBiz, or an empty list. */
