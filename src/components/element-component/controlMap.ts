@@ -11,8 +11,10 @@ import Cradio from './components/radio/Cradio.vue'
 import DefaultSelector from './components/select/defaultSelector.vue'
 import Ctextarea from './components/textarea/Ctextarea.vue'
 import Ctime from './components/time/Ctime.vue'
+import Ctable from './components/table/Ctable.vue'
 import Ctitle from './components/title/Ctitle.vue'
 import Cyear from './components/year/Cyear.vue'
+import Cupload from './components/upload/Cupload.vue'
 
 export const controlComponents: Readonly<Record<string, Component>> = Object.freeze({
   Cinput,
@@ -29,6 +31,8 @@ export const controlComponents: Readonly<Record<string, Component>> = Object.fre
   CdateTime,
   Ctime,
   Cyear,
+  Cupload,
+  Ctable,
 })
 
 /** The component of a control name, or null when none is built under that name. */
