@@ -58,7 +58,7 @@ describe('sanitizeRichText', () => {
 
 describe('RichText', () => {
   it('shows the block mode on two lines', () => {
-    const w = render(bilingualText(bilingual, 'home.nav.todo', 'block'))
+    const w = render(bilingualText(bilingual, 'home.nav.todo', 'block') as string)
     const el = w.element as HTMLElement
     expect(el.tagName).toBe('DIV')
     expect(el.classList.contains('rich-text')).toBe(true)
@@ -67,7 +67,7 @@ describe('RichText', () => {
   })
 
   it('shows the custom mode with the Chinese in the smaller span', () => {
-    const w = render(bilingualText(bilingual, 'worker.workerConfirm.weekAttendConfirm', 'custom'), 'span')
+    const w = render(bilingualText(bilingual, 'worker.workerConfirm.weekAttendConfirm', 'custom') as string, 'span')
     expect(w.element.tagName).toBe('SPAN')
     const small = w.find('.rich-text__view')
     expect(small.text()).toBe('周考勤确认')
