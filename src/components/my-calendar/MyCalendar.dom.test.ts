@@ -4,8 +4,9 @@ import { APP_KEY } from '@/app/useApp'
 import { createTestApp } from '@/testing/harness'
 import MyCalendar from './MyCalendar.vue'
 
-function mountCalendar(props: Record<string, unknown> = {}) {
+function mountCalendar(props: Record<string, unknown> = {}, locale: 'en' | 'zh' = 'en') {
   const { ctx } = createTestApp()
+  ctx.texts.setLocale(locale)
   return mount(MyCalendar, { props, global: { provide: { [APP_KEY as symbol]: ctx } } })
 }
 const picked = (w: ReturnType<typeof mountCalendar>) => (w.emitted('input') ?? []).map((e) => e[0])
@@ -112,5 +113,11 @@ describe('MyCalendar', () => {
   it('shows the month of date while value is empty, and the current month without either', async () => {
     expect(mountCalendar({ date: '2024-02-10' }).find('[data-test="title"]').text()).toBe('2024-02')
     expect(mountCalendar().find('[data-test="title"]').text()).toBe('2026-12')
+  })
+
+  it('names the weekdays in the chosen language, or as the screen gives them', () => {
+    expect(mountCalendar({}, 'zh').findAll('.mc-weekday').map((c) => c.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
+    const given = ['S', 'M', 'T', 'W', 'T', 'F', 'S']
+    expect(mountCalendar({ weekNames: given }, 'zh').findAll('.mc-weekday').map((c) => c.text())).toEqual(given)
   })
 })

@@ -4,8 +4,9 @@ import { APP_KEY } from '@/app/useApp'
 import { createTestApp } from '@/testing/harness'
 import MyMonth from './MyMonth.vue'
 
-function mountMonth(props: Record<string, unknown> = {}) {
+function mountMonth(props: Record<string, unknown> = {}, locale: 'en' | 'zh' = 'en') {
   const { ctx } = createTestApp()
+  ctx.texts.setLocale(locale)
   return mount(MyMonth, { props, global: { provide: { [APP_KEY as symbol]: ctx } } })
 }
 
@@ -37,5 +38,11 @@ describe('MyMonth', () => {
     await w.find('[data-month="12"]').trigger('click')
     expect(w.emitted('input')).toEqual([['2026-12']])
     expect(w.emitted('update:value')).toEqual([['2026-12']])
+  })
+
+  it('names the months in the chosen language', () => {
+    const w = mountMonth({ value: '2026-11' }, 'zh')
+    expect(w.find('.mm-name').text()).toBe('十一月')
+    expect(w.findAll('.mm-item')[8]!.text()).toBe('九月')
   })
 })

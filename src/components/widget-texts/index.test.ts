@@ -1,51 +1,47 @@
 import { describe, expect, it } from 'vitest'
+import { createTestApp } from '@/testing/harness'
+import type { AppContext } from '@/app/context'
 import { widgetList, widgetText, workerText } from './index'
 
-const catalogue: Record<string, unknown> = {
-  '_components.btns.confirm': '确认',
-  '_components.calendar.month': ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'],
-  'worker.short': ['a', 'b'],
-  'worker.empty': '',
-}
-function fakeApp(worker?: (key: string, mode?: string) => unknown) {
-  return {
-    texts: { t: (k: string) => (k in catalogue ? catalogue[k] : k) },
-    func: worker ? { setWorkerLan: worker } : {},
-  } as any
+function app(opts: { locale?: 'en' | 'zh'; roleAlias?: string } = {}): AppContext {
+  const { ctx } = createTestApp()
+  if (opts.locale) ctx.texts.setLocale(opts.locale)
+  if (opts.roleAlias !== undefined) ctx.store.SET_USERALLINFO({ ...ctx.store.userAllInfo, roleAlias: opts.roleAlias } as never)
+  return ctx
 }
 
 describe('widget texts', () => {
   it.each([
-    ['_components.btns.confirm', undefined, '确认'], // the catalogue's text
-    ['_components.btns.cancel', undefined, 'FB'], // key echoed back: the fallback
-    ['worker.empty', undefined, 'FB'],
-    ['_components.btns.confirm', 'Given', 'Given'], // the screen's text wins
-    ['_components.btns.confirm', '', '确认'],
-  ])('%s (given %j) → %s', (key, given, text) => {
-    expect(widgetText(fakeApp(), key, 'FB', given)).toBe(text)
+    ['en', '_components.btns.confirm', undefined, 'Confirm'],
+    ['zh', '_components.btns.confirm', undefined, '确认'],
+    ['zh', '_components.nothing.here', undefined, 'FB'], // the catalogue echoes an unknown key
+    ['en', '_components.btns', undefined, 'FB'], // a group is no text
+    ['zh', '_components.btns.confirm', 'Given', 'Given'], // the screen's text wins
+    ['zh', '_components.btns.confirm', '', '确认'],
+  ] as const)('%s %s (given %j) → %s', (locale, key, given, text) => {
+    expect(widgetText(app({ locale }), key, 'FB', given)).toBe(text)
   })
 
   it('takes a list only when it is as long as the fallback', () => {
     const en = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec']
-    expect(widgetList(fakeApp(), '_components.calendar.month', en)[8]).toBe('九月')
-    expect(widgetList(fakeApp(), 'worker.short', ['x', 'y', 'z'])).toEqual(['x', 'y', 'z'])
-    expect(widgetList(fakeApp(), 'nothing', en)).toEqual(en)
-    expect(widgetList(fakeApp(), 'nothing', ['x'], ['given'])).toEqual(['given'])
+    expect(widgetList(app({ locale: 'zh' }), '_components.calendar.month', en)[8]).toBe('九月')
+    expect(widgetList(app(), '_components.calendar.month', en)[8]).toBe('Sept')
+    expect(widgetList(app(), '_components.calendar.month', ['x', 'y'])).toEqual(['x', 'y'])
+    expect(widgetList(app(), 'nothing', en)).toEqual(en)
+    expect(widgetList(app(), 'nothing', ['x'], ['given'])).toEqual(['given'])
   })
 
-  it('asks the worker lookup with the mode, and falls back when it has nothing', () => {
-    const calls: unknown[] = []
-    const app = fakeApp((key, mode) => {
-      calls.push([key, mode])
-      return key === 'worker.x' ? 'X<br/><view style="font-size: 0.7em">叉</view>' : ''
-    })
-    expect(workerText(app, 'worker.x', 'FB', 'custom')).toBe('X<br/><view style="font-size: 0.7em">叉</view>')
-    expect(workerText(app, 'worker.y', 'FB')).toBe('FB')
-    expect(calls).toEqual([
-      ['worker.x', 'custom'],
-      ['worker.y', 'default'],
-    ])
-    // without the worker lookup the plain text of the locale
-    expect(workerText(fakeApp(), '_components.btns.confirm', 'FB', 'custom')).toBe('确认')
+  it.each([
+    ['labourMember', 'default', 'Check Prompt'],
+    ['workerSupervisor', 'custom', 'Check Prompt'],
+    ['labourMember,worker', 'default', 'Check Prompt  打卡提示'],
+    ['worker', 'custom', 'Check Prompt<br/><view style="font-size: 0.7em">打卡提示</view>'],
+  ] as const)('roles %s, mode %s → %s', (roleAlias, mode, text) => {
+    expect(workerText(app({ roleAlias }), 'worker.labelAttendance.checkInPrompt', 'FB', mode)).toBe(text)
+  })
+
+  it('gives the fallback to workers too when the key has no text', () => {
+    expect(workerText(app({ roleAlias: 'worker' }), 'worker.nothing', 'FB', 'custom')).toBe('FB')
+    expect(workerText(app({ roleAlias: 'worker' }), 'worker.nothing', 'FB', 'custom', 'Mine')).toBe('Mine')
   })
 })

@@ -1,16 +1,14 @@
 // Text lookups of the small shared widgets. A widget names the key and the English text it
 // shows when the catalogue has nothing for the key yet; a text the screen passes in wins.
 import type { AppContext } from '@/app/context'
+import type { TextMode, TextValue } from '@/texts'
 
-export type LanMode = 'default' | 'block' | 'custom'
+export type LanMode = TextMode
 
-type Lookup = Pick<AppContext, 'texts' | 'func'>
-interface WorkerLan {
-  setWorkerLan?: (key: string, mode?: LanMode) => unknown
-}
+type Lookup = Pick<AppContext, 'texts'>
 
 function plain(app: Lookup, key: string): unknown {
-  return (app.texts.t as (k: string) => unknown)(key)
+  return app.texts.t<TextValue>(key)
 }
 
 /** A catalogue answer that is really a text (not the key echoed back, not empty). */
@@ -31,8 +29,7 @@ export function widgetText(app: Lookup, key: string, fallback: string, given?: s
  */
 export function workerText(app: Lookup, key: string, fallback: string, mode: LanMode = 'default', given?: string | null): string {
   if (given != null && given !== '') return given
-  const lan = (app.func as WorkerLan).setWorkerLan
-  const v = typeof lan === 'function' ? lan(key, mode) : plain(app, key)
+  const v: unknown = app.texts.setWorkerLan<TextValue>(key, mode)
   return isText(v, key) ? v : fallback
 }
 
