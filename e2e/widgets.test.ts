@@ -104,6 +104,50 @@ test.describe('shared widgets', () => {
     await shot(page, 'widgets-timeline')
   })
 
+  test('Hrpopup opens from its trigger, reports its buttons and a tap outside', async ({ page }) => {
+    await openWidget(page, 'Hrpopup')
+    const box = page.locator('.hrpopup-box')
+    const log = page.locator('[data-test="log"]')
+    await expect(box).toBeHidden()
+    await page.locator('[data-test="open"]').click()
+    await expect(box).toBeVisible()
+    await expect(box.locator('[data-test="title"]')).toHaveText('Check Prompt')
+    await expect(box.locator('[data-test="body"] b')).toHaveText('Site working hours')
+    await expect(box.locator('[data-test="body"] li')).toHaveCount(2)
+    expect(await box.locator('[data-test="body"]').innerHTML()).not.toContain('onerror')
+    await expect(box.locator('.hp-btn')).toHaveText(['Close', 'Confirm', 'Cancel'])
+    // the body keeps its height (400 of 750 units) and scrolls
+    const body = await box.locator('[data-test="body"]').boundingBox()
+    expect(Math.round(body!.height)).toBe(Math.round((390 * 400) / 750))
+    await expect(box).toHaveCSS('opacity', '1')
+    await shot(page, 'widgets-popup')
+
+    await box.locator('[data-test="confirm"]').click()
+    await expect(log).toHaveText('show true · confirm')
+    await expect(box).toBeVisible()
+    await box.locator('[data-test="cancel"]').click()
+    await expect(box).toBeHidden()
+    await expect(log).toHaveText('show false · confirm, cancel')
+
+    await page.locator('[data-test="open"]').click()
+    await expect(box).toBeVisible()
+    await page.mouse.click(20, 20) // on the mask
+    await expect(box).toBeHidden()
+    await expect(log).toHaveText('show false · confirm, cancel, mask')
+    expect(await page.title()).not.toBe('unsafe')
+
+    // a worker reads the title and the buttons in both languages
+    await page.evaluate(() => {
+      const app = (window as any).__app
+      app.store.SET_USERALLINFO({ ...app.store.userAllInfo, roleAlias: 'worker' })
+    })
+    await page.locator('[data-test="open"]').click()
+    await expect(box.locator('[data-test="title"] .rich-text__view')).toHaveText('打卡提示')
+    await expect(box.locator('.hp-btn')).toHaveText(['Close 关闭', 'Confirm 确认', 'Cancel 取消'])
+    await expect(box).toHaveCSS('opacity', '1')
+    await shot(page, 'widgets-popup-worker')
+  })
+
   test('pageHeader and pageNav', async ({ page }) => {
     await openWidget(page, 'PageHeader')
     const header = page.locator('[data-test="header"]')

@@ -1,0 +1,4 @@
+import Hrpopup from './Hrpopup.vue'
+
+export { Hrpopup }
+export * from './popup'
