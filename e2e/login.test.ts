@@ -36,3 +36,21 @@ test('the initial password leads to the password change', async ({ page }) => {
   await expect.poll(() => topRoute(page)).toBe('pages/user/components/passwordEdit')
   await expect(page.locator('.van-nav-bar__title').last()).toHaveText('Change Password')
 })
+
+test('the home screen of a worker and of a staff leader', async ({ page }) => {
+  for (const [account, password, name] of [['worker01', 'Worker@2024', 'home-worker'], ['hrmanager01', 'Staff@2024', 'home-staff-leader']]) {
+    await page.goto('/')
+    await page.evaluate(() => localStorage.clear())
+    await page.reload()
+    await page.locator('#login-account').fill(account!)
+    await page.locator('#login-password').fill(password!)
+    await page.getByRole('button', { name: 'LOGIN' }).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+    await expect(page.locator('[data-box="function"]')).toBeVisible()
+    await page.waitForTimeout(600)
+    await shot(page, name!)
+  }
+  // the staff leader has the staff box with statistics, and four list buttons
+  await expect(page.locator('[data-box="staff"]')).toContainText('Statistics')
+  await expect(page.locator('.list-button')).toHaveCount(4)
+})

@@ -61,7 +61,11 @@ export async function createMockApp(): Promise<MockApp> {
     if (c.req.method === 'POST' && type.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
-    log.push({ method: c.req.method, path: c.req.path, query: c.req.query(), headers, body })
+    // the log is readable by tests: passwords and tokens never go into it
+    const query = { ...c.req.query() }
+    for (const k of ['password', 'oldPassword', 'newPassword', 'newPassword1', 'refresh_token']) if (k in query) query[k] = '***'
+    for (const k of ['authorization', 'blade-auth']) if (k in headers) headers[k] = headers[k]!.replace(/^(\S+) .*/, '$1 ***')
+    log.push({ method: c.req.method, path: c.req.path, query, headers, body })
     // the server-list file is a plain static file: no client credentials needed
     if (c.req.path.endsWith('/app/api.json') || c.req.path.includes('/files/') || c.req.path.includes('/modules/')) return next()
     if (c.req.header('Authorization') !== basic) return c.json({ code: 401, success: false, data: null, msg: '客户端认证失败' }, 401)

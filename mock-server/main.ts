@@ -19,6 +19,8 @@ app.post('/__reset', async (c) => {
 
 if (staticDir) {
   app.get('*', (c) => {
+    // an unknown back-end path is a 404 of the back end, not the app's page
+    if (c.req.path.startsWith('/api/')) return c.json({ code: 404, success: false, data: null, msg: `No route for GET ${c.req.path}` }, 404)
     const rel = normalize(decodeURIComponent(c.req.path)).replace(/^([/\\])+/, '')
     if (rel.startsWith('..')) return c.notFound()
     let file = join(staticDir, rel)

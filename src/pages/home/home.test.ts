@@ -1,0 +1,100 @@
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, flush } from '@/testing/harness'
+import type Home from './home'
+
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
+const page = (records: unknown[]) => ok({ records, total: records.length })
+
+function backEnd(opts: { todos?: number; unread?: { type: number }[]; user?: Record<string, unknown>; notices?: unknown[] } = {}) {
+  const seen: string[] = []
+  const wp: unknown[] = []
+  let user = opts.user ?? { id: '1', roleAlias: 'worker', workerId: '7', staffId: -1, workerInfo: { id: '7', wpExpiryDate: '2099-01-01', wpSigningStatus: 1 } }
+  server.use(
+    http.all(`${API}/*`, ({ request }) => {
+      seen.push(new URL(request.url).pathname.replace('/api', ''))
+      return undefined
+    }),
+    http.get(`${API}/blade-user/all-info`, () => ok(user)),
+    http.get(`${API}/vyr-base/baseNotice/noticeList`, () => ok(opts.notices ?? [])),
+    http.get(`${API}/vyr-base/basethirdpartymodule/page`, () => page([])),
+    http.get(`${API}/vyr-base/base/templateForm/queryTemplateFormProcess`, () => ok([])),
+    http.get(`${API}/vyr-base/base-flow-task/todo-page`, () => page(Array.from({ length: opts.todos ?? 0 }, (_, i) => ({ taskId: String(i) })))),
+    http.get(`${API}/vyr-base/system/receiveNotice/queryNoticeList`, () => page(opts.unread ?? [])),
+    http.post(`${API}/vyr-worker/employment/updateWpSigningStatus`, async ({ request }) => {
+      const body = (await request.json()) as Record<string, unknown>
+      wp.push(body)
+      user = { ...user, workerInfo: { ...(user.workerInfo as object), wpSigningStatus: body.wpSigningStatus } }
+      return ok(null)
+    }),
+  )
+  return { seen, wp }
+}
+
+async function openHome(loggedIn = true) {
+  const t = createTestApp({ seed: (s) => loggedIn && (s.setItem('accessToken', 'at'), s.setItem('lifeData', { accessToken: 'at', isLogin: true })) })
+  await t.ctx.nav.reLaunch('/pages/home/home')
+  await flush(10)
+  return { t, home: t.top<Home>() }
+}
+
+describe('home screen', () => {
+  it('without a token goes back to the login and calls nothing', async () => {
+    const { seen } = backEnd()
+    const { t } = await openHome(false)
+    await t.ctx.nav.idle()
+    expect(t.routes()).toEqual(['pages/login/login-account'])
+    expect(seen.filter((p) => !p.includes('api.json'))).toEqual([])
+  })
+
+  it('loads everything, sets the tab texts and the MESSAGE badge from to-dos and unread notices', async () => {
+    const { seen } = backEnd({ todos: 3, unread: [{ type: 1 }, { type: 1 }, { type: 2 }] })
+    const { t, home } = await openHome()
+    expect(seen).toEqual(expect.arrayContaining(['/blade-user/all-info', '/vyr-base/baseNotice/noticeList', '/vyr-base/basethirdpartymodule/page', '/vyr-base/base/templateForm/queryTemplateFormProcess']))
+    expect(home.messageInfo).toEqual({ todos: 3, notifications: 2, message: 1 })
+    expect(t.ctx.nav.state.tabBar.map((x) => [x.text, x.badge])).toEqual([['HOME', ''], ['MESSAGE', '6'], ['CONTACTS', ''], ['MINE', '']])
+    // the user record (a worker) has arrived by now: the title is bilingual
+    await home.onShow()
+    expect(t.ctx.nav.top!.title).toBe('Home  首页')
+  })
+
+  it('removes the badge at zero and falls back to the default notice', async () => {
+    backEnd()
+    const { t, home } = await openHome()
+    t.ctx.nav.setTabBarBadge({ index: 1, text: '4' })
+    await home.onShow()
+    expect(t.ctx.nav.state.tabBar[1]!.badge).toBe('')
+    expect(home.noticeList).toEqual([{ id: '1', img: '/static/images/home/banner.jpg', title: 'KESU 正式发布测试' }])
+  })
+
+  it('asks for the permit renewal and closes only after the answer and the reload', async () => {
+    const soon = new Date(Date.now() + 30 * 86400_000).toISOString().slice(0, 10)
+    const { wp } = backEnd({ user: { id: '1', roleAlias: 'worker', workerId: '7', workerInfo: { id: '7', wpExpiryDate: soon, wpSigningStatus: -1 } } })
+    const { t, home } = await openHome()
+    // the reload of the user record may land after the first show: show again
+    await home.onShow()
+    expect(home.showWPBox).toBe(true)
+    await home.answerPermit(1)
+    expect(wp).toEqual([{ workerId: '7', wpSigningStatus: 1 }])
+    expect(t.platform.ui.toasts).toContainEqual({ title: 'SUCCESS', icon: 'success', duration: 1000 })
+    expect(home.showWPBox).toBe(false)
+    await home.onShow()
+    expect(home.showWPBox).toBe(false)
+  })
+
+  it('a web module tile keeps the module and opens the web view', async () => {
+    backEnd()
+    const { t, home } = await openHome()
+    home.openModule({ id: 'm', moduleName: 'Payslip', moduleUrl: 'https://m.example/x' })
+    await t.ctx.nav.idle()
+    expect(t.ctx.store.chosenWebModule.moduleName).toBe('Payslip')
+    expect(t.platform.storage.getItem('chosenWebModule')).toMatchObject({ moduleName: 'Payslip' })
+    expect(t.routes()).toEqual(['pages/home/home', 'pages/webview/webview'])
+  })
+})
