@@ -1,0 +1,10 @@
+// The worker attendance rule.
+import { RulePage } from '../rule'
+import type { AttendanceScheme } from '../types'
+
+export default class WorkerAttendanceRule extends RulePage {
+  protected override async fetchScheme(): Promise<AttendanceScheme | null | undefined> {
+    const reply = (await this.app.api.workerAttendanceApi.getAttendanceScheme()) as { data?: { attendanceScheme?: AttendanceScheme } | null }
+    return reply?.data?.attendanceScheme
+  }
+}
