@@ -35,7 +35,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode mock --outDir dist-e2e --emptyOutDir && npx tsx mock-server/main.ts --static dist-e2e --port ${port}`,
+    command: `npx vite build --mode mock --outDir dist-e2e-${port} --emptyOutDir && npx tsx mock-server/main.ts --static dist-e2e-${port} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
     timeout: 240_000,
     reuseExistingServer: false,
