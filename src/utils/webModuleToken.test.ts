@@ -96,13 +96,14 @@ describe('web module address', () => {
     ['no notch', 'http://m.example.com/index.html', 0, 'http://m.example.com/index.html?token=T&notch=0'],
     // the module URL is used as it is, even with a query of its own
     ['a URL with its own query', 'https://m.example.com/?lang=en', 1, 'https://m.example.com/?lang=en?token=T&notch=1'],
+    ["a path of the app's own server", '/api/modules/sample.html', 1, '/api/modules/sample.html?token=T&notch=1'],
   ])('joins token and notch to %s', (_name, moduleUrl, notch, expected) => {
     const url = webModuleUrl({ ...module, moduleUrl }, user, notch, AT)
     const token = webModuleToken(user, { ...module, moduleUrl }, AT)
     expect(url).toBe(expected.replace('T', token))
   })
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<script>1</script>'], ['/api/modules/sample.html'], [''], [undefined]])(
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>1</script>'], ['//evil.example.com/x'], ['/\\evil.example.com'], ['modules/x.html'], [''], [undefined]])(
     'refuses to load %s',
     (moduleUrl) => {
       expect(() => webModuleUrl({ ...module, moduleUrl }, user, 1, AT)).toThrow(RangeError)

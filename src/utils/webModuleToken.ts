@@ -45,12 +45,18 @@ export function webModuleToken(user: UserAllInfo, module: WebModule, timestamp: 
   return Encrypt(webModuleTokenText(user, module, timestamp), module.moduleIv)
 }
 
+/** A module address the web view may load: http or https, or a path on the app's own server. */
+export function isModuleAddress(url: unknown): url is string {
+  return isHttpUrl(url) || (typeof url === 'string' && /^\/(?![/\\])\S*$/.test(url))
+}
+
 /**
- * The address the web view loads: the module URL, "?token=" and "&notch=" (1 or 0). Only an
- * http or https module URL is loaded; anything else (javascript:, data:, a bare path) is refused.
+ * The address the web view loads: the module URL, "?token=" and "&notch=" (1 or 0). Anything
+ * but an http(s) address or a path of the app's own server (javascript:, data:, "//host") is
+ * refused.
  */
 export function webModuleUrl(module: WebModule, user: UserAllInfo, notch: unknown, timestamp: number): string {
   const base = module.moduleUrl
-  if (!isHttpUrl(base)) throw new RangeError(`not a web module address: ${JSON.stringify(base ?? '')}`)
+  if (!isModuleAddress(base)) throw new RangeError(`not a web module address: ${JSON.stringify(base ?? '')}`)
   return buildUrl(base, { token: webModuleToken(user, module, timestamp), notch: notch ? 1 : 0 })
 }

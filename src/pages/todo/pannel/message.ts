@@ -1,0 +1,9 @@
+import type { Query } from '@/platform/query'
+import { NoticePage } from './noticePage'
+
+/** One message in full; opening it marks it read. */
+export default class Message extends NoticePage {
+  override onLoad(query: Query): void {
+    void this.loadNotice(query)
+  }
+}

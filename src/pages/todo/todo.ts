@@ -1,0 +1,102 @@
+import { AppPage } from '@/app/AppPage'
+import {
+  messageUrl, notificationUrl, recordsOf, splitNotices, taskUrl, unreadCount, isUnread,
+  type FlowTask, type ReceiveNotice,
+} from './messages'
+
+/** The panes in switch order: 0 Message, 1 Notifications, 2 Todos. */
+export const MENU_KEYS = ['home.todo.message', 'home.todo.notifications', 'home.todo.todos'] as const
+
+export interface MenuEntry {
+  label: string
+  /** the red tag; 0 shows none */
+  count: number
+}
+
+export default class Todo extends AppPage {
+  todos: FlowTask[] = []
+  message: ReceiveNotice[] = []
+  notifications: ReceiveNotice[] = []
+  /** the selected pane; Todos at the first opening, kept while the tab lives */
+  menuIndex = 2
+  reading = false
+
+  get menu(): MenuEntry[] {
+    const lan = this.app.texts.setWorkerLan
+    // Message counts every message, Notifications only the unread ones, Todos every to-do
+    const counts = [this.message.length, unreadCount(this.notifications), this.todos.length]
+    return MENU_KEYS.map((key, i) => ({ label: lan(key), count: counts[i]! }))
+  }
+
+  get readAllText(): string {
+    return this.app.texts.setWorkerLan('home.todo.readAll')
+  }
+
+  isGrey(notice: ReceiveNotice): boolean {
+    return !isUnread(notice)
+  }
+
+  override onShow(): void {
+    this.app.nav.setNavigationBarTitle(this.app.texts.t('home.header.message'))
+    void this.loadTodos()
+    void this.loadNotices()
+  }
+
+  async loadTodos(): Promise<void> {
+    const { ui, api } = this.app
+    ui.showLoading({ title: 'Loading...', mask: false })
+    try {
+      const reply = await api.todoApi.getList(1, -1)
+      this.todos = recordsOf<FlowTask>(reply)
+    } catch {
+      // the HTTP client's toast has taken the indicator's place; the list stays
+      return
+    } finally {
+      ui.hideLoading()
+    }
+  }
+
+  /** All received notices, every read state; fails (lists unchanged) when the call fails. */
+  async loadNotices(): Promise<boolean> {
+    try {
+      const reply = await this.app.api.todoApi.queryNoticeList(1, -1)
+      const { notifications, message } = splitNotices(recordsOf<ReceiveNotice>(reply))
+      this.notifications = notifications
+      this.message = message
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  selectMenu(index: number): void {
+    if (index >= 0 && index < MENU_KEYS.length) this.menuIndex = index
+  }
+
+  /** Marks every notification read, then shows the new state. */
+  async readAll(): Promise<void> {
+    if (this.reading) return
+    this.reading = true
+    try {
+      await this.app.api.todoApi.readAll({ type: 1 })
+    } catch {
+      return
+    } finally {
+      this.reading = false
+    }
+    this.app.ui.showToast({ title: 'SUCCESS', icon: 'success', duration: 1000 })
+    await this.loadNotices()
+  }
+
+  openMessage(notice: ReceiveNotice): Promise<boolean> {
+    return this.app.nav.navigateTo(messageUrl(notice))
+  }
+
+  openNotification(notice: ReceiveNotice): Promise<boolean> {
+    return this.app.nav.navigateTo(notificationUrl(notice))
+  }
+
+  openTask(task: FlowTask): Promise<boolean> {
+    return this.app.nav.navigateTo(taskUrl(task))
+  }
+}
