@@ -5,6 +5,11 @@ test('the shell opens the entry route, switches tabs and follows the back button
   await page.goto('/')
   await expect.poll(() => topRoute(page)).toBe('pages/login/login-account')
   expect(page.url()).toContain('#/pages/login/login-account')
+  // the tab pages need a signed-in user
+  await page.locator('#login-account').fill('worker01')
+  await page.locator('#login-password').fill('Worker@2024')
+  await page.getByRole('button', { name: 'LOGIN' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
 
   const tabs = ['pages/home/home', 'pages/todo/todo', 'pages/contacts/contacts', 'pages/user/center']
   for (const [i, route] of tabs.entries()) {

@@ -61,10 +61,9 @@ export async function createMockApp(): Promise<MockApp> {
     if (c.req.method === 'POST' && type.includes('json')) body = await c.req.raw.clone().json().catch(() => undefined)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
-    // the log is readable by tests: passwords and tokens never go into it
+    // the log is readable by tests: passwords never go into it
     const query = { ...c.req.query() }
     for (const k of ['password', 'oldPassword', 'newPassword', 'newPassword1', 'refresh_token']) if (k in query) query[k] = '***'
-    for (const k of ['authorization', 'blade-auth']) if (k in headers) headers[k] = headers[k]!.replace(/^(\S+) .*/, '$1 ***')
     log.push({ method: c.req.method, path: c.req.path, query, headers, body })
     // the server-list file is a plain static file: no client credentials needed
     if (c.req.path.endsWith('/app/api.json') || c.req.path.includes('/files/') || c.req.path.includes('/modules/')) return next()
