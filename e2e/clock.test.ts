@@ -96,6 +96,14 @@ test('in range, a worker checks in and sees the clock-in time after the reload',
   await expect(view.locator('[data-test="clock-in"]')).toContainText(/Normal|Late/)
   await page.waitForTimeout(1200) // let the success tip go
   await shot(page, 'clock-checked-in')
+
+  // the statistics link shows the day with its punch
+  await view.locator('[data-test="to-statistic"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/worker/attendance/components/statistic')
+  const stats = page.locator('.page-frame[data-route="pages/worker/attendance/components/statistic"]')
+  await expect(stats.locator('[data-test="in-time"]')).toHaveText(dayjs(punches[0]!.receivedAt).format('HH:mm'))
+  await expect(stats.locator('[data-test="punches"]')).toContainText('Clock In')
+  await shot(page, 'clock-statistic')
 })
 
 test('out of range, the punch asks first; Cancel sends nothing and Confirm sends', async ({ page, context }) => {

@@ -75,6 +75,15 @@ describe('attendance on the stand-in', () => {
     expect(cards.data.records.map((r: any) => r.clockCardHandleName)).toEqual(['Clock In', 'Clock Out'])
   })
 
+  it("lists the month's day records of the worker", async () => {
+    await today()
+    const month = await get(`/vyr-worker/attendance/page?date=2024-05&workerId=${WORKER}&current=1&size=-1`)
+    expect(month.data.records.map((r: any) => r.attendanceDate)).toEqual(['2024-05-14', '2024-05-15'])
+    expect(month.data.records[0]).toMatchObject({ status: 1, clockInStatus: 4 })
+    expect((await get('/vyr-worker/attendance/page?date=2024-5')).code).toBe(400)
+    expect((await get('/vyr-worker/attendance/page?date=2024-05&workerId=1800000000000000002')).code).toBe(403)
+  })
+
   it('marks a clock-in after the work time as late', async () => {
     vi.setSystemTime(new Date(2024, 4, 15, 8, 0, 1))
     await punch()

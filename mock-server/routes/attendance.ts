@@ -215,6 +215,20 @@ const attendance: RouteModule = (app, kit: RouteKit) => {
     return kit.ok(c, null, 'Punch recorded')
   })
 
+  // a worker's day records of one month ("YYYY-MM"), optionally of one day status
+  app.get('/vyr-worker/attendance/page', kit.auth, (c) => {
+    const workerId = allowedWorker(c, c.req.query('workerId'))
+    if (!workerId) return kit.fail(c, 'No access to this worker', 403)
+    const month = c.req.query('date') ?? ''
+    if (!/^\d{4}-\d{2}$/.test(month)) return kit.fail(c, 'date must be YYYY-MM')
+    const status = c.req.query('status')
+    const rows = [...records.values()]
+      .filter((r) => r.workerId === workerId && String(r.attendanceDate).startsWith(month))
+      .filter((r) => status === undefined || status === '' || String(r.status) === status)
+      .sort((a, b) => String(a.attendanceDate).localeCompare(String(b.attendanceDate)))
+    return kit.ok(c, kit.page(rows, c.req.query('current'), c.req.query('size')))
+  })
+
   app.get('/vyr-worker/clockcardrecord/page', kit.auth, (c) => {
     const workerId = allowedWorker(c, c.req.query('workerId'))
     if (!workerId) return kit.fail(c, 'No access to this worker', 403)
