@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import { APP_KEY } from '@/app/useApp'
+import { PAGE_KEY } from '@/platform/page'
+import { createTestApp } from '@/testing/harness'
+import WorkerAttendancePage from './index'
+import View from './index.vue'
+import { withCardCoordinates } from './distance'
+
+const markup = '<img src=x onerror="window.__hit=1"><b>Gate</b>'
+
+function render() {
+  const t = createTestApp()
+  t.ctx.store.SET_USERALLINFO({ name: 'Rahim', roleAlias: 'worker', workerId: '1800000000000000001', workerInfo: { employmentCode: 'W0001' } })
+  const page = reactive(new WorkerAttendancePage(t.ctx)) as unknown as WorkerAttendancePage
+  page.scheme = withCardCoordinates({
+    id: 's1', schemeName: 'Day Shift', workTime: '08:00', offTime: '18:00', clockCardRadius: 200, schemeDesc: markup,
+    attendanceAddressList: [{ id: 'a', addressName: 'Main Gate', addressLat: 1.3521, addressLon: 103.8198 }],
+  })
+  const w = mount(View, { attachTo: document.body, global: { provide: { [APP_KEY as symbol]: t.ctx, [PAGE_KEY as symbol]: page } } })
+  return { t, page, w }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('worker clock page view', () => {
+  it('shows the geocoded address in the out-of-range question as text', async () => {
+    const { page, w } = render()
+    page.lat = 1.3621
+    page.lng = 103.8198
+    page.addresses = markup
+    await nextTick()
+    expect(w.find('[data-test="range-address"]').text()).toBe(markup)
+    expect(w.find('[data-test="range"]').text()).toContain('Not in the attendance range')
+    page.notEffectiveRangeShow = true
+    await nextTick()
+    await nextTick()
+    const text = document.body.querySelector('[data-test="out-of-range-text"]')!
+    expect(text.textContent).toContain(`You are in 您现在在 ${markup},`)
+    expect(text.querySelector('img, b')).toBeNull()
+    expect((window as unknown as { __hit?: number }).__hit).toBeUndefined()
+    w.unmount()
+  })
+
+  it('shows the scheme description as text and the no-scheme state without a scheme id', async () => {
+    const { page, w } = render()
+    await w.find('[data-test="scheme-desc"]').trigger('click')
+    await nextTick()
+    const desc = document.body.querySelector('.wa-desc')!
+    expect(desc.textContent).toBe(markup)
+    expect(desc.querySelector('img, b')).toBeNull()
+    page.scheme = { attendanceAddressList: [] }
+    await nextTick()
+    expect(w.find('[data-test="no-scheme"]').text()).toContain('Not Attendance Scheme')
+    expect(w.find('[data-test="punch"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it('draws the button in its tint and sends a tap to the punch decision', async () => {
+    const { t, page, w } = render()
+    page.notLocationPermission = true
+    await nextTick()
+    expect(w.find('[data-test="location-closed"]').text()).toBe('Location permission is closed')
+    await w.find('[data-test="location-closed"]').trigger('click')
+    expect(t.platform.location.settingsOpened).toBe(1)
+    let taps = 0
+    page.handlePunch = () => void taps++
+    await w.find('[data-test="punch"]').trigger('click')
+    expect(taps).toBe(1)
+    expect(w.find('[data-test="punch"]').classes()).toContain('is-' + page.clockBtnClass)
+    w.unmount()
+  })
+})
