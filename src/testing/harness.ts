@@ -40,3 +40,12 @@ export function createTestApp(opts: { seed?: (storage: StorageService) => void }
 export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await new Promise((r) => setImmediate(r))
 }
+
+/**
+ * msw handler for everything a test does not script: a 404 envelope, as the back end would give
+ * for an unknown path. Pass it to setupServer so resetHandlers keeps it.
+ */
+export async function unscripted() {
+  const { http, HttpResponse } = await import('msw')
+  return http.all('*', () => HttpResponse.json({ code: 404, success: false, data: null, msg: 'not scripted in this test' }, { status: 404 }))
+}

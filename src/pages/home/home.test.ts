@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { API, createTestApp, flush } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { API, createTestApp, flush, unscripted } from '@/testing/harness'
 import type Home from './home'
 
-const server = setupServer()
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+const server = setupServer(await unscripted())
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
@@ -56,8 +56,8 @@ describe('home screen', () => {
   it('loads everything, sets the tab texts and the MESSAGE badge from to-dos and unread notices', async () => {
     const { seen } = backEnd({ todos: 3, unread: [{ type: 1 }, { type: 1 }, { type: 2 }] })
     const { t, home } = await openHome()
-    expect(seen).toEqual(expect.arrayContaining(['/blade-user/all-info', '/vyr-base/baseNotice/noticeList', '/vyr-base/basethirdpartymodule/page', '/vyr-base/base/templateForm/queryTemplateFormProcess']))
-    expect(home.messageInfo).toEqual({ todos: 3, notifications: 2, message: 1 })
+    await vi.waitFor(() => expect(home.messageInfo).toEqual({ todos: 3, notifications: 2, message: 1 }))
+    await vi.waitFor(() => expect(seen).toEqual(expect.arrayContaining(['/blade-user/all-info', '/vyr-base/baseNotice/noticeList', '/vyr-base/basethirdpartymodule/page', '/vyr-base/base/templateForm/queryTemplateFormProcess'])))
     expect(t.ctx.nav.state.tabBar.map((x) => [x.text, x.badge])).toEqual([['HOME', ''], ['MESSAGE', '6'], ['CONTACTS', ''], ['MINE', '']])
     // the user record (a worker) has arrived by now: the title is bilingual
     await home.onShow()
@@ -70,6 +70,7 @@ describe('home screen', () => {
     t.ctx.nav.setTabBarBadge({ index: 1, text: '4' })
     await home.onShow()
     expect(t.ctx.nav.state.tabBar[1]!.badge).toBe('')
+    await vi.waitFor(() => expect(home.noticeList).toHaveLength(1))
     expect(home.noticeList).toEqual([{ id: '1', img: '/static/images/home/banner.jpg', title: 'KESU 正式发布测试' }])
   })
 
@@ -78,6 +79,7 @@ describe('home screen', () => {
     const { wp } = backEnd({ user: { id: '1', roleAlias: 'worker', workerId: '7', workerInfo: { id: '7', wpExpiryDate: soon, wpSigningStatus: -1 } } })
     const { t, home } = await openHome()
     // the reload of the user record may land after the first show: show again
+    await vi.waitFor(() => expect(t.ctx.store.userAllInfo.workerId).toBe('7'))
     await home.onShow()
     expect(home.showWPBox).toBe(true)
     await home.answerPermit(1)

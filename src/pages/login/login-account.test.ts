@@ -2,11 +2,11 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
-import { API, createTestApp, flush } from '@/testing/harness'
+import { API, createTestApp, flush, unscripted } from '@/testing/harness'
 import { md5Hex } from '@/utils/crypto'
 import LoginAccount, { hasSignature } from './login-account'
 
-const server = setupServer()
+const server = setupServer(await unscripted())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
@@ -98,5 +98,33 @@ describe('login screen', () => {
     [{ staffInfo: { id: '1', autograph: '88' }, workerInfo: { id: '7', signUserAttach: -1 } }, false],
   ])('signature check %j', (user, signed) => {
     expect(hasSignature(user as never)).toBe(signed)
+  })
+})
+
+describe('server list', () => {
+  async function withList(data: unknown) {
+    const t = createTestApp({ seed: (s) => s.setItem('KESU-apiUrl', JSON.stringify({ dataType: 'string', content: 'https://b.example/api', datetime: 1 })) })
+    server.use(http.get(settings.serverListUrl, () => HttpResponse.json({ code: 200, data })))
+    await t.ctx.nav.reLaunch('/pages/login/login-account')
+    const page = t.top<LoginAccount>()
+    await flush()
+    return { t, page }
+  }
+
+  it('offers only https servers, preselects the current one, and restarts on a choice', async () => {
+    const { t, page } = await withList({ show: true, list: [{ title: 'A', url: 'https://a.example/api' }, { title: 'Plain', url: 'http://evil.example/api' }, { title: 'B', url: 'https://b.example/api' }] })
+    expect(page.showApiSetting).toBe(true)
+    expect(page.serverTitles).toEqual(['A', 'B'])
+    expect(page.defaultApiIndex).toEqual([1])
+    page.chooseServer(0)
+    expect(t.ctx.store.apiUrl).toBe('https://a.example/api')
+    expect(t.ctx.storage.getStore({ name: 'apiUrlTitle' })).toBe('A')
+    expect(t.platform.runtime.restarts).toBe(1)
+  })
+
+  it.each([[{ show: false, list: [{ title: 'A', url: 'https://a.example/api' }] }], [{ show: true }]])('removes a stored choice when the list says %j', async (data) => {
+    const { t, page } = await withList(data)
+    expect(page.showApiSetting).toBe(false)
+    expect(t.ctx.storage.getStore({ name: 'apiUrl' })).toBeUndefined()
   })
 })

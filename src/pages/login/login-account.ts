@@ -96,7 +96,7 @@ export default class LoginAccount extends AppPage {
       }
       // only servers the app may talk to are offered
       this.apiOption = { show: data.show === true, list: data.list.filter((s) => s && isAcceptableServer(s.url)) }
-      this.showApiSetting = this.apiOption.show === true
+      this.showApiSetting = this.apiOption.show === true && this.apiOption.list!.length > 0
       const current = storage.getStore({ name: 'apiUrl' }) || appConfig.prodUrl
       this.defaultApiIndex = [this.apiOption.list!.findIndex((s) => s.url === current)]
       if (!this.apiOption.show) dropChoice()

@@ -2,10 +2,10 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
-import { API, createTestApp, flush } from '@/testing/harness'
+import { API, createTestApp, flush, unscripted } from '@/testing/harness'
 import type PasswordEdit from './passwordEdit'
 
-const server = setupServer()
+const server = setupServer(await unscripted())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
