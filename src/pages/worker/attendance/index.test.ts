@@ -49,6 +49,9 @@ const server = setupServer(
     return HttpResponse.json({ code: 200, success: true, msg: '', data: world.record })
   }),
   http.get(`${API}/blade-system/param/list`, () => HttpResponse.json({ code: 200, success: true, msg: '', data: { records: world.params } })),
+  // the statistics screen the links open
+  http.get(`${API}/vyr-worker/clockcardrecord/page`, () => HttpResponse.json({ code: 200, success: true, msg: '', data: { records: [] } })),
+  http.get(`${API}/vyr-worker/attendance/page`, () => HttpResponse.json({ code: 200, success: true, msg: '', data: { records: [] } })),
   http.post(`${API}/vyr-worker/clockcardrecord/newSign`, async ({ request }) => {
     world.punches.push((await request.json()) as Record<string, unknown>)
     if (world.hold) await world.hold
@@ -357,6 +360,34 @@ describe('punching', () => {
     await settle()
     expect(page.clockSubmitStatus).toBe(true)
     expect(page.clockStatus).toBe(2)
+  })
+})
+
+describe('system information', () => {
+  it('asks the user to go back when it cannot be read during the beacon search', async () => {
+    vi.setSystemTime(new Date('2024-05-15T07:40:00'))
+    t = createTestApp()
+    t.platform.system.getSystemInfo = () => {
+      throw new Error('no system information')
+    }
+    await t.ctx.nav.navigateTo('/pages/My/myTodo')
+    await t.open<WorkerAttendancePage>(ROUTE)
+    await settle()
+    expect(t.platform.ui.modals).toEqual([{ title: '信息获取失败', content: '信息获取失败，请返回主页面', showCancel: false, confirmText: '返回' }])
+    await t.ctx.nav.idle()
+    expect(t.routes()).toEqual(['pages/My/myTodo'])
+  })
+
+  it.each([
+    [30, [['fineLocation']]],
+    [31, [['fineLocation', 'bluetoothScan', 'bluetoothConnect']]],
+  ])('asks the runtime permissions of API level %s', async (level, asked) => {
+    vi.setSystemTime(new Date('2024-05-15T07:40:00'))
+    t = createTestApp()
+    t.platform.system.info.apiLevel = level
+    await t.open<WorkerAttendancePage>(ROUTE)
+    await settle()
+    expect(t.platform.beacons.permissionsAsked).toEqual(asked)
   })
 })
 
