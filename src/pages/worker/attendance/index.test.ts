@@ -199,6 +199,21 @@ describe('punching', () => {
     expect(page.clockStatus).toBe(1)
   })
 
+  it('after a late check-in shows "Checked" for ten seconds, then "Check Out" until the end and after it', async () => {
+    const page = await open('12:00:00')
+    fixAt(1.3521, 103.8198)
+    expect(page.clockStatus).toBe(1)
+    page.handlePunch()
+    await settle()
+    expect(page.clockStatus).toBe(9)
+    vi.advanceTimersByTime(10_000)
+    expect(page.clockStatus).toBe(2)
+    expect(page.clockBtnText).toBe(page.lan('worker.labelAttendance.punchOut', 'custom'))
+    vi.advanceTimersByTime(6 * 3_600_000) // 18:00:10, with one reload on the way
+    await settle()
+    expect(page.clockStatus).toBe(3)
+  })
+
   it('asks first out of range: Cancel sends nothing and the next tap asks again; Confirm sends', async () => {
     const page = await open('07:40:00')
     fixAt(1.3621, 103.8198, 'Bishan North')
