@@ -88,10 +88,22 @@ export interface SystemService {
   getSystemInfo(): SystemInfo
   hasNotch(): boolean
 }
+/** A window opened outside the app before its address is known (see RuntimeService.reserveWindow). */
+export interface ReservedWindow {
+  /** Shows the link in the window; only http and https are accepted. Returns false when refused (the window closes). */
+  open(url: string): boolean
+  /** Closes the window without showing anything. */
+  cancel(): void
+}
 export interface RuntimeService {
   readonly version: string
   /** Opens a link outside the app; only http and https are accepted. Returns false when refused. */
   openUrl(url: string): boolean
+  /**
+   * Opens an empty window outside the app now, while the user's tap is still being handled
+   * (browsers block windows opened later), to show a link that arrives afterwards.
+   */
+  reserveWindow(): ReservedWindow
   restart(): void
 }
 export interface PushService {

@@ -1,7 +1,7 @@
 import type {
   ActionSheetOptions, Beacon, BeaconService, DrawingContext, HttpRequest, HttpResponse, HttpService, LoadingOptions, LocationService,
   MediaService, ModalOptions, ModalResult, NetworkService, NetworkType, PickedFile, Platform, PositionFix, PushService,
-  RuntimeService, SystemInfo, SystemService, ToastOptions, UiService, UploadRequest, WebviewHost,
+  ReservedWindow, RuntimeService, SystemInfo, SystemService, ToastOptions, UiService, UploadRequest, WebviewHost,
 } from '../types'
 import { isHttpUrl } from '../safeUrl'
 import { FakeStorage } from './storage'
@@ -80,6 +80,26 @@ export class FakeRuntime implements RuntimeService {
     if (!isHttpUrl(url)) return false
     this.opened.push(url)
     return true
+  }
+  /** windows reserved by reserveWindow, with what became of them */
+  reserved: { url: string | null; cancelled: boolean }[] = []
+  reserveWindow(): ReservedWindow {
+    const w = { url: null as string | null, cancelled: false }
+    this.reserved.push(w)
+    return {
+      open: (url: string) => {
+        if (!isHttpUrl(url)) {
+          w.cancelled = true
+          return false
+        }
+        w.url = url
+        this.opened.push(url)
+        return true
+      },
+      cancel: () => {
+        w.cancelled = true
+      },
+    }
   }
   restart(): void {
     this.restarts++

@@ -37,6 +37,35 @@ export function webRuntime(): RuntimeService {
       window.open(url, '_blank', 'noopener')
       return true
     },
+    reserveWindow() {
+      // no "noopener" here: with it the browser hands back no window to navigate later;
+      // the opener link is cut by hand instead
+      let win: Window | null = null
+      try {
+        win = window.open('about:blank', '_blank')
+        if (win) win.opener = null
+      } catch {
+        win = null
+      }
+      return {
+        open(url) {
+          if (!isHttpUrl(url)) {
+            win?.close()
+            return false
+          }
+          if (win && !win.closed) {
+            win.location.href = url
+            return true
+          }
+          // the window was blocked or closed by the user: try a plain one
+          window.open(url, '_blank', 'noopener')
+          return true
+        },
+        cancel() {
+          win?.close()
+        },
+      }
+    },
     restart() {
       window.location.hash = ''
       window.location.reload()
