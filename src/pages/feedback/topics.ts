@@ -1,0 +1,149 @@
+// What the feedback screens share: the records, the topic handed on in `info`, the body of a
+// sent form, and the paging of the topic and comment lists.
+import { buildUrl } from '@/platform/query'
+
+export const FEEDBACK_ROUTES = {
+  list: '/pages/feedback/index',
+  comment: '/pages/feedback/comment',
+  submit: '/pages/feedback/submit',
+  addTopic: '/pages/feedback/addTopic',
+} as const
+
+/** Rows per request of the topic list and of a topic's comments. */
+export const PAGE_SIZE = 20
+
+export interface Picture {
+  link?: string
+  [key: string]: unknown
+}
+
+/** A topic, or a comment (which carries its text in feedBack). */
+export interface TopicRecord {
+  id?: string | number
+  title?: string
+  type?: string | number
+  topic?: string
+  feedBack?: string
+  name?: string
+  workerCode?: string
+  staffCode?: string
+  photo?: Picture | null
+  createTime?: string
+  baseTopicAttachs?: Picture[] | null
+  [key: string]: unknown
+}
+
+/** The topic a screen received as JSON text; anything that is not a record gives null. */
+export function readTopic(info: unknown): TopicRecord | null {
+  if (typeof info !== 'string' || info === '') return null
+  try {
+    const v = JSON.parse(info) as unknown
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as TopicRecord) : null
+  } catch {
+    return null
+  }
+}
+
+/** The topic screen of a topic (its record travels whole, percent-encoded, in `info`). */
+export function commentUrl(topic: TopicRecord | string): string {
+  return buildUrl(FEEDBACK_ROUTES.comment, { info: typeof topic === 'string' ? topic : JSON.stringify(topic) })
+}
+
+export function submitUrl(topic: TopicRecord | string): string {
+  return buildUrl(FEEDBACK_ROUTES.submit, { info: typeof topic === 'string' ? topic : JSON.stringify(topic) })
+}
+
+/** The author's employee code: the worker code when there is one, else the staff code. */
+export function authorCode(r: TopicRecord | null | undefined): string {
+  const w = r?.workerCode
+  if (w !== undefined && w !== null && w !== '') return String(w)
+  const s = r?.staffCode
+  return s === undefined || s === null ? '' : String(s)
+}
+
+/** The links of a record's pictures, in order; records without a link are left out. */
+export function pictureLinks(r: TopicRecord | null | undefined): string[] {
+  const list = r?.baseTopicAttachs
+  if (!Array.isArray(list)) return []
+  return list.map((p) => (p && typeof p.link === 'string' ? p.link : '')).filter((l) => l !== '')
+}
+
+/** The attachment ids of the form's pictures joined by ",", or -1 when there are none. */
+export function fileIdOf(photo: unknown): string | number {
+  if (!Array.isArray(photo)) return -1
+  const ids = photo
+    .map((p) => (p && typeof p === 'object' ? ((p as Record<string, unknown>).attachId ?? (p as Record<string, unknown>).id) : undefined))
+    .filter((id) => id !== undefined && id !== null && id !== '' && id !== -1 && id !== '-1')
+    .map(String)
+  return ids.length ? ids.join(',') : -1
+}
+
+/**
+ * The body of a sent form: the form's values without `photo`, with `fileId` from the pictures,
+ * the fields of `extra` (a comment's topicId) and the sender's `userId`.
+ */
+export function formBody(form: Record<string, unknown>, userId: unknown, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...form, ...extra }
+  body.fileId = fileIdOf(form.photo)
+  delete body.photo
+  body.userId = userId
+  return body
+}
+
+/** Empties a form's record in place (the form keeps a newly handed record's filled fields). */
+export function clearForm(form: Record<string, unknown>): void {
+  for (const key of Object.keys(form)) delete form[key]
+}
+
+/** The rows of a page record and its total; anything without records gives none. */
+export function pageOf(page: unknown): { records: TopicRecord[]; total: number } {
+  const p = page as { records?: unknown; total?: unknown } | null | undefined
+  const records = Array.isArray(p?.records) ? (p!.records as TopicRecord[]) : []
+  const total = Number(p?.total)
+  return { records, total: Number.isFinite(total) ? total : records.length }
+}
+
+/** True when a list holds every row: as many as the total, or the last page came back short. */
+export function allLoaded(loaded: number, total: number, lastPage: number): boolean {
+  return loaded >= total || lastPage < PAGE_SIZE
+}
+
+/**
+ * A list read page by page: page 1 on (re)load, the next page when the screen reaches its
+ * bottom, nothing more once every row is there. A reload overtakes a page still on its way.
+ */
+export class PagedList {
+  rows: TopicRecord[] = []
+  /** the last page that arrived; 0 before the first */
+  current = 0
+  total = 0
+  finished = false
+  loading = false
+  private seq = 0
+
+  /** Loads a page; `fetch` resolves with the page record. False when it failed or was overtaken. */
+  async load(page: number, fetch: (current: number) => Promise<unknown>): Promise<boolean> {
+    const seq = ++this.seq
+    this.loading = true
+    try {
+      const { records, total } = pageOf(await fetch(page))
+      if (seq !== this.seq) return false
+      this.rows = page === 1 ? records : [...this.rows, ...records]
+      this.current = page
+      this.total = total
+      this.finished = allLoaded(this.rows.length, total, records.length)
+      return true
+    } catch {
+      // the HTTP client has shown why; the list keeps what it showed
+      return false
+    } finally {
+      if (seq === this.seq) this.loading = false
+    }
+  }
+
+  /** The next page, unless one is on its way, every row is there or page 1 never arrived. */
+  more(fetch: (current: number) => Promise<unknown>): Promise<boolean> {
+    if (this.loading || this.finished || this.current === 0) return Promise.resolve(false)
+    return this.load(this.current + 1, fetch)
+  }
+}
