@@ -19,6 +19,8 @@ async function pickInPicker(page: Page, texts: string[], shotName?: string) {
 }
 
 test('a form of every control renders, refuses an empty required field, and hands back the typed record', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('/gallery.html?w=MyForm')
   await expect(page.locator('.my-form')).toBeVisible()
   // the rich-text editor loads on its own, with the stored text in it
@@ -78,6 +80,21 @@ test('a form of every control renders, refuses an empty required field, and hand
   await page.keyboard.type('!')
   await expect(bold).not.toHaveClass(/is-lit/)
 
+  // the format buttons apply to a selected line without a fault and light up
+  await page.keyboard.press('Enter')
+  await page.keyboard.type('Second line')
+  await page.keyboard.press('Shift+Home')
+  for (const key of ['italic', 'alignCenter', 'lineHeight', 'letterSpacing', 'marginTop', 'fontFamily', 'fontSize', 'color', 'backgroundColor', 'header1']) {
+    await page.locator(`[data-test=editor-${key}]`).click()
+    await expect(page.locator(`[data-test=editor-${key}]`)).toHaveClass(/is-lit/)
+  }
+
+  // one row of the table field
+  await row(page, 'Family').locator('[data-test=table-add]').click()
+  await row(page, 'Family').locator('tbody input').first().fill('Spouse')
+  await row(page, 'Photos').scrollIntoViewIfNeeded()
+  await shot(page, 'form-upload-table')
+
   await page.evaluate(() => window.scrollTo(0, 0))
   await shot(page, 'form-filled')
   await row(page, 'Year').scrollIntoViewIfNeeded()
@@ -98,7 +115,11 @@ test('a form of every control renders, refuses an empty required field, and hand
     startDate: '2061-07-15',
     locked: 'fixed text',
   })
-  expect(rec.details).toBe('<p>Stored <strong>text and more</strong>!</p>')
+  expect(rec.details).toMatch(/^<p>Stored <strong>text and more<\/strong>!<\/p><h1 style="[^"]+"><em style="[^"]+">Second line<\/em><\/h1>$/)
+  for (const style of ['text-align: center', 'line-height: 2', 'margin-top: 20px', 'letter-spacing: 2em', 'font-family: Pacifico', 'font-size: 24px', 'color: rgb(0, 0, 255)', 'background-color: rgb(0, 255, 0)']) {
+    expect(rec.details).toContain(style)
+  }
+  expect(JSON.parse(rec.family)).toEqual([{ HASEDITROW: true, relation: 'Spouse' }])
   expect(rec.departure).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   expect(rec.clock).toMatch(/^\d{2}:\d{2}:\d{2}$/)
   expect(rec.year).toMatch(/^\d{4}$/)
@@ -109,10 +130,14 @@ test('a form of every control renders, refuses an empty required field, and hand
   await ro.scrollIntoViewIfNeeded()
   const titles = await ro.locator('.van-cell__title').allTextContents()
   expect(titles.map((t) => t.trim())).toEqual([
-    'Name', 'Days', 'Reason', 'Gender', 'Meals', 'Trade', 'Department', 'Start date', 'Departure', 'Clock time', 'Year', 'Details', 'Locked',
+    'Name', 'Days', 'Reason', 'Gender', 'Meals', 'Trade', 'Department', 'Start date', 'Departure', 'Clock time', 'Year', 'Details', 'Photos',
+    'Family', 'Locked',
   ])
   await expect(ro.locator('.my-cell', { hasText: 'Trade' })).toContainText('Electrician')
   await expect(ro.locator('.my-cell', { hasText: 'Department' })).toContainText('Crane team')
   await expect(ro.locator('.my-cell', { hasText: 'Start date' })).toContainText('2061-07-15')
   await shot(page, 'form-readonly')
+  await ro.locator('.my-cell', { hasText: 'Family' }).scrollIntoViewIfNeeded()
+  await shot(page, 'form-readonly-lower')
+  expect(errors).toEqual([])
 })

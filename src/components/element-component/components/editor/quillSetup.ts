@@ -11,6 +11,8 @@ let loading: Promise<QuillClass> | null = null
 function register(Quill: QuillClass): void {
   const P = Quill.import('parchment') as typeof import('parchment')
   const style = (name: string, css: string, scope: number) => new P.StyleAttributor(name, css, { scope })
+  // the colour attributor reads colours back as "#rrggbb", the form the toolbar compares
+  const ColorAttributor = (Quill.import('attributors/style/color') as object).constructor as typeof P.StyleAttributor
   const BLOCK = P.Scope.BLOCK
   const INLINE = P.Scope.INLINE
   Quill.register(
@@ -23,7 +25,7 @@ function register(Quill: QuillClass): void {
       'formats/letterSpacing': style('letterSpacing', 'letter-spacing', INLINE),
       'formats/fontFamily': style('fontFamily', 'font-family', INLINE),
       'formats/fontSize': style('fontSize', 'font-size', INLINE),
-      'formats/backgroundColor': style('backgroundColor', 'background-color', INLINE),
+      'formats/backgroundColor': new ColorAttributor('backgroundColor', 'background-color', { scope: INLINE }),
     },
     true,
   )
