@@ -2,6 +2,7 @@ import { createCipheriv } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp, type MockApp } from '../app'
 import { readSettings } from '../env'
+import { SAMPLE_MODULE_IVS } from './webmodule'
 
 const settings = readSettings()
 
@@ -22,6 +23,11 @@ describe('sample web module page', () => {
     expect(html).toContain('<td>TRAINING</td>')
     expect(html).toContain('2024-05-01 08:30:15 UTC')
     expect(html).toContain("postMessage({ action: 'appClosed' }")
+  })
+
+  it('also reads the token of a module with an IV of its own', async () => {
+    const html = await page(`?token=${token('{"uid":"hrmanager01","userType":1,"module":"SAFETY","timestamp":1}', SAMPLE_MODULE_IVS[0]!)}&notch=0`)
+    expect(html).toContain('<td>SAFETY</td>')
   })
 
   it('escapes what it shows and says when the token cannot be read', async () => {

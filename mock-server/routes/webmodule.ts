@@ -7,27 +7,11 @@ import type { Context } from 'hono'
 import type { RouteModule } from '../core'
 import { readSettings } from '../env'
 
-export const SAMPLE_MODULE_PATH = '/api/modules/sample.html'
-
 /**
- * The sample modules, one of each kind, for the module list of the stand-in. `origin` is the
- * origin the app reaches the stand-in on (the module URL must be absolute): for a request c,
- * `new URL(c.req.url).origin`. The worker module has no IV of its own: the app then uses its
- * default IV.
+ * IVs of modules that carry their own; the token of any other module is made with the app's
+ * default IV, which the page tries last.
  */
-export function sampleWebModules(origin: string) {
-  const moduleUrl = origin + SAMPLE_MODULE_PATH
-  return [
-    {
-      id: '1780000000000000001', moduleCategory: 'staff', moduleName: 'Site Safety', moduleIcon: 'shigongrenyuan',
-      moduleUrl, moduleCode: 'SAFETY', moduleIv: 'SafetyModIv16chr', title: 'Site Safety',
-    },
-    {
-      id: '1780000000000000002', moduleCategory: 'worker', moduleName: 'Training', moduleIcon: 'jiaoyu',
-      moduleUrl, moduleCode: 'TRAINING', moduleIv: '', title: 'Training',
-    },
-  ]
-}
+export const SAMPLE_MODULE_IVS: readonly string[] = ['SafetyModIv16chr']
 
 const escapeHtml = (s: string) => s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
@@ -89,7 +73,7 @@ const webmodule: RouteModule = (app) => {
   app.get('/modules/sample.html', (c: Context) => {
     const settings = readSettings()
     const key = settings.VITE_WEB_MODULE_KEY ?? ''
-    const ivs = [...sampleWebModules('').map((m) => m.moduleIv).filter(Boolean), settings.VITE_WEB_MODULE_IV ?? '']
+    const ivs = [...SAMPLE_MODULE_IVS, settings.VITE_WEB_MODULE_IV ?? '']
     const token = c.req.query('token') ?? ''
     const notch = c.req.query('notch') ?? ''
     return c.html(samplePage(token, notch, readToken(token, key, ivs)))
