@@ -15,6 +15,10 @@ import Ctable from './components/table/Ctable.vue'
 import Ctitle from './components/title/Ctitle.vue'
 import Cyear from './components/year/Cyear.vue'
 import Cupload from './components/upload/Cupload.vue'
+import StaffSelector from './components/select/StaffSelector.vue'
+import WorkerSelector from './components/select/WorkerSelector.vue'
+import SiteSelector from './components/select/SiteSelector.vue'
+import TeamSelector from './components/select/TeamSelector.vue'
 
 export const controlComponents: Readonly<Record<string, Component>> = Object.freeze({
   Cinput,
@@ -27,6 +31,10 @@ export const controlComponents: Readonly<Record<string, Component>> = Object.fre
   Cradio,
   Ccheckbox,
   defaultSelector: DefaultSelector,
+  StaffSelector,
+  WorkerSelector,
+  SiteSelector,
+  TeamSelector,
   Cdate,
   CdateTime,
   Ctime,

@@ -1,0 +1,220 @@
+// Worker selection page: the workers of a chosen project's team (or of the user's own team),
+// filtered locally; Confirm writes the checked ids under the field's key and the chosen project
+// and team into workerInfoObj, which the worker process screens read.
+import { AppPage } from '@/app/AppPage'
+import type { Query } from '@/platform/query'
+import type { WorkerSelectInfo } from '@/store'
+import type { FormOption } from '../../../types'
+import { selectorKey } from '../selectorState'
+import {
+  SEARCH_DELAY_MS, SELECT_ALL_DELAY_MS, TRADE_MODE_SPECIALISTS, idOf, isSupervisorRecord, matches, menuTitle, parseOption, recordsOf,
+  tapId, teamOptionLabel, userWorker, workerRowText, writeChoice,
+} from '../panelState'
+
+type Rec = Record<string, any>
+
+export interface MenuOption {
+  text: string
+  value: string
+}
+
+/** Worker start screens whose project list holds only the user's own project. */
+const OWN_PROJECT_FORMS = new Set(['27', '17'])
+
+export default class WorkerPanel extends AppPage {
+  label = ''
+  multiple = false
+  option: FormOption | null = null
+  tradeMode = false
+  projects: Rec[] = []
+  projectId = ''
+  teams: Rec[] = []
+  teamId = ''
+  /** the search base: the rows of the last load */
+  base: Rec[] = []
+  rows: Rec[] = []
+  selection: string[] = []
+  searchText = ''
+  busy = false
+  private workerSeq = 0
+  private teamSeq = 0
+  /** team loads under way; the indicator closes when the last one ends */
+  private teamLoads = 0
+  private searchTimer: ReturnType<typeof setTimeout> | null = null
+  private selectAllTimer: ReturnType<typeof setTimeout> | null = null
+
+  get key(): string {
+    return selectorKey('WorkerSelector', this.label)
+  }
+  get quick(): boolean {
+    return this.option?.isQuickTransition === true
+  }
+  get hasSupervisor(): boolean {
+    return this.option?.hasSupervisor === true
+  }
+
+  get projectOptions(): MenuOption[] {
+    return this.projects.map((p) => ({ text: String(p.projectName ?? ''), value: idOf(p) }))
+  }
+  get teamOptions(): MenuOption[] {
+    return this.teams.map((t) => ({ text: teamOptionLabel(t), value: idOf(t) }))
+  }
+  get project(): Rec | undefined {
+    return this.projectId ? this.projects.find((p) => idOf(p) === this.projectId) : undefined
+  }
+  get team(): Rec | undefined {
+    return this.teamId ? this.teams.find((t) => idOf(t) === this.teamId) : undefined
+  }
+  get projectTitle(): string {
+    return this.project ? String(this.project.projectName ?? '') : 'Project'
+  }
+  get teamTitle(): string {
+    const t = this.team
+    return t ? menuTitle(teamOptionLabel(t)) : 'Team'
+  }
+  get teamMenuDisabled(): boolean {
+    return this.projectId === ''
+  }
+
+  rowText(row: Rec): string {
+    return workerRowText(row)
+  }
+  isChecked(id: unknown): boolean {
+    return this.selection.includes(String(id ?? ''))
+  }
+
+  override onLoad(query: Query): void {
+    const worker = userWorker(this.app)
+    this.tradeMode = !!worker && TRADE_MODE_SPECIALISTS.has(String(worker.specialistId ?? ''))
+    this.label = query.label ?? ''
+    this.multiple = query.multiple === 'true'
+    this.option = parseOption(query.option)
+    if (!this.option) return
+    if (this.quick) void this.loadWorkers(String(worker?.teamCode ?? ''))
+    else void this.loadProjects()
+  }
+
+  /** The page never starts from the field's earlier choice, also after a return from the background. */
+  override onShow(): void {
+    this.selection = []
+  }
+
+  override onUnload(): void {
+    this.workerSeq++
+    this.teamSeq++
+    this.clearTimers()
+  }
+
+  private clearTimers(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
+    if (this.selectAllTimer !== null) clearTimeout(this.selectAllTimer)
+    this.searchTimer = null
+    this.selectAllTimer = null
+  }
+
+  async loadProjects(): Promise<void> {
+    const limit = OWN_PROJECT_FORMS.has(String(this.app.store.processForm ?? '')) ? 1 : ''
+    try {
+      const reply = await this.app.api.baseDataApi.getProjectList1(1, -1, { limit })
+      this.projects = recordsOf(reply)
+    } catch {
+      // the menu keeps its options
+    }
+  }
+
+  async chooseProject(id: string): Promise<void> {
+    this.projectId = String(id ?? '')
+    this.teamId = ''
+    // the teams of the previous project must not be offered under the new one
+    this.teams = []
+    const seq = ++this.teamSeq
+    const worker = userWorker(this.app)
+    const q: Rec = { id: this.projectId }
+    if (this.tradeMode) q.specialistId = worker?.specialistId
+    const { ui } = this.app
+    ui.showLoading({ title: 'Uploading...' })
+    this.teamLoads++
+    try {
+      const reply = await this.app.api.workerApi.getTeamList(q)
+      if (seq === this.teamSeq) this.teams = recordsOf(reply)
+    } catch {
+      // the HTTP client has shown the failure
+    } finally {
+      // also after a failure
+      if (--this.teamLoads === 0) ui.hideLoading()
+    }
+  }
+
+  chooseTeam(id: string): void {
+    this.teamId = String(id ?? '')
+    if (this.teamId !== '') void this.loadWorkers(this.teamId)
+  }
+
+  async loadWorkers(teamCode: string): Promise<void> {
+    const seq = ++this.workerSeq
+    this.busy = true
+    this.rows = []
+    try {
+      const reply = await this.app.api.workerApi.getAllEasyList(1, -1, { teamCode })
+      if (seq !== this.workerSeq) return
+      const all = recordsOf(reply)
+      const shown = this.hasSupervisor ? all.filter((r) => !isSupervisorRecord(r)) : all
+      this.rows = shown
+      this.base = [...shown]
+      // the worker fields show their names from what was loaded here last
+      this.app.store.SET_COMPONENTS_DICTS('WorkerSelectorDicts', all)
+    } catch {
+      // the HTTP client has shown the failure; the rows stay empty
+    } finally {
+      if (seq === this.workerSeq) this.busy = false
+    }
+  }
+
+  setSearch(text: string): void {
+    this.searchText = text
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
+    this.searchTimer = setTimeout(() => this.applySearch(), SEARCH_DELAY_MS)
+  }
+
+  applySearch(): void {
+    this.searchTimer = null
+    this.rows = this.base.filter((r) => matches(workerRowText(r), this.searchText))
+  }
+
+  tap(row: Rec): void {
+    const id = idOf(row)
+    if (id === '') return
+    this.selection = tapId(this.selection, id, this.multiple)
+  }
+
+  selectAll(): void {
+    if (this.rows.every((r) => this.selection.includes(idOf(r)))) {
+      this.selection = []
+      return
+    }
+    if (this.selectAllTimer !== null) clearTimeout(this.selectAllTimer)
+    this.selectAllTimer = setTimeout(() => this.selectShown(), SELECT_ALL_DELAY_MS)
+  }
+
+  selectShown(): void {
+    this.selectAllTimer = null
+    this.selection = this.rows.map(idOf).filter((id) => id !== '')
+  }
+
+  /** The chosen project and team; a level not chosen is left out. */
+  choiceRecord(): WorkerSelectInfo {
+    const info: WorkerSelectInfo = {}
+    if (this.quick) return info
+    const p = this.project
+    if (this.projectId !== '') Object.assign(info, { projectName: String(p?.projectName ?? ''), projectId: this.projectId })
+    const t = this.team
+    if (this.teamId !== '') Object.assign(info, { teamName: String(t?.teamName ?? ''), teamId: this.teamId })
+    return info
+  }
+
+  confirm(): void {
+    writeChoice(this.app, this.key, this.selection)
+    this.app.store.SET_WORKER_SELECT_INFO(this.choiceRecord())
+    void this.app.nav.navigateBack(1)
+  }
+}

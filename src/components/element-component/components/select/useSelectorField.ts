@@ -1,0 +1,79 @@
+// The life of one selector field: its value goes into the selector state under its key, the
+// entry's ids come back out as its value, the names follow the entry and the kind's list, a
+// tap opens the selection page, and destroying the field empties its entry.
+import { computed, onUnmounted, watch } from 'vue'
+import type { AppContext } from '@/app/context'
+import type { FormOption } from '../../types'
+import {
+  KINDS, SHOWS_FIELD_LABEL, fieldLabelText, joinIds, namesOf, pageUrl, sameIds, selectorKey, splitIds, staffMultiple, withEntry,
+  type SelectorKind,
+} from './selectorState'
+
+export interface SelectorFieldProps {
+  value?: unknown
+  option?: FormOption
+  disabled?: boolean
+  label?: string
+  fieldLabel?: string | number | Record<string, unknown>
+}
+
+type Ctx = Pick<AppContext, 'store' | 'api' | 'nav'>
+
+/** Loads the kind's list when the store has none (or an empty one); a failure leaves it missing. */
+export async function loadMissingList(app: Ctx, kind: SelectorKind): Promise<boolean> {
+  const def = KINDS[kind]
+  const list = app.store.componentsDicts[def.dicts]
+  if (Array.isArray(list) && list.length) return false
+  try {
+    const rows = await def.load(app.api)
+    if (!Array.isArray(rows)) return false
+    app.store.SET_COMPONENTS_DICTS(def.dicts, rows)
+    return true
+  } catch {
+    // the HTTP client has shown the failure; the next field of this kind tries again
+    return false
+  }
+}
+
+export function useSelectorField(app: Ctx, kind: SelectorKind, props: SelectorFieldProps, emit: (value: string) => void) {
+  const def = KINDS[kind]
+  const key = computed(() => selectorKey(kind, props.label))
+  // the staff field reads its multiple once, when it is created
+  const multiple = staffMultiple(props.option)
+
+  function valueIn(v: unknown) {
+    const ids = splitIds(v)
+    const current = app.store.componentsVal[key.value]
+    if (Array.isArray(current) && sameIds(current, ids)) return
+    app.store.SET_COMPONENTS_VAL(withEntry(app.store.componentsVal, key.value, ids))
+  }
+  valueIn(props.value)
+  watch(() => props.value, valueIn)
+  watch(key, () => valueIn(props.value))
+
+  // a new array from a page, or a change inside the array
+  watch(
+    () => app.store.componentsVal[key.value],
+    (entry) => emit(joinIds(entry)),
+    { deep: true, immediate: true },
+  )
+
+  const text = computed(() => {
+    if (SHOWS_FIELD_LABEL.has(kind) && props.disabled) return fieldLabelText(props.fieldLabel)
+    return namesOf(kind, app.store.componentsVal[key.value], app.store.componentsDicts[def.dicts])
+  })
+
+  function open(): void {
+    if (props.disabled) return
+    void app.nav.navigateTo(pageUrl(kind, props.option, props.label ?? '', multiple))
+  }
+
+  void loadMissingList(app, kind)
+
+  // after unmount the watchers are stopped, so emptying the entry does not reach the form's record
+  onUnmounted(() => {
+    app.store.SET_COMPONENTS_VAL(withEntry(app.store.componentsVal, key.value, []))
+  })
+
+  return { key, text, open }
+}
