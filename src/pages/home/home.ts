@@ -2,6 +2,7 @@ import { AppPage } from '@/app/AppPage'
 import { entryRoute } from '@/config'
 import { getBaseAllInfo, getDictsList, reLoadUserAllInfo } from '@/store/actions'
 import type { WebModule } from '@/store'
+import { loadMessageInfo, showMessageBadge } from '@/pages/todo/messages'
 import { homeLayout, recordsUrl, roleFlags, shouldAskPermit, type HomeLayout, type TemplateForm, type Tile } from './tiles'
 
 export interface HomeNotice {
@@ -101,15 +102,8 @@ export default class Home extends AppPage {
 
   async getMessageNum(): Promise<void> {
     try {
-      const [todo, notices] = await Promise.all([this.app.api.todoApi.getList(1, -1), this.app.api.todoApi.queryNoticeList(1, -1, { readStatus: 0 })])
-      const todos = Array.isArray(todo?.data?.records) ? todo.data.records.length : 0
-      const unread = (Array.isArray(notices?.data?.records) ? notices.data.records : []) as { type?: unknown }[]
-      const notifications = unread.filter((n) => Number(n.type) === 1).length
-      const message = unread.filter((n) => Number(n.type) === 2).length
-      this.messageInfo = { todos, notifications, message }
-      const sum = todos + notifications + message
-      if (sum > 0) this.app.nav.setTabBarBadge({ index: 1, text: String(sum) })
-      else this.app.nav.removeTabBarBadge({ index: 1 })
+      this.messageInfo = await loadMessageInfo(this.app)
+      showMessageBadge(this.app.nav, this.messageInfo)
     } catch {
       // the badges keep their state
     }
