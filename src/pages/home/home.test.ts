@@ -12,7 +12,7 @@ afterAll(() => server.close())
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const page = (records: unknown[]) => ok({ records, total: records.length })
 
-function backEnd(opts: { todos?: number; unread?: { type: number }[]; user?: Record<string, unknown>; notices?: unknown[] } = {}) {
+function backEnd(opts: { todos?: number; unread?: { type: number; readStatus: number }[]; user?: Record<string, unknown>; notices?: unknown[] } = {}) {
   const seen: string[] = []
   const wp: unknown[] = []
   let user = opts.user ?? { id: '1', roleAlias: 'worker', workerId: '7', staffId: -1, workerInfo: { id: '7', wpExpiryDate: '2099-01-01', wpSigningStatus: 1 } }
@@ -54,7 +54,7 @@ describe('home screen', () => {
   })
 
   it('loads everything, sets the tab texts and the MESSAGE badge from to-dos and unread notices', async () => {
-    const { seen } = backEnd({ todos: 3, unread: [{ type: 1 }, { type: 1 }, { type: 2 }] })
+    const { seen } = backEnd({ todos: 3, unread: [{ type: 1, readStatus: 0 }, { type: 1, readStatus: 0 }, { type: 2, readStatus: 0 }] })
     const { t, home } = await openHome()
     await vi.waitFor(() => expect(home.messageInfo).toEqual({ todos: 3, notifications: 2, message: 1 }))
     await vi.waitFor(() => expect(seen).toEqual(expect.arrayContaining(['/blade-user/all-info', '/vyr-base/baseNotice/noticeList', '/vyr-base/basethirdpartymodule/page', '/vyr-base/base/templateForm/queryTemplateFormProcess'])))
