@@ -137,7 +137,7 @@ test('a form of every control renders, refuses an empty required field, and hand
   await expect(ro.locator('.my-cell', { hasText: 'Department' })).toContainText('Crane team')
   await expect(ro.locator('.my-cell', { hasText: 'Start date' })).toContainText('2061-07-15')
   await shot(page, 'form-readonly')
-  await ro.locator('.my-cell', { hasText: 'Family' }).scrollIntoViewIfNeeded()
+  await ro.locator('.my-cell', { hasText: 'Relation' }).scrollIntoViewIfNeeded()
   await shot(page, 'form-readonly-lower')
   expect(errors).toEqual([])
 })
