@@ -1,0 +1,46 @@
+// The address book of the CONTACTS tab (the WorkerList widget's state).
+import type { AppContext } from '@/app/context'
+import { CONTACT_ROUTES, cardUrl, letterGroups, opensCard, viewerOf, type LetterGroup, type Viewer } from '../viewer'
+
+export interface AddressEntry {
+  id?: string | number
+  enName?: string
+  /** comma-separated role names */
+  role?: string
+  attach?: { link?: string } | null
+  [key: string]: unknown
+}
+
+export class AddressBook {
+  app: AppContext
+  groups: LetterGroup<AddressEntry>[] = []
+  private seq = 0
+
+  constructor(app: AppContext) {
+    this.app = app
+  }
+
+  get viewer(): Viewer {
+    return viewerOf(this.app.store.userAllInfo)
+  }
+
+  /** Loads the book when the viewer's worker id holds a value (0 included); the id is not sent. */
+  async load(workerId: unknown): Promise<void> {
+    if (workerId === undefined || workerId === null) return
+    const seq = ++this.seq
+    this.app.ui.showLoading({ title: 'Loading...' })
+    try {
+      const res = await this.app.api.workerApi.getWorkerAddressList()
+      if (seq === this.seq) this.groups = letterGroups<AddressEntry>(res?.data, 'enName')
+    } catch {
+      // the HTTP client has shown why; the book keeps what it showed
+    } finally {
+      this.app.ui.hideLoading()
+    }
+  }
+
+  open(entry: AddressEntry): void {
+    if (!opensCard(entry.role)) return
+    void this.app.nav.navigateTo(cardUrl(CONTACT_ROUTES.workerInfo, entry.id))
+  }
+}

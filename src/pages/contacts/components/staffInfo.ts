@@ -1,0 +1,4 @@
+import { ContactCard } from './contactCard'
+
+/** The contact card opened from a department's member list. */
+export default class StaffInfo extends ContactCard {}
