@@ -30,6 +30,32 @@ type FrameContext = Pick<AppContext, 'device' | 'ui' | 'store' | 'texts' | 'api'
 const isForced = (reply: VersionCheckReply) => String(reply?.isForce ?? '') === '1'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
+/**
+ * One showing of the update dialog, with the texts `t` gives for the index.version keys. Update
+ * clears the declined version and opens the reply's link outside the app; resolves with true for
+ * Update, false for Cancel (which records nothing here).
+ */
+export async function askUpdate(
+  ctx: Pick<AppContext, 'device' | 'ui' | 'store'>,
+  opts: { t: (key: string) => string; showCancel: boolean; reply: VersionCheckReply; installed: string },
+): Promise<boolean> {
+  const { ui, store, device } = ctx
+  const { t, reply, installed } = opts
+  const remote = text(reply.appVersion)
+  const res = await ui.showModal({
+    title: t('index.version.title'),
+    content: t('index.version.content1') + installed + t('index.version.content2') + remote + t('index.version.content3'),
+    showCancel: opts.showCancel,
+    confirmText: UPDATE_TEXT,
+    cancelText: CANCEL_TEXT,
+  })
+  if (!res.confirm) return false
+  store.SET_APP_CACHE_VERSION('')
+  // only web links leave the app
+  if (isHttpUrl(reply.updateAddress)) device.runtime.openUrl(reply.updateAddress.trim())
+  return true
+}
+
 export class AppFrame {
   private readonly ctx: FrameContext
   private launched = false
@@ -112,24 +138,14 @@ export class AppFrame {
 
   /** The update dialog; a forced one comes back after every Update. */
   async showModel(showCancel: boolean, reply: VersionCheckReply, installed: string): Promise<void> {
-    const { ui, store, texts, device } = this.ctx
+    const { store, texts } = this.ctx
     for (;;) {
-      const remote = text(reply.appVersion)
-      const res = await ui.showModal({
-        title: texts.t('index.version.title'),
-        content: texts.t('index.version.content1') + installed + texts.t('index.version.content2') + remote + texts.t('index.version.content3'),
-        showCancel,
-        confirmText: UPDATE_TEXT,
-        cancelText: CANCEL_TEXT,
-      })
-      if (!res.confirm) {
+      const update = await askUpdate(this.ctx, { t: (key) => texts.t(key), showCancel, reply, installed })
+      if (!update) {
         // not offered again until the server offers a newer one
-        store.SET_APP_CACHE_VERSION(remote)
+        store.SET_APP_CACHE_VERSION(text(reply.appVersion))
         return
       }
-      store.SET_APP_CACHE_VERSION('')
-      // only web links leave the app
-      if (isHttpUrl(reply.updateAddress)) device.runtime.openUrl(reply.updateAddress.trim())
       if (!isForced(reply)) return
     }
   }

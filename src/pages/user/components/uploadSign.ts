@@ -1,0 +1,104 @@
+import { AppPage } from '@/app/AppPage'
+import type { Query } from '@/platform/query'
+import { reLoadUserAllInfo } from '@/store/actions'
+import type { AttachRecord } from '@/components/upload-img/fileAttach'
+import { currentSign, entryAttachId, saveSign, signKind } from './attachRecord'
+
+export const HOME_ROUTE = '/pages/home/home'
+export const SUCCESS_MS = 1000
+
+/** Shown when the drawing could not be exported or uploaded (the image upload's words). */
+export const UPLOAD_FAILED: Record<string, string> = { en: 'Upload failed', zh: '上传失败' }
+
+/** What the signature pad answers: the uploaded drawing, or nothing when nothing was signed. */
+export type GetSignData = () => Promise<AttachRecord | undefined>
+
+export default class UploadSign extends AppPage {
+  /** a save is under way */
+  loading = false
+  /** the drawing popup is open */
+  signShow = false
+  /** the login sent the user here (loaded=1): a saved signature goes on to the home tab */
+  isLoadedJump = false
+  /** the signature shown */
+  signImage = ''
+  /** what Save sends; '' for none */
+  attachId = ''
+
+  t(key: string): string {
+    return String(this.app.texts.t(key))
+  }
+
+  /** "Edit" over a signature on file, else "Save Changes". */
+  get buttonText(): string {
+    return this.t(this.signImage ? '_components.btns.edit' : '_components.btns.save')
+  }
+
+  override onLoad(query: Query): void {
+    const loaded = query?.loaded
+    this.isLoadedJump = loaded !== undefined && loaded !== null && loaded !== ''
+    this.readCurrent()
+  }
+
+  /** The signature on file in the stored user record. */
+  readCurrent(): void {
+    const user = this.app.store.userAllInfo
+    const sign = currentSign(user, signKind(user))
+    this.signImage = sign?.link ?? ''
+    this.attachId = sign?.id ?? ''
+  }
+
+  openPad(): void {
+    if (this.loading) return
+    this.signShow = true
+  }
+
+  /** A tap outside the popup closes it, except while a save runs. */
+  closePad(): void {
+    if (this.loading) return
+    this.signShow = false
+  }
+
+  /**
+   * Save in the popup: the pad uploads the drawing, the attachment id goes into the user's record,
+   * the record is read again. Nothing signed: the pad has said so and the popup stays open.
+   */
+  async save(getSignData: GetSignData): Promise<void> {
+    if (this.loading) return
+    const { api, store, ui } = this.app
+    this.loading = true
+    ui.showLoading({ title: this.t('base.btns.loading') })
+    let record: AttachRecord | undefined
+    try {
+      record = await getSignData()
+    } catch (err) {
+      // the drawing could not be exported or uploaded: it stays on the pad for another try
+      console.debug('uploadSign: the signature did not upload', err)
+      ui.hideLoading()
+      ui.showToast({ title: UPLOAD_FAILED[this.app.texts.locale.value] ?? UPLOAD_FAILED.en!, icon: 'error' })
+      this.loading = false
+      return
+    }
+    if (!record) {
+      ui.hideLoading()
+      this.loading = false
+      return
+    }
+    this.attachId = entryAttachId(record)
+    if (typeof record.link === 'string' && record.link) this.signImage = record.link
+    try {
+      await saveSign(api, store.userAllInfo, this.attachId)
+      await reLoadUserAllInfo(this.app)
+      ui.showToast({ title: 'SUCCESS', icon: 'success', duration: SUCCESS_MS })
+      this.readCurrent()
+      ui.hideLoading()
+      this.loading = false
+      this.signShow = false
+      if (this.isLoadedJump) await this.app.nav.switchTab(HOME_ROUTE)
+    } catch {
+      // the HTTP client's toast has taken the indicator's place; the popup may be closed or saved again
+      ui.hideLoading()
+      this.loading = false
+    }
+  }
+}
