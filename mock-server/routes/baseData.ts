@@ -57,6 +57,11 @@ export const WORKERS = [
   worker(7, 'Zaw Min', 'W0007', 2),
   // also the staff member Priya Nair
   worker(8, 'Priya Nair', 'W0008', 2),
+  // enough further rows to search and scroll in the selection pages
+  ...['Anwar Hossain', 'Babul Mia', 'Chandran Pillai', 'Dinesh Raj', 'Elias Rahman', 'Faruk Ahmed', 'Ganesh Murugan', 'Habib Ullah',
+    'Imran Khan', 'Jahid Hasan', 'Kamal Uddin', 'Liton Das', 'Manik Mia', 'Nazrul Islam', 'Omar Faruk', 'Prakash Kumar', 'Rafiq Islam',
+    'Selvam Raju', 'Tanvir Ahmed', 'Ujjal Roy', 'Vijay Kumar', 'Wahid Mia', 'Yusuf Ali', 'Zahid Hasan'].map((name, i) =>
+    ({ ...worker(0, name, `W${String(i + 9).padStart(4, '0')}`, (i % 2) + 1), id: `18000000000000000${String(i + 9).padStart(2, '0')}` })),
 ]
 
 export const STAFF = [
@@ -65,6 +70,12 @@ export const STAFF = [
   { id: '1900000000000000003', enName: 'Siti Rahmah', cnName: '', staffNo: 'S0003', deptId: '1123598813738675302', deptName: 'Finance', postName: 'Accountant', status: 1 },
   { id: '1900000000000000004', enName: 'Daniel Ong', cnName: '王丹尼', staffNo: 'S0004', deptId: '1123598813738675303', deptName: 'Site Operations', postName: 'Site Director', status: 1 },
   { id: '1900000000000000005', enName: 'Priya Nair', cnName: '', staffNo: 'S0005', deptId: '1123598813738675303', deptName: 'Site Operations', postName: 'Labour Supervisor', status: 0 },
+  ...['Aaron Goh', 'Bernice Lee', 'Chen Hao', 'Divya Menon', 'Eugene Tan', 'Fiona Chua', 'Gabriel Ng', 'Hui Min Koh', 'Ivan Teo', 'Jasmine Ong',
+    'Kelvin Yeo', 'Lydia Sim', 'Marcus Chia', 'Nadia Yusof', 'Oliver Lim', 'Rachel Ho'].map((enName, i) => ({
+    id: `19000000000000000${String(i + 6).padStart(2, '0')}`, enName, cnName: '', staffNo: `S${String(i + 6).padStart(4, '0')}`,
+    deptId: ['1123598813738675301', '1123598813738675302', '1123598813738675303'][i % 3]!,
+    deptName: ['Human Resources', 'Finance', 'Site Operations'][i % 3]!, postName: ['HR Executive', 'Accountant', 'Site Engineer'][i % 3]!, status: 1,
+  })),
 ]
 
 export const SUPERVISORS = WORKERS.filter((w) => (w as Record<string, unknown>).isSupervisor === 1).map((w) => ({ id: w.id, name: w.name, teamCode: w.teamCode }))
@@ -126,10 +137,25 @@ const baseData: RouteModule = (app, kit) => {
   })
 
   // the selector lists
-  app.get('/vyr-staff/staff/getStaffList', kit.auth, paged(STAFF))
-  app.get('/vyr-staff/staff/staffList', kit.auth, paged(STAFF))
-  app.get('/vyr-worker/info/workerList2', kit.auth, paged(WORKERS))
-  app.get('/vyr-worker/info/newWorkerList', kit.auth, paged(WORKERS))
+  /** Staff lists also take nameOrNo: a part of the name or the staff number. */
+  const staffList = (c: Context) => {
+    const { nameOrNo, ...q } = c.req.query()
+    let rows = filterRows(STAFF, q)
+    const needle = (nameOrNo ?? '').trim().toLowerCase()
+    if (needle) rows = rows.filter((r) => [r.enName, r.cnName, r.staffNo].some((v) => String(v).toLowerCase().includes(needle)))
+    return kit.ok(c, kit.page(rows, q.current, q.size))
+  }
+  /** The worker pages send a team's id as teamCode. */
+  const workerList = (c: Context) => {
+    const q = { ...c.req.query() }
+    const team = TEAMS.find((t) => t.id === q.teamCode)
+    if (team) q.teamCode = team.teamCode
+    return kit.ok(c, kit.page(filterRows(WORKERS, q), q.current, q.size))
+  }
+  app.get('/vyr-staff/staff/getStaffList', kit.auth, staffList)
+  app.get('/vyr-staff/staff/staffList', kit.auth, staffList)
+  app.get('/vyr-worker/info/workerList2', kit.auth, workerList)
+  app.get('/vyr-worker/info/newWorkerList', kit.auth, workerList)
   app.get('/vyr-worker/team/teamLeaderList', kit.auth, plain(SUPERVISORS))
 
   app.get('/vyr-worker/dwellplot/page', kit.auth, paged(DORMITORIES))
