@@ -1,0 +1,4 @@
+import { AppPage } from '@/app/AppPage'
+
+/** An empty demo page. */
+export default class DemoMock extends AppPage {}

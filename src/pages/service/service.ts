@@ -1,0 +1,4 @@
+import { AppPage } from '@/app/AppPage'
+
+/** An empty page. */
+export default class Service extends AppPage {}

@@ -1,0 +1,4 @@
+import { AppPage } from '@/app/AppPage'
+
+/** A placeholder settings page. */
+export default class Setting extends AppPage {}
