@@ -19,6 +19,8 @@ export const settings = {
   webModuleKey: read('VITE_WEB_MODULE_KEY'),
   webModuleIv: read('VITE_WEB_MODULE_IV'),
   simulatedBeacons: read('VITE_SIMULATED_BEACONS'),
+  /** folder of the demo index's example pictures (icon name + ".png"); empty shows a plain icon */
+  demoIconBase: read('VITE_DEMO_ICON_BASE'),
   /** the build for the stand-in (npm start, browser tests): exposes the Navigator to tests */
   standIn: env.MODE === 'mock',
   /** version of the installed app, taken from package.json at build time */
