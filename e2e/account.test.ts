@@ -1,18 +1,10 @@
 import { createHash } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { readSettings } from '../mock-server/env'
-import { shot, topRoute } from './helpers'
+import { shot, topRoute, submitLogin } from './helpers'
 
 const basic = 'Basic ' + Buffer.from(`APP:${readSettings().VITE_CLIENT_SECRET ?? ''}`).toString('base64')
 
-async function login(page: Page, account: string, password: string) {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.clear())
-  await page.reload()
-  await page.locator('#login-account').fill(account)
-  await page.locator('#login-password').fill(password)
-  await page.getByRole('button', { name: 'LOGIN' }).click()
-}
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const tabTexts = (page: Page) => page.locator('.van-tabbar-item__text').allInnerTexts()
@@ -63,7 +55,7 @@ test.describe('the ACCOUNT tab', () => {
   })
 
   test('a worker without a signature signs with the mouse after the login and goes on to home', async ({ page }) => {
-    await login(page, 'worker03', 'Worker@2024')
+    await submitLogin(page, 'worker03', 'Worker@2024')
     await expect.poll(() => topRoute(page)).toBe('pages/user/components/uploadSign')
     const sign = frame(page, 'pages/user/components/uploadSign')
     await expect(sign.locator('.van-nav-bar__title')).toHaveText('Sign')
@@ -99,7 +91,7 @@ test.describe('the ACCOUNT tab', () => {
   })
 
   test('a worker changes the language to Chinese and back, then logs out for good', async ({ page }) => {
-    await login(page, 'worker01', 'Worker@2024')
+    await submitLogin(page, 'worker01', 'Worker@2024')
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     await openAccount(page)
     const center = frame(page, 'pages/user/center')
@@ -170,7 +162,7 @@ test.describe('the ACCOUNT tab', () => {
   })
 
   test('a staff member sees the photo page; a user with both records edits the profile', async ({ page }) => {
-    await login(page, 'hrmanager01', 'Staff@2024')
+    await submitLogin(page, 'hrmanager01', 'Staff@2024')
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     await openAccount(page)
     const center = frame(page, 'pages/user/center')
@@ -185,7 +177,7 @@ test.describe('the ACCOUNT tab', () => {
     await settle(page)
     await shot(page, 'account-photo-staff')
 
-    await login(page, 'dual01', 'Dual@2024')
+    await submitLogin(page, 'dual01', 'Dual@2024')
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     await openAccount(page)
     await center.locator('[data-test="edit-info"]').click()

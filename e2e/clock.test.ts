@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import dayjs from 'dayjs'
 import { readSettings } from '../mock-server/env'
-import { shot, topRoute } from './helpers'
+import { shot, topRoute, signIn } from './helpers'
 
 // The sample worker's site: the Main Gate of the Bishan depot lies at 1.3521 N, 103.8198 E, with a
 // radius of 200 m; about 1.1 km north is out of range.
@@ -30,13 +30,6 @@ async function twentyToEight(page: Page) {
   await page.clock.setFixedTime(new Date(`${dayjs().format('YYYY-MM-DD')}T07:40:00`))
 }
 
-async function signIn(page: Page, account: string, password: string) {
-  await page.goto('/')
-  await page.locator('#login-account').fill(account)
-  await page.locator('#login-password').fill(password)
-  await page.getByRole('button', { name: 'LOGIN' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
-}
 
 async function signInAndOpenAttendance(page: Page) {
   await signIn(page, 'worker01', 'Worker@2024')

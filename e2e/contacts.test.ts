@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shot, topRoute } from './helpers'
+import { shot, topRoute, signIn } from './helpers'
 
-async function signIn(page: Page, account: string, password: string) {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.clear())
-  await page.reload()
-  await page.locator('#login-account').fill(account)
-  await page.locator('#login-password').fill(password)
-  await page.getByRole('button', { name: 'LOGIN' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
-}
 
 async function openContacts(page: Page) {
   await page.locator('.van-tabbar-item').nth(2).click()

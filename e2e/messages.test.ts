@@ -1,13 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shot, topRoute } from './helpers'
+import { shot, topRoute, signIn } from './helpers'
 
-async function signIn(page: Page, account: string, password: string): Promise<void> {
-  await page.goto('/')
-  await page.locator('#login-account').fill(account)
-  await page.locator('#login-password').fill(password)
-  await page.getByRole('button', { name: 'LOGIN' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
-}
 
 const frame = (page: Page) => page.locator('.page-frame[data-route="pages/todo/todo"]')
 const messageTab = (page: Page) => page.locator('.van-tabbar-item').nth(1)

@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shot, topRoute } from './helpers'
+import { shot, topRoute, signIn } from './helpers'
 
-async function signIn(page: Page) {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.clear())
-  await page.reload()
-  await page.locator('#login-account').fill('worker01')
-  await page.locator('#login-password').fill('Worker@2024')
-  await page.getByRole('button', { name: 'LOGIN' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
-}
 
 /** These pages are opened by no screen: the test opens them through the page stack. */
 async function open(page: Page, url: string) {

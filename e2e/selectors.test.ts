@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
-import { mockLog, shot, topRoute } from './helpers'
+import { mockLog, shot, topRoute, signIn } from './helpers'
 
 const PAGES = '/components/element-component/components/select/components/'
 
-async function signIn(page: Page, account: string, password: string) {
-  await page.goto('/')
-  await page.evaluate(() => localStorage.clear())
-  await page.reload()
-  await page.locator('#login-account').fill(account)
-  await page.locator('#login-password').fill(password)
-  await page.getByRole('button', { name: 'LOGIN' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
-}
 
 /** What the selection pages wrote: the content of the stored selector state. */
 async function stored(page: Page, name: string): Promise<unknown> {
