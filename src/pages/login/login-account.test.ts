@@ -58,6 +58,31 @@ describe('login screen', () => {
     expect(page.loading).toBe(false)
   })
 
+  it.each([
+    ['a normal login', 'Secret99', ['SET_TEMP_USER_INFO', 'userInfo', 'accessToken', 'refreshToken', 'isLogin', 'userAllInfo']],
+    ['an initial-password login', settings.initialPassword, ['accessToken', 'isLogin', 'SET_TEMP_USER_INFO']],
+  ])('writes the store in order after %s', async (_name, password, order) => {
+    const t = createTestApp()
+    backEnd(worker({ id: '9', link: 'x' }))
+    await t.ctx.nav.reLaunch('/pages/login/login-account')
+    const store = t.ctx.store
+    // a reply kept from an earlier initial-password login of this run
+    store.SET_TEMP_USER_INFO({ access_token: 'stale-temp' })
+    const writes: string[] = []
+    const setField = store.setStoreField.bind(store)
+    const setTemp = store.SET_TEMP_USER_INFO.bind(store)
+    store.setStoreField = ((name: string, value: unknown) => (writes.push(name), setField(name as never, value as never))) as typeof store.setStoreField
+    store.SET_TEMP_USER_INFO = ((v: never) => (writes.push('SET_TEMP_USER_INFO'), setTemp(v))) as typeof store.SET_TEMP_USER_INFO
+    const page = t.top<LoginAccount>()
+    page.username = 'worker01'
+    page.password = password
+    await page.submit()
+    await t.ctx.nav.idle()
+    expect(writes).toEqual(order)
+    // the kept reply counts only until the next normal login
+    expect(store.tempUserInfo.access_token).toBe(password === 'Secret99' ? undefined : 'at-1')
+  })
+
   it('takes the initial password to the password change, stores no token and loads no user record', async () => {
     const { t, seen } = await login(settings.initialPassword)
     expect(t.ctx.store.accessToken).toBe('')

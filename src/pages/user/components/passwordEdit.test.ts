@@ -67,6 +67,7 @@ describe('password change', () => {
     await t.ctx.nav.idle()
     await flush()
     expect(seen[0]!.auth).toBe('bearer stored')
+    expect(t.ctx.store.tempUserInfo.access_token).toBeUndefined()
     expect(t.ctx.store.accessToken).toBe('')
     expect(t.ctx.store.isLogin).toBe(false)
     expect(t.routes()).toEqual(['pages/login/login-account'])

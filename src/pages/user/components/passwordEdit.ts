@@ -46,6 +46,8 @@ export default class PasswordEdit extends AppPage {
         await this.app.nav.reLaunch(LOGIN)
       } else {
         await api.userApi.updatePassword(query)
+        // a reply kept from an initial-password login is spent once any change has gone through
+        store.SET_TEMP_USER_INFO({})
         await this.resultDialog()
         // the logout lands on the login screen as the only screen of the app
         await this.app.func.logout()
