@@ -101,6 +101,18 @@ describe('request headers', () => {
     expect(sent.data).toEqual({ a: 1 })
   })
 
+  it.each([
+    ['a stored token', 'tok', {}, 'bearer tok', DEFAULT_OPTION],
+    ['the caller\'s own Blade-Auth and option, no token', '', { option: '{"component":"CTurnSite"}', 'Blade-Auth': 'bearer temp', key: 'k' }, 'bearer temp', '{"component":"CTurnSite"}'],
+    ['a token over the caller\'s Blade-Auth', 'tok', { 'blade-auth': 'bearer temp', Option: 'x' }, 'bearer tok', 'x'],
+  ])('with %s ends with Blade-Auth, Authorization and option, in that order', async (_l, token, header, auth, option) => {
+    const s = setup({ token })
+    await s.client.request(get({ header }))
+    const entries = Object.entries(s.net.sent[0].header!)
+    expect(entries.slice(-3)).toEqual([['Blade-Auth', auth], ['Authorization', BASIC], ['option', option]])
+    expect(entries.filter(([k]) => /^(blade-auth|authorization|option)$/i.test(k))).toHaveLength(3)
+  })
+
   it('keeps the caller\'s other headers', async () => {
     const s = setup()
     await s.client.request(get({ header: { 'Tenant-Id': '000000', key: 'k' } }))

@@ -147,10 +147,14 @@ export function createHttpClient(deps: HttpClientDeps) {
     const header: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.header ?? {})) if (v !== undefined && v !== null) header[k] = String(v)
     if (getHeader(header, 'Content-Type') === undefined) header['Content-Type'] = appConfig.contentType
+    // the three go out last and always in this order; a caller's own Blade-Auth (no token
+    // stored) and option keep their values
     const token = platform.storage.getItem(ACCESS_TOKEN_KEY)
+    const ownAuth = getHeader(header, 'Blade-Auth')
     if (typeof token === 'string' && token) putHeader(header, 'Blade-Auth', 'bearer ' + token)
+    else if (ownAuth !== undefined) putHeader(header, 'Blade-Auth', ownAuth)
     putHeader(header, 'Authorization', clientAuthorization())
-    if (!getHeader(header, 'option')) putHeader(header, 'option', JSON.stringify(defaultProcessOption))
+    putHeader(header, 'option', getHeader(header, 'option') || JSON.stringify(defaultProcessOption))
     return header
   }
 
