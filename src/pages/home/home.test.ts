@@ -15,6 +15,7 @@ const page = (records: unknown[]) => ok({ records, total: records.length })
 function backEnd(opts: { todos?: number; unread?: { type: number; readStatus: number }[]; user?: Record<string, unknown>; notices?: unknown[] } = {}) {
   const seen: string[] = []
   const wp: unknown[] = []
+  const noticeQueries: Record<string, string>[] = []
   let user = opts.user ?? { id: '1', roleAlias: 'worker', workerId: '7', staffId: -1, workerInfo: { id: '7', wpExpiryDate: '2099-01-01', wpSigningStatus: 1 } }
   server.use(
     http.all(`${API}/*`, ({ request }) => {
@@ -26,7 +27,10 @@ function backEnd(opts: { todos?: number; unread?: { type: number; readStatus: nu
     http.get(`${API}/vyr-base/basethirdpartymodule/page`, () => page([])),
     http.get(`${API}/vyr-base/base/templateForm/queryTemplateFormProcess`, () => ok([])),
     http.get(`${API}/vyr-base/base-flow-task/todo-page`, () => page(Array.from({ length: opts.todos ?? 0 }, (_, i) => ({ taskId: String(i) })))),
-    http.get(`${API}/vyr-base/system/receiveNotice/queryNoticeList`, () => page(opts.unread ?? [])),
+    http.get(`${API}/vyr-base/system/receiveNotice/queryNoticeList`, ({ request }) => {
+      noticeQueries.push(Object.fromEntries(new URL(request.url).searchParams))
+      return page(opts.unread ?? [])
+    }),
     http.post(`${API}/vyr-worker/employment/updateWpSigningStatus`, async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>
       wp.push(body)
@@ -34,7 +38,7 @@ function backEnd(opts: { todos?: number; unread?: { type: number; readStatus: nu
       return ok(null)
     }),
   )
-  return { seen, wp }
+  return { seen, wp, noticeQueries }
 }
 
 async function openHome(loggedIn = true) {
@@ -54,9 +58,11 @@ describe('home screen', () => {
   })
 
   it('loads everything, sets the tab texts and the MESSAGE badge from to-dos and unread notices', async () => {
-    const { seen } = backEnd({ todos: 3, unread: [{ type: 1, readStatus: 0 }, { type: 1, readStatus: 0 }, { type: 2, readStatus: 0 }] })
+    const { seen, noticeQueries } = backEnd({ todos: 3, unread: [{ type: 1, readStatus: 0 }, { type: 1, readStatus: 0 }, { type: 2, readStatus: 0 }] })
     const { t, home } = await openHome()
     await vi.waitFor(() => expect(home.messageInfo).toEqual({ todos: 3, notifications: 2, message: 1 }))
+    // the badge counts only the unread notices, all rows
+    expect(noticeQueries[0]).toEqual({ current: '1', size: '-1', readStatus: '0' })
     await vi.waitFor(() => expect(seen).toEqual(expect.arrayContaining(['/blade-user/all-info', '/vyr-base/baseNotice/noticeList', '/vyr-base/basethirdpartymodule/page', '/vyr-base/base/templateForm/queryTemplateFormProcess'])))
     expect(t.ctx.nav.state.tabBar.map((x) => [x.text, x.badge])).toEqual([['HOME', ''], ['MESSAGE', '6'], ['CONTACTS', ''], ['MINE', '']])
     // the user record (a worker) has arrived by now: the title is bilingual

@@ -108,6 +108,23 @@ describe('login screen', () => {
     expect(t.routes()).toEqual(['pages/login/login-account'])
   })
 
+  it('stays logged in on the login screen when the user record fails after the token', async () => {
+    const t = createTestApp()
+    backEnd({})
+    server.use(http.get(`${API}/blade-user/all-info`, () => HttpResponse.json({ code: 500, success: false, msg: 'User service down', data: null })))
+    await t.ctx.nav.reLaunch('/pages/login/login-account')
+    const page = t.top<LoginAccount>()
+    page.username = 'worker01'
+    page.password = 'Secret99'
+    await page.submit()
+    await t.ctx.nav.idle()
+    expect(t.platform.ui.toasts.map((x) => x.title)).toContain('User service down')
+    expect(t.ctx.store.accessToken).toBe('at-1')
+    expect(t.ctx.store.isLogin).toBe(true)
+    expect(page.loading).toBe(false)
+    expect(t.routes()).toEqual(['pages/login/login-account'])
+  })
+
   it('skips the form when an access token is stored', async () => {
     const t = createTestApp({ seed: (s) => s.setItem('lifeData', { accessToken: 'at-old', isLogin: true }) })
     await t.ctx.nav.reLaunch('/pages/login/login-account')
