@@ -119,3 +119,43 @@ test('the worker selection page with its project and team menus', async ({ page 
   await page.waitForTimeout(400)
   await shot(page, 'selectors-worker-team')
 })
+
+test('a form with a staff field: the page opens over it, two picks come back as names and ids', async ({ page }) => {
+  await signIn(page, 'hrmanager01', 'Staff@2024')
+  await page.goto('/gallery.html?w=SelectorRoundTrip')
+  const form = page.locator('[data-test="rt-form"]')
+  await expect(form).toHaveAttribute('data-ready', 'true')
+  const field = form.locator('[data-test="selector-field"]')
+  await expect(field).toHaveText('')
+
+  // empty required field: the form refuses
+  await form.locator('[data-test="rt-submit"]').click()
+  await expect(form.locator('[data-test="rt-record"]')).toHaveText('refused')
+  await expect(form.locator('.van-field__error-message')).toHaveText(/^Please enter\s+Approvers$/)
+
+  await field.click()
+  const panel = page.locator(`.round-trip__page[data-route="${PAGES.slice(1)}staffPannel"]`)
+  await expect(panel).toBeVisible()
+  await expect(form).toBeHidden()
+  const rows = panel.locator('[data-test="staff-row"]')
+  await rows.filter({ hasText: 'Siti Rahmah' }).click()
+  await rows.filter({ hasText: 'Mei Ling Tan' }).click()
+  await expect(panel.locator('[data-test="row-checked"]')).toHaveCount(2)
+  await shot(page, 'selectors-round-trip-page')
+  await panel.locator('[data-test="panel-confirm"]').click()
+
+  // back on the form, which stayed mounted beneath the page
+  await expect(panel).toHaveCount(0)
+  await expect(field).toHaveText('Siti Rahmah,Mei Ling Tan')
+  await form.locator('[data-test="rt-submit"]').click()
+  const record = JSON.parse((await form.locator('[data-test="rt-record"]').textContent()) ?? '{}')
+  expect(record).toEqual({ topic: 'Site walk', approverIds: '1900000000000000003,1900000000000000001' })
+  await expect(form.locator('.van-field__error-message')).toHaveCount(0)
+  await shot(page, 'selectors-round-trip-form')
+
+  // the stored choice lives as long as the field
+  expect(await stored(page, 'componentsVal')).toEqual({ StaffSelectorApprovers: ['1900000000000000003', '1900000000000000001'] })
+  await form.locator('[data-test="rt-close"]').click()
+  await expect(field).toHaveCount(0)
+  expect(await stored(page, 'componentsVal')).toEqual({ StaffSelectorApprovers: [] })
+})
