@@ -353,6 +353,23 @@ describe('punching', () => {
     expect(world.punches).toHaveLength(1)
   })
 
+  it('ignores taps on the button while an in-range punch is under way, also after the fix moved out of range', async () => {
+    let release!: () => void
+    world.hold = new Promise((r) => (release = r))
+    const page = await open('07:40:00')
+    fixAt(1.3521, 103.8198)
+    page.handlePunch()
+    await settle()
+    expect(page.loading).toBe(true)
+    fixAt(1.3621, 103.8198)
+    page.handlePunch()
+    expect(page.notEffectiveRangeShow).toBe(false)
+    release()
+    await settle()
+    expect(world.punches).toHaveLength(1)
+    expect(page.notEffectiveRangeShow).toBe(false)
+  })
+
   it('sends without asking for a scheme without addresses: no watch, position ","', async () => {
     world.scheme = { ...baseScheme(), attendanceAddressList: [] }
     const page = await open('07:40:00')
@@ -422,6 +439,7 @@ describe('unloading', () => {
     expect(t.platform.location.watches.size).toBe(0)
     expect(t.platform.beacons.discovering).toBeNull()
     expect(t.platform.beacons.listenerCount).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
     const shown = page.nowTime
     vi.advanceTimersByTime(RELOAD_MS)
     await settle()

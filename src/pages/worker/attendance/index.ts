@@ -127,6 +127,8 @@ export default class WorkerAttendancePage extends PunchPage {
 
   /** A tap on the punch button. */
   handlePunch(): void {
+    // a punch under way: a tap does nothing until its reply is in
+    if (this.loading) return
     const status = this.clockStatus
     if (status === 0 || status === 9) return
     if (this.beacons.length === 0 && needsBeacon(this.scheme.isIbeacon)) {
