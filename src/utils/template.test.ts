@@ -19,7 +19,7 @@ const store = {
   accessToken: 'at-secret',
   refreshToken: 'rt-secret',
   userInfo: { access_token: 'at-secret', refresh_token: 'rt-secret', nick_name: 'Mei', user_id: '1700000000000000002' },
-  userAllInfo: { id: '1700000000000000002', staffId: -1, workerId: '1800000000000000001', staffInfo: { deptCode: 'D-HR', status: 0 } },
+  userAllInfo: { id: '1700000000000000002', staffId: -1, workerId: '1800000000000000001', staffInfo: { deptCode: 'D-HR', status: 0 }, emptyPart: {} },
 }
 
 const byField = (list: ReturnType<typeof templateFormat>) => Object.fromEntries(list.map((d) => [d.field, d]))
@@ -110,6 +110,9 @@ describe('templateFormat', () => {
     ['${other.userAllInfo.id}', undefined],
     ['$ {store.userAllInfo.id} trailing', '1700000000000000002'],
     ['$store.userAllInfo.id', undefined],
+    ['${other}', undefined],
+    ['${}', undefined],
+    ['${store.userAllInfo.emptyPart}', undefined],
   ])('the default %s gives %j', (defaultValue, value) => {
     const [d] = templateFormat([{ fieldName: 'x', fieldType: 'input', defaultValue }], undefined, store)
     expect(d!.formOption.value).toEqual(value)

@@ -196,7 +196,9 @@ function toDescriptor(tf: TemplateField, dictQueryOf: (f: TemplateField) => Rec 
       candidate = resolveReference(candidate, root)
       if (candidate === undefined) debug(`field ${name}: default ${tf.defaultValue} names no value, ignored`)
     }
-    if (candidate && candidate !== -1) {
+    // a walk that found nothing ends on an empty record: that is no default either
+    const nothing = typeof candidate === 'object' && candidate !== null && Object.keys(candidate).length === 0
+    if (candidate && candidate !== -1 && !nothing) {
       formOption.value = candidate
       descriptor.value = candidate
     }
