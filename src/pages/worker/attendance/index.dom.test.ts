@@ -73,4 +73,44 @@ describe('worker clock page view', () => {
     expect(w.find('[data-test="punch"]').classes()).toContain('is-' + page.clockBtnClass)
     w.unmount()
   })
+
+  type Flag = 'notEffectiveRangeShow' | 'notInTimeShow' | 'bluetoothShow' | 'notIBeaconShow'
+  const box = (title: string) =>
+    [...document.body.querySelectorAll<HTMLElement>('.hrpopup-box')].find((b) => b.style.display !== 'none' && b.textContent!.includes(title))
+
+  it.each<[string, Flag, string, string, boolean, boolean]>([
+    // prompt, flag, title, text, a tap outside closes it, Confirm closes it (once the screen is done)
+    ['out-of-range confirmation', 'notEffectiveRangeShow', 'Check Prompt', 'Not in the designated area. Are you sure you want to check in', true, false],
+    ['early check-out confirmation', 'notInTimeShow', 'Check Prompt', "Didn't get off work, confirm if you want to check out?", true, false],
+    ['Bluetooth prompt', 'bluetoothShow', 'iBeacon Prompt', 'please ensure that your Bluetooth is enabled', false, false],
+    ['no-beacon prompt', 'notIBeaconShow', 'iBeacon Prompt', 'make sure you have an IBeacon device nearby', false, true],
+  ])('%s: its title, text, tap outside and Confirm', async (_n, flag, title, text, outsideCloses, confirmCloses) => {
+    const { t, page, w } = render()
+    let punches = 0
+    page.submitCheck = async () => void punches++
+    page[flag] = true
+    await nextTick()
+    await nextTick()
+    const el = box(text)!
+    expect(el.querySelector('[data-test="title"]')!.textContent).toContain(title)
+    expect(el.querySelector('[data-test="cancel"]') !== null).toBe(outsideCloses)
+
+    await w.find('.van-overlay').trigger('click')
+    await nextTick()
+    expect(page[flag]).toBe(!outsideCloses)
+    page[flag] = true
+    await nextTick()
+
+    ;(box(text)!.querySelector('[data-test="confirm"]') as HTMLElement).click()
+    await nextTick()
+    expect(page[flag]).toBe(!confirmCloses)
+    expect(punches).toBe(flag === 'notEffectiveRangeShow' || flag === 'notInTimeShow' ? 1 : 0)
+    expect(t.platform.beacons.settingsOpened).toBe(flag === 'bluetoothShow' ? 1 : 0)
+    if (outsideCloses) {
+      ;(box(text)!.querySelector('[data-test="cancel"]') as HTMLElement).click()
+      await nextTick()
+      expect(page[flag]).toBe(false)
+    }
+    w.unmount()
+  })
 })
