@@ -280,6 +280,54 @@ describe('the name lists of the fields', () => {
     g.wrapper.unmount()
   })
 
+  it('a field made again in one render (a re-keyed form) keeps the value it is given', async () => {
+    const { t } = app()
+    const data = reactive<Record<string, unknown>>({ approvers: `${s1},${s2}` })
+    const formKey = ref(1)
+    const columns: ColumnDescriptor[] = [{ label: 'Approver', field: 'approvers', formOption: staff }]
+    const wrapper = mount(
+      defineComponent({ setup: () => () => h(MyForm, { key: formKey.value, option: { columns }, data }) }),
+      { attachTo: document.body, global: { provide: { [APP_KEY as symbol]: t.ctx } } },
+    )
+    await flushPromises()
+    formKey.value++
+    await flushPromises()
+    expect(data.approvers).toBe(`${s1},${s2}`)
+    expect(t.ctx.store.componentsVal.StaffSelectorApprover).toEqual([s1, s2])
+    expect(text(wrapper.find('[data-test="selector-field"]'))).toBe('Mei Ling Tan,Wei Jie Lim')
+    wrapper.unmount()
+    await flushPromises()
+    expect(t.ctx.store.componentsVal.StaffSelectorApprover).toEqual([])
+  })
+
+  it('destroying one of two fields that share an entry leaves the other its ids; the last one empties it', async () => {
+    const { t } = app()
+    const f = mountFields(t, [
+      { option: worker, value: WORKERS[0]!.id },
+      { option: worker, value: WORKERS[0]!.id },
+    ])
+    const second = ref(true)
+    const other = mount(
+      defineComponent({
+        setup: () => () =>
+          second.value
+            ? h(ElementComponent, { value: f.states[1]!.value, option: worker, label: 'Approver', onInput: (v: unknown) => (f.states[1]!.value = v) })
+            : h('div'),
+      }),
+      { attachTo: document.body, global: { provide: { [APP_KEY as symbol]: t.ctx } } },
+    )
+    await flushPromises()
+    second.value = false
+    await flushPromises()
+    expect(f.states[0]!.value).toBe(WORKERS[0]!.id)
+    expect(t.ctx.store.componentsVal.WorkerSelector__Approver).toEqual([WORKERS[0]!.id])
+    f.shown.value = false
+    await flushPromises()
+    expect(t.ctx.store.componentsVal.WorkerSelector__Approver).toEqual([])
+    other.unmount()
+    f.wrapper.unmount()
+  })
+
   it('destroying a field empties its own entry only', async () => {
     const { t } = app()
     t.ctx.store.SET_COMPONENTS_VAL({ TeamSelector__Other: ['5'] })

@@ -35,6 +35,14 @@ export async function loadMissingList(app: Ctx, kind: SelectorKind): Promise<boo
   }
 }
 
+/** Fields alive per store and key: an entry is emptied only when the last field of its key goes. */
+const liveFields = new WeakMap<object, Map<string, number>>()
+function countOf(store: object): Map<string, number> {
+  let m = liveFields.get(store)
+  if (!m) liveFields.set(store, (m = new Map()))
+  return m
+}
+
 export function useSelectorField(app: Ctx, kind: SelectorKind, props: SelectorFieldProps, emit: (value: string) => void) {
   const def = KINDS[kind]
   const key = computed(() => selectorKey(kind, props.label))
@@ -47,9 +55,24 @@ export function useSelectorField(app: Ctx, kind: SelectorKind, props: SelectorFi
     if (Array.isArray(current) && sameIds(current, ids)) return
     app.store.SET_COMPONENTS_VAL(withEntry(app.store.componentsVal, key.value, ids))
   }
+  const live = countOf(app.store)
+  let heldKey = key.value
+  live.set(heldKey, (live.get(heldKey) ?? 0) + 1)
+  function release(k: string): boolean {
+    const n = (live.get(k) ?? 1) - 1
+    if (n > 0) live.set(k, n)
+    else live.delete(k)
+    return n <= 0
+  }
+
   valueIn(props.value)
   watch(() => props.value, valueIn)
-  watch(key, () => valueIn(props.value))
+  watch(key, (k) => {
+    release(heldKey)
+    heldKey = k
+    live.set(k, (live.get(k) ?? 0) + 1)
+    valueIn(props.value)
+  })
 
   // a new array from a page, or a change inside the array
   watch(
@@ -70,9 +93,11 @@ export function useSelectorField(app: Ctx, kind: SelectorKind, props: SelectorFi
 
   void loadMissingList(app, kind)
 
-  // after unmount the watchers are stopped, so emptying the entry does not reach the form's record
+  // after unmount the watchers are stopped, so emptying the entry does not reach the form's record.
+  // Another live field of the same key (a form made again in the same render, or a second field
+  // with the same label) still holds these ids: emptying the entry then would blank its value.
   onUnmounted(() => {
-    app.store.SET_COMPONENTS_VAL(withEntry(app.store.componentsVal, key.value, []))
+    if (release(heldKey)) app.store.SET_COMPONENTS_VAL(withEntry(app.store.componentsVal, heldKey, []))
   })
 
   return { key, text, open }
