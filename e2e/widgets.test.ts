@@ -29,8 +29,8 @@ test.describe('shared widgets', () => {
 
     // the current month marks today; the next arrow may not leave it here
     const current = page.locator('[data-test="today"] .my-calendar')
-    const today = new Date()
-    await expect(current.locator('.is-today')).toHaveAttribute('data-day', String(today.getDate()))
+    const today = await page.evaluate(() => new Date().getDate())
+    await expect(current.locator('.is-today')).toHaveAttribute('data-day', String(today))
     await expect(current.locator('.is-today .mc-dot')).toHaveAttribute('data-dot', 'today')
     await current.locator('[data-test="next"]').click()
     await expect(page.locator('[data-test="today"] h4')).toHaveText('Current month, nothing picked')
@@ -57,6 +57,30 @@ test.describe('shared widgets', () => {
     await folded.locator('[data-test="prev"]').click()
     await expect(page.locator('[data-test="folded"] h4')).toContainText('2024-11-30')
     await shot(page, 'widgets-calendar-turned')
+  })
+
+  test.describe('west of Greenwich', () => {
+    // a day text read as UTC would slip to the day before here and move every cell
+    test.use({ timezoneId: 'America/Los_Angeles' })
+
+    test('MyCalendar keeps its grid, marks and taps on the local day', async ({ page }) => {
+      await openWidget(page, 'MyCalendar')
+      const sunday = page.locator('[data-test="sunday"] .my-calendar')
+      await expect(sunday.locator('[data-kind="prev"], [data-kind="next"]')).toHaveCount(0)
+      await expect(sunday.locator('.is-picked')).toHaveAttribute('data-day', '11')
+      const leap = page.locator('[data-test="leap"] .my-calendar')
+      await expect(leap.locator('[data-kind="prev"]')).toHaveText(['28', '29', '30', '31'])
+      await expect(leap.locator('.is-picked')).toHaveAttribute('data-day', '29')
+      const today = await page.evaluate(() => new Date().getDate())
+      await expect(page.locator('[data-test="today"] .is-today')).toHaveAttribute('data-day', String(today))
+      // the first of the next month, tapped in the grey cells, stays the first
+      await leap.locator('[data-kind="next"][data-day="1"]').click()
+      await expect(page.locator('[data-test="leap"] h4')).toHaveText('Leap February · picked 2024-03-01')
+      await expect(leap.locator('[data-test="title"]')).toHaveText('2024-03')
+      await expect(leap.locator('.is-picked')).toHaveAttribute('data-day', '1')
+      await leap.locator('[data-test="prev"]').click()
+      await expect(page.locator('[data-test="leap"] h4')).toHaveText('Leap February · picked 2024-02-29')
+    })
   })
 
   test('MyMonth marks and scrolls to the chosen month', async ({ page }) => {

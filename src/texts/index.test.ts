@@ -27,7 +27,7 @@ describe('locale', () => {
     expect(texts.locale.value).toBe(locale)
   })
 
-  it('starts in English when the stored text is not a wrapper record', () => {
+  it('starts in a language stored as a raw text rather than a wrapper record', () => {
     const { texts } = setup({ seed: (_w, s) => s.setItem('KESU-language', 'zh') })
     // a raw text is handed back as it stands
     expect(texts.locale.value).toBe('zh')

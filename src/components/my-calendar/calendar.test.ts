@@ -29,6 +29,32 @@ describe.each(['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Singapo
   })
 })
 
+// Taps, arrows, marks and the folded row read day texts too: the same answers in every zone,
+// including on the first and last day of a month, where a UTC reading would change the month.
+describe.each(['America/Los_Angeles', 'Pacific/Kiritimati', 'UTC'])('days in %s', (tz) => {
+  it('picks, turns, marks and folds by the local calendar day', () => {
+    process.env.TZ = tz
+    expect(shownMonth('2025-01-01', '', dayjs('2026-12-26'))).toBe('2025-01')
+    expect(shownMonth('', '2025-03-01', dayjs('2026-12-26'))).toBe('2025-03')
+    expect(shownMonth('2024-12-31', '', dayjs('2026-12-26'))).toBe('2024-12')
+    expect(tapDay('2025-01', 'prev', 31)).toBe('2024-12-31')
+    expect(tapDay('2025-01', 'current', 1)).toBe('2025-01-01')
+    expect(tapDay('2024-12', 'next', 1)).toBe('2025-01-01')
+    expect(prevMonth('2025-01')).toEqual({ month: '2024-12', value: '2024-12-31' })
+    expect(prevMonth('2024-03')).toEqual({ month: '2024-02', value: '2024-02-29' })
+    const now = dayjs('2026-01-31')
+    expect(nextMonth('2025-12', now, '2026-01', true)).toEqual({ month: '2026-01', value: '2026-01-31' })
+    expect(nextMonth('2026-01', now, '2026-01', true)).toEqual({ month: '2026-02', value: '2026-02-28' })
+    expect(nextMonth('2026-01', now, '2026-01', false)).toBeNull()
+    const jan = buildGrid('2025-01')
+    const marks = dayMarks({ grid: jan, value: '2025-01-01', currentMonth: '2025-01', today: 31, warningDays: [1] })
+    expect(marks[0]).toEqual({ picked: true, today: false, dot: 'warning' })
+    expect(marks[30]).toEqual({ picked: false, today: true, dot: 'today' })
+    expect(foldOffset(jan, '2025-01-01', now)).toBe(0)
+    expect(foldOffset(jan, '2025-01-31', now)).toBe(4 * 38)
+  })
+})
+
 describe('shown month', () => {
   const now = dayjs('2026-12-26')
   it.each([
