@@ -122,6 +122,24 @@ test.describe('shared widgets', () => {
     )
     // primary, success, danger, secondary, and an unknown variant without a dot
     expect(colours).toEqual(['rgb(64, 154, 251)', 'rgb(25, 190, 107)', 'rgb(250, 53, 52)', 'rgb(144, 147, 153)', null])
+    // the grey line runs from the middle of the first entry to the middle of the last
+    const rails = await history.evaluateAll((els) =>
+      els.map((e) => {
+        const rail = e.querySelector('.tl-rail')!
+        const part = (which: string) => {
+          const st = getComputedStyle(rail, which)
+          return st.content === 'none' ? null : { top: st.top, height: st.height, colour: st.backgroundColor }
+        }
+        return { above: part('::before'), below: part('::after'), half: rail.getBoundingClientRect().height / 2 }
+      }),
+    )
+    expect(rails[0]!.above).toBeNull()
+    expect(rails[4]!.below).toBeNull()
+    for (const r of rails.slice(1)) expect(r.above).toMatchObject({ top: '0px', colour: 'rgb(228, 231, 237)' })
+    for (const r of rails.slice(0, 4)) {
+      expect(parseFloat(r.below!.top)).toBeCloseTo(r.half, 0)
+      expect(parseFloat(r.below!.height)).toBeCloseTo(r.half, 0)
+    }
     await expect(history.nth(1).locator('.tl-remark')).toHaveText('Agreed, cover arranged.')
     await expect(page.locator('[data-test="punches"] .tl-badge')).toHaveText('Supervisor Clock')
     await expect(page.locator('[data-test="punches"] .pos')).toHaveCount(2)
