@@ -48,6 +48,15 @@ test('feedback: pages of topics, a topic with "&" and "#" in its title, a commen
   const again = page.locator('.page-frame[data-route="pages/feedback/comment"]').last()
   await expect(again.locator('[data-test="comment"]').first()).toContainText('Thanks & see you at 6:30 #canteen')
   await expect(again.locator('[data-test="comment"]').first()).toContainText('W0001')
+  // the form as filled on screen sent its text, the topic, no pictures and the sender, nothing else
+  const log = (await (await page.request.get('/__log')).json()) as { path: string; query: Record<string, string>; body: unknown }[]
+  const saves = log.filter((r) => r.path.endsWith('/basefeedback/save'))
+  const saved = log.lastIndexOf(saves.at(-1)!)
+  const topicId = log.slice(0, saved).filter((r) => r.path.endsWith('/basefeedback/getFeedBack')).at(-1)!.query.topicId
+  expect(topicId).toMatch(/^\d{19}$/)
+  expect(log[saved]!.body).toEqual({
+    feedBack: 'Thanks & see you at 6:30 #canteen', topicId, fileId: -1, userId: '1700000000000000001',
+  })
   // Back returns to the emptied form
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/feedback/submit')

@@ -38,9 +38,20 @@ describe('news list', () => {
     page.refresh(0)
     vi.advanceTimersByTime(500)
     page.refresh(0)
-    vi.advanceTimersByTime(500)
+    vi.advanceTimersByTime(499)
+    expect(page.panes[0]!.refreshing).toBe(true)
+    vi.advanceTimersByTime(1)
     expect(page.panes[0]!.refreshing).toBe(false)
     expect(page.panes[0]!.count).toBe(8)
+    // the ignored pull left no timer behind: a new pull runs its full second
+    vi.advanceTimersByTime(200)
+    page.refresh(0)
+    vi.advanceTimersByTime(999)
+    expect(page.panes[0]!.refreshing).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(page.panes[0]!.refreshing).toBe(false)
+    // the other panes were not touched
+    expect(page.panes.slice(1).map((p) => p.refreshing)).toEqual([false, false])
   })
 
   it('leaving the page stops what is pending; a card opens the detail', async () => {
