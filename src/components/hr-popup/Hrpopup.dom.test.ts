@@ -135,4 +135,13 @@ describe('Hrpopup', () => {
     expect(w.findAll('.hp-btn').map((b) => b.text())).toEqual(['Close  关闭', 'Confirm  确认'])
     w.unmount()
   })
+
+  it('with plainTitle shows a worker the title in the chosen language only', async () => {
+    const w = mountPopup({ title: 'labelAttendance.checkInPrompt', plainTitle: true, confirmBtn: true }, {}, 'worker')
+    await w.setProps({ show: true })
+    const title = w.find('[data-test="title"]')
+    expect(title.text()).toBe('Check Prompt')
+    expect(title.find('br').exists()).toBe(false)
+    w.unmount()
+  })
 })
