@@ -1,24 +1,20 @@
 // Site-worker selection page: the site worker list, filtered locally; Confirm writes the checked
 // ids under the field's key. It never starts from the field's earlier choice.
-import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import type { FormOption } from '../../../types'
 import { selectorKey } from '../selectorState'
-import { SEARCH_DELAY_MS, idOf, isSupervisorRecord, matches, parseOption, recordsOf, tapId, workerRowText, writeChoice } from '../panelState'
+import { idOf, isSupervisorRecord, matches, parseOption, recordsOf, tapId, workerRowText, writeChoice } from '../panelState'
+import { SearchPanel } from './searchPanel'
 
 type Rec = Record<string, any>
 
-export default class SitePanel extends AppPage {
+export default class SitePanel extends SearchPanel {
   label = ''
   multiple = false
   option: FormOption | null = null
-  base: Rec[] = []
   rows: Rec[] = []
-  selection: string[] = []
-  searchText = ''
   busy = false
   private loadSeq = 0
-  private searchTimer: ReturnType<typeof setTimeout> | null = null
 
   get key(): string {
     return selectorKey('SiteSelector', this.label)
@@ -29,9 +25,6 @@ export default class SitePanel extends AppPage {
 
   rowText(row: Rec): string {
     return workerRowText(row)
-  }
-  isChecked(id: unknown): boolean {
-    return this.selection.includes(String(id ?? ''))
   }
 
   override onLoad(query: Query): void {
@@ -47,8 +40,7 @@ export default class SitePanel extends AppPage {
 
   override onUnload(): void {
     this.loadSeq++
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
-    this.searchTimer = null
+    this.stopSearch()
   }
 
   async load(): Promise<void> {
@@ -70,14 +62,7 @@ export default class SitePanel extends AppPage {
     }
   }
 
-  setSearch(text: string): void {
-    this.searchText = text
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
-    this.searchTimer = setTimeout(() => this.applySearch(), SEARCH_DELAY_MS)
-  }
-
   applySearch(): void {
-    this.searchTimer = null
     this.rows = this.base.filter((r) => matches(workerRowText(r), this.searchText))
   }
 

@@ -1,10 +1,10 @@
 // Team selection page: every team (or those of the user's trade), searched locally by the plain
 // team name; one team is checked, and Confirm writes it under the field's key.
-import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import type { FormOption } from '../../../types'
 import { selectorKey } from '../selectorState'
-import { SEARCH_DELAY_MS, idOf, matches, parseOption, recordsOf, teamRowText, userWorker, writeChoice } from '../panelState'
+import { idOf, matches, parseOption, recordsOf, teamRowText, userWorker, writeChoice } from '../panelState'
+import { SearchPanel } from './searchPanel'
 
 type Rec = Record<string, any>
 
@@ -13,25 +13,17 @@ export interface TeamRow {
   text: string
 }
 
-export default class TeamPanel extends AppPage {
+export default class TeamPanel extends SearchPanel {
   label = ''
   option: FormOption | null = null
-  base: Rec[] = []
   rows: TeamRow[] = []
-  selection: string[] = []
-  searchText = ''
   private loadSeq = 0
-  private searchTimer: ReturnType<typeof setTimeout> | null = null
 
   get key(): string {
     return selectorKey('TeamSelector', this.label)
   }
   get quick(): boolean {
     return this.option?.isQuickTransition === true
-  }
-
-  isChecked(id: unknown): boolean {
-    return this.selection.includes(String(id ?? ''))
   }
 
   override onLoad(query: Query): void {
@@ -46,8 +38,7 @@ export default class TeamPanel extends AppPage {
 
   override onUnload(): void {
     this.loadSeq++
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
-    this.searchTimer = null
+    this.stopSearch()
   }
 
   async load(): Promise<void> {
@@ -69,15 +60,8 @@ export default class TeamPanel extends AppPage {
     }
   }
 
-  setSearch(text: string): void {
-    this.searchText = text
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
-    this.searchTimer = setTimeout(() => this.applySearch(), SEARCH_DELAY_MS)
-  }
-
   /** Matches the plain team name only; searched rows drop the supervisor code. */
   applySearch(): void {
-    this.searchTimer = null
     this.rows = this.base
       .filter((t) => matches(String(t.teamName ?? ''), this.searchText))
       .map((t) => ({ id: idOf(t), text: teamRowText(t, true) }))

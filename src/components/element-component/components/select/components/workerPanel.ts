@@ -1,15 +1,15 @@
 // Worker selection page: the workers of a chosen project's team (or of the user's own team),
 // filtered locally; Confirm writes the checked ids under the field's key and the chosen project
 // and team into workerInfoObj, which the worker process screens read.
-import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import type { WorkerSelectInfo } from '@/store'
 import type { FormOption } from '../../../types'
 import { selectorKey } from '../selectorState'
 import {
-  SEARCH_DELAY_MS, SELECT_ALL_DELAY_MS, TRADE_MODE_SPECIALISTS, idOf, isSupervisorRecord, matches, menuTitle, parseOption, recordsOf,
+  SELECT_ALL_DELAY_MS, TRADE_MODE_SPECIALISTS, idOf, isSupervisorRecord, matches, menuTitle, parseOption, recordsOf,
   tapId, teamOptionLabel, userWorker, workerRowText, writeChoice,
 } from '../panelState'
+import { SearchPanel } from './searchPanel'
 
 type Rec = Record<string, any>
 
@@ -21,7 +21,7 @@ export interface MenuOption {
 /** Worker start screens whose project list holds only the user's own project. */
 const OWN_PROJECT_FORMS = new Set(['27', '17'])
 
-export default class WorkerPanel extends AppPage {
+export default class WorkerPanel extends SearchPanel {
   label = ''
   multiple = false
   option: FormOption | null = null
@@ -30,17 +30,12 @@ export default class WorkerPanel extends AppPage {
   projectId = ''
   teams: Rec[] = []
   teamId = ''
-  /** the search base: the rows of the last load */
-  base: Rec[] = []
   rows: Rec[] = []
-  selection: string[] = []
-  searchText = ''
   busy = false
   private workerSeq = 0
   private teamSeq = 0
   /** team loads under way; the indicator closes when the last one ends */
   private teamLoads = 0
-  private searchTimer: ReturnType<typeof setTimeout> | null = null
   private selectAllTimer: ReturnType<typeof setTimeout> | null = null
 
   get key(): string {
@@ -79,9 +74,6 @@ export default class WorkerPanel extends AppPage {
   rowText(row: Rec): string {
     return workerRowText(row)
   }
-  isChecked(id: unknown): boolean {
-    return this.selection.includes(String(id ?? ''))
-  }
 
   override onLoad(query: Query): void {
     const worker = userWorker(this.app)
@@ -106,9 +98,8 @@ export default class WorkerPanel extends AppPage {
   }
 
   private clearTimers(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
+    this.stopSearch()
     if (this.selectAllTimer !== null) clearTimeout(this.selectAllTimer)
-    this.searchTimer = null
     this.selectAllTimer = null
   }
 
@@ -170,14 +161,7 @@ export default class WorkerPanel extends AppPage {
     }
   }
 
-  setSearch(text: string): void {
-    this.searchText = text
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer)
-    this.searchTimer = setTimeout(() => this.applySearch(), SEARCH_DELAY_MS)
-  }
-
   applySearch(): void {
-    this.searchTimer = null
     this.rows = this.base.filter((r) => matches(workerRowText(r), this.searchText))
   }
 
