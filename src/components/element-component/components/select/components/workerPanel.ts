@@ -3,13 +3,11 @@
 // and team into workerInfoObj, which the worker process screens read.
 import type { Query } from '@/platform/query'
 import type { WorkerSelectInfo } from '@/store'
-import type { FormOption } from '../../../types'
 import { selectorKey } from '../selectorState'
 import {
-  SELECT_ALL_DELAY_MS, TRADE_MODE_SPECIALISTS, idOf, isSupervisorRecord, matches, menuTitle, parseOption, recordsOf,
-  tapId, teamOptionLabel, userWorker, workerRowText, writeChoice,
+  SELECT_ALL_DELAY_MS, TRADE_MODE_SPECIALISTS, idOf, menuTitle, parseOption, recordsOf, teamOptionLabel, userWorker, writeChoice,
 } from '../panelState'
-import { SearchPanel } from './searchPanel'
+import { WorkerListPanel } from './workerListPanel'
 
 type Rec = Record<string, any>
 
@@ -21,18 +19,12 @@ export interface MenuOption {
 /** Worker start screens whose project list holds only the user's own project. */
 const OWN_PROJECT_FORMS = new Set(['27', '17'])
 
-export default class WorkerPanel extends SearchPanel {
-  label = ''
-  multiple = false
-  option: FormOption | null = null
+export default class WorkerPanel extends WorkerListPanel {
   tradeMode = false
   projects: Rec[] = []
   projectId = ''
   teams: Rec[] = []
   teamId = ''
-  rows: Rec[] = []
-  busy = false
-  private workerSeq = 0
   private teamSeq = 0
   /** team loads under way; the indicator closes when the last one ends */
   private teamLoads = 0
@@ -43,9 +35,6 @@ export default class WorkerPanel extends SearchPanel {
   }
   get quick(): boolean {
     return this.option?.isQuickTransition === true
-  }
-  get hasSupervisor(): boolean {
-    return this.option?.hasSupervisor === true
   }
 
   get projectOptions(): MenuOption[] {
@@ -71,10 +60,6 @@ export default class WorkerPanel extends SearchPanel {
     return this.projectId === ''
   }
 
-  rowText(row: Rec): string {
-    return workerRowText(row)
-  }
-
   override onLoad(query: Query): void {
     const worker = userWorker(this.app)
     this.tradeMode = !!worker && TRADE_MODE_SPECIALISTS.has(String(worker.specialistId ?? ''))
@@ -86,13 +71,8 @@ export default class WorkerPanel extends SearchPanel {
     else void this.loadProjects()
   }
 
-  /** The page never starts from the field's earlier choice, also after a return from the background. */
-  override onShow(): void {
-    this.selection = []
-  }
-
   override onUnload(): void {
-    this.workerSeq++
+    this.rowsSeq++
     this.teamSeq++
     this.clearTimers()
   }
@@ -141,34 +121,9 @@ export default class WorkerPanel extends SearchPanel {
     if (this.teamId !== '') void this.loadWorkers(this.teamId)
   }
 
-  async loadWorkers(teamCode: string): Promise<void> {
-    const seq = ++this.workerSeq
-    this.busy = true
-    this.rows = []
-    try {
-      const reply = await this.app.api.workerApi.getAllEasyList(1, -1, { teamCode })
-      if (seq !== this.workerSeq) return
-      const all = recordsOf(reply)
-      const shown = this.hasSupervisor ? all.filter((r) => !isSupervisorRecord(r)) : all
-      this.rows = shown
-      this.base = [...shown]
-      // the worker fields show their names from what was loaded here last
-      this.app.store.SET_COMPONENTS_DICTS('WorkerSelectorDicts', all)
-    } catch {
-      // the HTTP client has shown the failure; the rows stay empty
-    } finally {
-      if (seq === this.workerSeq) this.busy = false
-    }
-  }
-
-  applySearch(): void {
-    this.rows = this.base.filter((r) => matches(workerRowText(r), this.searchText))
-  }
-
-  tap(row: Rec): void {
-    const id = idOf(row)
-    if (id === '') return
-    this.selection = tapId(this.selection, id, this.multiple)
+  loadWorkers(teamCode: string): Promise<void> {
+    // the worker fields show their names from what was loaded here last
+    return this.loadRows(() => this.app.api.workerApi.getAllEasyList(1, -1, { teamCode }), 'WorkerSelectorDicts')
   }
 
   selectAll(): void {
