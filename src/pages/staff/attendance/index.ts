@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { chosenList, chosenText, signedInUser } from '@/pages/worker/attendance/attendanceApp'
 import { needsBeacon, staffClockType, staffEarly } from '@/pages/worker/attendance/clockState'
 import { buildStaffClockCardSign } from '@/pages/worker/attendance/punchBody'
-import { PunchPage, TEN_SECONDS } from '@/pages/worker/attendance/punchPage'
+import { PunchPage } from '@/pages/worker/attendance/punchPage'
 import type { AttendanceScheme, StaffDayAttendance } from '@/pages/worker/attendance/types'
 
 export const ROUTE_STAFF_STATISTIC = '/pages/staff/attendance/components/statistic'
@@ -146,13 +146,7 @@ export default class StaffAttendancePage extends PunchPage {
       addresses: this.addresses,
       nearest: this.isEffectiveRangeAddress,
     })
-    let ok = false
-    try {
-      const reply = (await this.app.api.staffAttendanceApi.attendancePunch({ ...body })) as { code?: number } | undefined
-      ok = reply?.code === 200
-    } catch {
-      ok = false
-    }
+    const ok = await this.postPunch(() => this.app.api.staffAttendanceApi.attendancePunch({ ...body }))
     this.loading = false
     if (!ok) {
       ui.hideLoading()
@@ -161,10 +155,7 @@ export default class StaffAttendancePage extends PunchPage {
     void this.onload()
     ui.hideLoading()
     this.popupClose()
-    this.clockSubmitStatus = true
-    this.later(() => {
-      this.clockSubmitStatus = false
-    }, TEN_SECONDS)
+    this.holdButton()
   }
 
   /** Closes both confirmations and the scheme description. */

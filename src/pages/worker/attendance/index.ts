@@ -167,13 +167,7 @@ export default class WorkerAttendancePage extends PunchPage {
       addresses: this.addresses,
       nearest: this.isEffectiveRangeAddress,
     })
-    let ok = false
-    try {
-      const reply = (await this.app.api.workerAttendanceApi.attendancePunch({ ...body })) as { code?: number } | undefined
-      ok = reply?.code === 200
-    } catch {
-      ok = false
-    }
+    const ok = await this.postPunch(() => this.app.api.workerAttendanceApi.attendancePunch({ ...body }))
     ui.hideLoading()
     this.loading = false
     if (ok) {
@@ -184,10 +178,7 @@ export default class WorkerAttendancePage extends PunchPage {
         type: 'success',
         duration: 1000,
       })
-      this.clockSubmitStatus = true
-      this.later(() => {
-        this.clockSubmitStatus = false
-      }, TEN_SECONDS)
+      this.holdButton()
     }
     void this.getAttendanceHistory()
   }

@@ -90,6 +90,24 @@ export class PunchPage extends AppPage {
     this.jobs.pending.add(handle)
   }
 
+  /** Sends a punch; true only when the back end accepted it (code 200). */
+  protected async postPunch(send: () => Promise<unknown>): Promise<boolean> {
+    try {
+      const reply = (await send()) as { code?: number } | undefined
+      return reply?.code === 200
+    } catch {
+      return false
+    }
+  }
+
+  /** After an accepted punch the button stays grey for ten seconds. */
+  protected holdButton(): void {
+    this.clockSubmitStatus = true
+    this.later(() => {
+      this.clockSubmitStatus = false
+    }, TEN_SECONDS)
+  }
+
   /**
    * Takes the scheme of a reply: derived coordinates, beacon search, and the position watch when
    * the scheme has addresses. A reply without a scheme or without its address list changes nothing.
