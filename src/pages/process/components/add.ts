@@ -1,6 +1,7 @@
 import { watch, type WatchStopHandle } from 'vue'
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
+import { applyDefaults } from '@/components/my-form/form'
 import { optionHeaderFor } from '@/common/processOption'
 import type { Query } from '@/platform/query'
 import { isForm } from '@/utils/process/compare'
@@ -121,6 +122,8 @@ export default class ProcessAdd extends AppPage {
     })
     this.columns = columns
     this.hasDept = hasDept
+    // the template's defaults (the staff member) fill empty fields, as the form does when it draws
+    applyDefaults(columns, this.values)
     // a half day has no end date
     if (this.isLeave && isHalfUnit(this.values.leaveUnit) && filled(this.values.leaveEndTime)) this.values.leaveEndTime = ''
   }
