@@ -222,9 +222,10 @@ function seed(book: LeaveBook, wf: Workflow): void {
   const weiJie = staff('hrmanager01')
   // last month: leave in each state of its cancellation
   book.add({ staffId: daniel, vacationInfoId: '1410000000000000002', start: day(1), end: day(2), days: 2, cancel: 0 })
-  const pending = book.add({ staffId: daniel, vacationInfoId: '1410000000000000001', start: day(5), end: '', days: '0.5', cancel: 1 })
+  const pending = book.add({ staffId: daniel, vacationInfoId: '1410000000000000001', start: day(5), end: day(6), days: 2, cancel: 1 })
   const done = book.add({ staffId: daniel, vacationInfoId: '1410000000000000003', start: day(8), end: day(9), days: 1, cancel: 2 })
-  const rejected = book.add({ staffId: daniel, vacationInfoId: '1410000000000000001', start: day(12), end: day(13), days: 2, cancel: 3 })
+  // a half day whose cancellation was refused: it may be cancelled again
+  const rejected = book.add({ staffId: daniel, vacationInfoId: '1410000000000000001', start: day(12), end: '', days: '0.5', cancel: 3 })
   book.add({ staffId: daniel, vacationInfoId: '1410000000000000002', start: day(15), end: day(15), days: 1, status: 1, cancel: 0 })
   book.add({ staffId: daniel, vacationInfoId: '1410000000000000002', start: day(18), end: day(18), days: 1, cancel: 4 })
   // this month: one day of Daniel's four days after the first day a new leave may start
@@ -242,7 +243,7 @@ function seed(book: LeaveBook, wf: Workflow): void {
       values: {
         leaveRecordId: row.id, staffId: row.staffId, staffName: row.staffName, vacationInfoId: row.vacationInfoId, vacationInfoName: row.vacationName,
         leaveStartTime: row.leaveStartTime.slice(0, 10), leaveEndTime: row.leaveEndTime.slice(0, 10), leaveDays: row.leaveDays, usedDays: row.leaveDays,
-        cancelLeaveStartDate: row.leaveStartTime.slice(0, 10), cancelLeaveDays: row.leaveDays === '0.5' ? '0.5' : 1, actualLeaveDays: Number(row.leaveDays) - 1,
+        cancelLeaveStartDate: row.leaveStartTime.slice(0, 10), cancelLeaveDays: row.leaveDays === '0.5' ? '0.5' : 1, actualLeaveDays: row.leaveDays === '0.5' ? 0 : Number(row.leaveDays) - 1,
       },
     }))
     book.setCancel(row, row.cancelLeaveProcessStatus, p.id)
