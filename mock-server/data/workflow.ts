@@ -464,7 +464,7 @@ const YES_NO = [{ label: 'Yes', value: '1' }, { label: 'No', value: '0' }]
 /** The staff leave application (form 2): the fields its start form's rules name. */
 export const STAFF_LEAVE_FIELDS: TemplateFieldDef[] = [
   f('vacationInfoId', 'Leave Type', 200, 'select', { required: 1, dictCode: 'vacationInfo' }),
-  f('leaveUnit', 'Leave Unit', 195, 'radio', { fieldOption: json({ dictData: [{ label: 'Whole Days', value: '1' }, { label: 'Half Day', value: '0.5' }] }) }),
+  f('leaveUnit', 'Leave Unit', 195, 'radio', { fieldOption: json({ useDictName: true, dictData: [{ label: 'Whole Days', value: '1' }, { label: 'Half Day', value: '0.5' }] }) }),
   f('leaveStartTime', 'Leave Start Time', 190, 'date', { required: 1 }),
   f('leaveEndTime', 'Leave End Time', 185, 'date', { required: 1 }),
   f('usedDays', 'Leave Days', 180, 'number', { fieldOption: json({ disabled: true }) }),
