@@ -341,6 +341,8 @@ export class Workflow {
   record(p: StoredProcess, userId?: string): Rec {
     const open = this.openTasks(p)
     const task = (userId ? open.find((t) => t.assigneeId === userId) : undefined) ?? open[0]
+    // a process without an open task is named after its last step, a draft after its form
+    const last = this.tasks.filter((t) => t.processId === p.id).at(-1)
     return {
       id: p.id,
       formId: Number(p.formId),
@@ -354,7 +356,7 @@ export class Workflow {
       createUser: p.applicantId,
       createUserName: p.applicantName,
       taskId: task?.taskId ?? '',
-      taskName: task?.name ?? '',
+      taskName: task?.name ?? last?.name ?? p.formName,
       ...copy(p.extra),
       map: copy(p.map),
       bladeFlow: task ? { taskId: task.taskId, taskName: task.name, variables: this.variablesOf(p) } : null,
@@ -612,6 +614,7 @@ function seed(wf: Workflow): void {
       { attendanceDate: day(-2), clockInTimeManual: '08:55:00', clockOutTimeManual: '18:05:00', remark: '<b>not bold</b>' },
     ]),
   })
+  run(30, 'meal01', '38', { leaveRecordId: '1995000000000000002', cancelDate: day(12), reason: 'The course was moved to next month' })
   run(5, 'meal01', '2', leave('Wedding of my brother', 7, 2))
   // the HR lead's own leave waits for two people in parallel
   run(20, STAFF_APPROVER, '2', leave('Medical check-up', 3, 1), (p) => wf.at(18, () => decide(p, STAFF_APPROVER, true, 'Self')))
