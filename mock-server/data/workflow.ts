@@ -481,6 +481,16 @@ export function defaultTemplates(): ProcessTemplate[] {
       shareOnApproval: [SITE_DIRECTOR],
     },
     {
+      formId: '40', formName: 'Benefit Claim', processKey: 'staffBenefitClaim', side: 'staff',
+      fields: [
+        f('claimDate', 'Claim Date', 100, 'date', { required: 1 }),
+        f('amount', 'Amount (SGD)', 90, 'number', { required: 1 }),
+        f('remark', 'Remark', 80, 'textarea'),
+        f('fileIds', 'Receipts', 70, 'upload', { required: 1 }),
+      ],
+      steps: [{ name: 'Department Head Approval', assignees: [STAFF_APPROVER] }],
+    },
+    {
       formId: '38', formName: 'Leave Cancellation', processKey: 'staffLeaveCancel', side: 'staff',
       fields: [
         f('leaveRecordId', 'Leave Record', 100, 'input', { required: 1, fieldOption: JSON.stringify({ hide: true }) }),
