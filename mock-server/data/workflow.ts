@@ -2,14 +2,19 @@
 // workers, the approval steps with their tasks, history, cancellation and carbon copies. One
 // engine per sample world, in memory, fresh for each stand-in.
 //
-// Route modules reach it with `workflowOf(kit.world)`:
+// Route modules reach it with `workflowOf(kit.world)` (made on first use with the templates of
+// `defaultTemplates()` and the sample processes; STAFF_APPROVER, WORKER_APPROVER and SITE_DIRECTOR
+// name the approver accounts). Ids are 19-digit texts; `formId` is a text in the engine and a
+// number in the records it hands out.
 //   wf.registerTemplate(t)                  add or replace the template of a form id (fields, steps, side)
 //   wf.template(formId) / wf.templateFields(formId)   the template / a copy of its fields
 //   wf.start({ formId, applicant, values, draft?, extra? })   a new process (status 5, first step's
-//                                           tasks for the step's approver accounts; draft: status 1)
+//                                           tasks for the step's approver accounts; draft: status 1);
+//                                           `applicant` is a MockUser (kit.user(c)); `extra` adds
+//                                           top-level record fields such as salarySettlementId
 //   wf.send(processId, userId)              starts a draft of the user's
-//   wf.update(processId, userId, values)    replaces stored values (applicant or current assignee)
-//   wf.complete({ taskId, userId, pass, comment, variables? })   agree: next step or approved (9);
+//   wf.update(processId, userId, values)    merges values into the stored ones (applicant or an assignee)
+//   wf.complete({ taskId, userId, pass, comment })   agree: next step or approved (9);
 //                                           reject: rejected (7); refused unless the user holds the task
 //   wf.cancel(processInstanceId, userId)    the applicant cancels a running process (10)
 //   wf.process(id) / wf.byInstance(pi)      the stored record (do not change it in place)
