@@ -529,7 +529,7 @@ export function defaultTemplates(): ProcessTemplate[] {
         f('startDate', 'Start Date', 90, 'date', { required: 1 }),
         f('endDate', 'End Date', 80, 'date', { required: 1 }),
         f('leaveDays', 'Leave Days', 75, 'number'),
-        f('isLeave', 'Leave the Country', 70, 'radio', { dictCode: 'yes_no' }),
+        f('isLeave', 'Leave the Country', 70, 'input'),
         f('reason', 'Reason', 60, 'textarea', { required: 1 }),
         f('fileIds', 'Attachment', 50, 'upload'),
         f('ticketIds', 'Ticket(机票)', 40, 'upload', { fieldOption: JSON.stringify({ hide: true }) }),
@@ -640,7 +640,7 @@ function seed(wf: Workflow): void {
     decide(p, SITE_DIRECTOR, true, 'OK')
   })
   run(24 * 3, 'worker02', '41', { lastDay: day(30), reason: 'Going home', sign: '' }, (p) => decide(p, WORKER_APPROVER, false, 'Please talk to me first'))
-  run(50, 'worker03', '29', { vacationInfoId: '1585812637127135234', vacationInfoName: 'Home Leave', startDate: day(10), endDate: day(24), leaveDays: 15, isLeave: 1, reason: 'Home leave', fileIds: '', ticketIds: '' },
+  run(50, 'dual01', '29', { vacationInfoId: '1585812637127135234', vacationInfoName: 'Home Leave', startDate: day(10), endDate: day(24), leaveDays: 15, isLeave: 1, reason: 'Home leave', fileIds: '', ticketIds: '' },
     (p) => decide(p, WORKER_APPROVER, true, 'Safe trip'))
   run(26, 'supervisor01', '17', { workerId: '1800000000000000001,1800000000000000002', workerName: 'Rahim Uddin,Abdul Malek', employmentCode: 'W0001,W0002', projectId: '2', projectName: 'Jurong Lake', transferDate: day(7), reason: 'More hands needed' })
   run(9, 'worker02', '27', { courseType: '30', courseTypeName: 'Safety Orientation Course', courseDate: `${day(14)} 09:00:00`, courseYear: dayjs().format('YYYY'), consent: '1', remark: '<p>Morning class please</p>' })
