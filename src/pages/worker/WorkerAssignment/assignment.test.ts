@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { API, createTestApp, flush } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { API, createTestApp } from '@/testing/harness'
 import type Index from './index'
 import type ProjectDetail from './projectDetail'
 import type WorkerList from './workerList'
@@ -16,6 +16,8 @@ afterEach(() => {
 })
 afterAll(() => server.close())
 
+/** Lets the replies in flight arrive (screens do not make their lifecycle wait for them). */
+const settle = () => delay(60)
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const refuse = (msg: string) => HttpResponse.json({ code: 400, success: false, data: null, msg })
 
@@ -50,7 +52,7 @@ describe('project list', () => {
     const t = app()
     await t.ctx.nav.reLaunch('/pages/home/home')
     const page = await t.open<Index>('/pages/worker/WorkerAssignment/index?id=1990000000000000077&params=%7B%7D')
-    await flush()
+    await vi.waitFor(() => expect(page.projectList).toHaveLength(1))
     expect(t.ctx.nav.top!.title).toBe('Worker Assignment')
     expect(page.projectList).toEqual([{ projectId: PROJECT, projectName: 'Tuas Depot', peopleSize: 4 }])
     expect(t.platform.ui.loadingLog).toContainEqual({ title: 'Loading...' })
@@ -61,8 +63,7 @@ describe('project list', () => {
     expect(t.ctx.nav.top!.url).toBe(`pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
     count = 2
     await t.ctx.nav.navigateBack()
-    await flush()
-    expect(page.projectList[0]!.peopleSize).toBe(2)
+    await vi.waitFor(() => expect(page.projectList[0]!.peopleSize).toBe(2))
     const notices = seen.filter((r) => r.path.endsWith('/queryNoticeDetailById'))
     expect(notices).toEqual([{ method: 'GET', path: '/vyr-base/system/receiveNotice/queryNoticeDetailById', search: '?noticeId=1990000000000000077' }])
     expect(seen.filter((r) => r.path === '/vyr-worker/info/sitedirectorProject').map((r) => r.search)).toEqual(['', ''])
@@ -83,7 +84,7 @@ describe('project list', () => {
     )
     const t = app()
     const page = await t.open<Index>('/pages/worker/WorkerAssignment/index')
-    await flush()
+    await settle()
     void page.loadProjects()
     await page.loadProjects()
     await delay(60)
@@ -115,7 +116,7 @@ describe('team list of a project', () => {
     )
     const t = app()
     const page = await t.open<ProjectDetail>(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
-    await flush()
+    await vi.waitFor(() => expect(page.teamList).toHaveLength(2))
     expect(seen[0]).toEqual({ method: 'GET', path: '/vyr-worker/project/listTeam', search: `?id=${PROJECT}` })
     expect(page.teamList.map((r) => r.displayName)).toEqual(["Tan & O'Neil's Team", "Karim's Team"])
 
@@ -156,7 +157,8 @@ describe('worker picker', () => {
     const t = app()
     await t.open(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
     const page = await t.open<WorkerList>(`/pages/worker/WorkerAssignment/workerList?projectId=${PROJECT}&teamId=${TEAM}`)
-    await flush()
+    await vi.waitFor(() => expect(page.workerList).toHaveLength(3))
+    await settle()
     return { t, page, seen }
   }
   const saves = (seen: { path: string; search: string; method: string }[]) => seen.filter((r) => r.path.endsWith('/addTeamMembers'))
@@ -178,7 +180,7 @@ describe('worker picker', () => {
     expect(page.isSelected(b!)).toBe(false)
     await page.handleConfirmWorker()
     await t.ctx.nav.idle()
-    await flush()
+    await settle()
     expect(t.platform.ui.modals).toEqual([{ content: 'Add worker or not?', confirmText: 'Confirm', cancelText: 'Cancel' }])
     expect(saves(seen)).toEqual([
       { method: 'POST', path: '/vyr-worker/teammember/addTeamMembers', search: `?teamId=${TEAM}&workerIds=1800000000000000101%2C1800000000000000103` },
@@ -234,7 +236,7 @@ describe('worker picker', () => {
     const { page } = await picker()
     page.toggle(page.workerList[2]!)
     page.onShow()
-    await flush()
+    await settle()
     expect(page.selectedWorker).toEqual([workers[2]!.id])
     expect(toggled(['1'], '')).toEqual(['1'])
   })
@@ -250,11 +252,12 @@ describe('team members', () => {
     )
     const t = app()
     const teams = await t.open<ProjectDetail>(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
-    await flush()
+    await vi.waitFor(() => expect(teams.teamList).toHaveLength(1))
     teams.openMembers(teams.teamList[0]!)
     await t.ctx.nav.idle()
-    await flush()
-    return { t, page: t.top<TeamList>(), seen }
+    const page = t.top<TeamList>()
+    await vi.waitFor(() => expect(page.memberList).toHaveLength(1))
+    return { t, page, seen }
   }
   const removals = (seen: { path: string; search: string }[]) => seen.filter((r) => r.path.endsWith('/teammember/remove'))
 
@@ -270,7 +273,7 @@ describe('team members', () => {
     const { t, page, seen } = await members()
     await page.removeWorker(page.memberList[0]!)
     await t.ctx.nav.idle()
-    await flush()
+    await settle()
     expect(t.platform.ui.modals.at(-1)).toEqual({ content: 'Delete?', confirmText: 'Confirm', cancelText: 'Cancel' })
     expect(removals(seen)).toEqual([{ method: 'POST', path: '/vyr-worker/teammember/remove', search: '?ids=1800000000000000101' }])
     expect(t.platform.ui.toasts).toContainEqual({ title: 'success!', icon: 'success', duration: 1000 })
