@@ -122,10 +122,50 @@ test("a supervisor opens My Team and a member's card with its dictionary texts",
   await settled(page)
   await shot(page, 'worker-card')
 
+  // a member without a photo on file: the eight lines all the same
+  await page.goBack()
+  await rows.filter({ hasText: 'Abdul Malek' }).locator('.my-team__person').click()
+  await expect(card.locator('.van-nav-bar__title')).toHaveText('Abdul Malek')
+  await expect(lines).toHaveCount(8)
+  await expect(lines.nth(6).locator('.van-cell__value')).toHaveText('W0002')
+  await expect(card.locator('[data-test="worker-photo"] img')).toHaveCount(0)
+  await settled(page)
+  await shot(page, 'worker-card-no-photo')
+
   // back on the team: it is not asked for again
   const before = (await mockLog(page)).filter((r) => r.path.endsWith('/team/teamWorkerList')).length
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/worker/MyTeam')
   await page.waitForTimeout(300)
   expect((await mockLog(page)).filter((r) => r.path.endsWith('/team/teamWorkerList')).length).toBe(before)
+})
+
+test('a notification opens Worker Assignment, which marks the notice read once however often it shows', async ({ page }) => {
+  await signIn(page, 'director01', 'Site@2024')
+  const todo = page.locator('.page-frame[data-route="pages/todo/todo"]')
+  await page.locator('.van-tabbar-item').nth(1).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/todo/todo')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await todo.locator('.van-tab').nth(1).click()
+  const card = todo.locator('[data-test="notification-card"]').filter({ hasText: 'New workers wait for team assignment' })
+  await expect(card).toBeInViewport({ ratio: 1 })
+  await page.waitForTimeout(400)
+  await card.click()
+  await expect.poll(() => topRoute(page)).toBe('pages/todo/pannel/notifications')
+  const reads = async () => (await mockLog(page)).filter((r) => r.path.endsWith('/queryNoticeDetailById')).map((r) => r.query.noticeId)
+  const before = (await reads()).length
+  await page.locator('.page-frame[data-route="pages/todo/pannel/notifications"]').getByRole('button', { name: '查看' }).click()
+  await expect.poll(() => topRoute(page)).toBe(R + 'index')
+  const query = await page.evaluate(() => (window as any).__nav.top.query)
+  await expect.poll(async () => (await reads()).length).toBe(before + 1)
+  expect((await reads()).at(-1)).toBe(query.id)
+
+  const projects = frame(page, R + 'index').locator('[data-test="project-row"]')
+  await projects.first().click()
+  await expect.poll(() => topRoute(page)).toBe(R + 'projectDetail')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(R + 'index')
+  await expect(projects).toHaveCount(2)
+  await page.waitForTimeout(300)
+  expect((await reads()).length).toBe(before + 1)
 })
