@@ -1,9 +1,8 @@
-import { AppPage } from '@/app/AppPage'
 import { isRecord, recordList } from '@/utils/reply'
-import { ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type TeamWorkerRow } from './WorkerAssignment/assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type TeamWorkerRow } from './WorkerAssignment/assignment'
 
 /** The members of the signed-in supervisor's own team; a member opens their card. */
-export default class MyTeam extends AppPage {
+export default class MyTeam extends RowsPage {
   list: TeamWorkerRow[] = []
 
   override onLoad(): void {
@@ -30,6 +29,6 @@ export default class MyTeam extends AppPage {
 
   open(row: TeamWorkerRow): void {
     const workerId = textOf(row.workerId)
-    if (workerId) void this.app.nav.navigateTo(screenUrl(ASSIGNMENT_ROUTES.workerInfo, { workerId }))
+    if (workerId) void this.go(screenUrl(ASSIGNMENT_ROUTES.workerInfo, { workerId }))
   }
 }

@@ -134,6 +134,17 @@ describe('team list of a project', () => {
     expect(t.routes()).toEqual(['pages/worker/WorkerAssignment/projectDetail', 'pages/worker/WorkerAssignment/workerList'])
   })
 
+  it('a double tap on a row opens the next screen once', async () => {
+    server.use(http.get(`${API}/vyr-worker/project/listTeam`, () => ok([{ id: TEAM, teamName: TEAM_NAME, projectId: PROJECT }])))
+    const t = app()
+    const page = await t.open<ProjectDetail>(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
+    await vi.waitFor(() => expect(page.teamList).toHaveLength(1))
+    page.openMembers(page.teamList[0]!)
+    page.openPicker(page.teamList[0]!)
+    await t.ctx.nav.idle()
+    expect(t.routes()).toEqual(['pages/worker/WorkerAssignment/projectDetail', 'pages/worker/WorkerAssignment/teamList'])
+  })
+
   it('builds query strings that survive "&", "#", "%" and "+"', () => {
     const url = screenUrl('/x', { a: 'A & B #1 100% +', b: '' })
     expect(url).toBe('/x?a=A+%26+B+%231+100%25+%2B&b=')
@@ -230,6 +241,19 @@ describe('worker picker', () => {
     await t.ctx.nav.idle()
     expect(t.platform.ui.modals).toHaveLength(1)
     expect(saves(seen).map((r) => r.search)).toEqual([`?teamId=${TEAM}&workerIds=`])
+  })
+
+  it('an add that succeeds after the user has gone back leaves the screens below alone', async () => {
+    const { t, page } = await picker(async () => {
+      await delay(40)
+      return ok(true)
+    })
+    const done = page.handleConfirmWorker()
+    await delay(5)
+    await t.ctx.nav.navigateBack()
+    await done
+    await t.ctx.nav.idle()
+    expect(t.routes()).toEqual(['pages/worker/WorkerAssignment/projectDetail'])
   })
 
   it('keeps the picks across a reload of the list', async () => {

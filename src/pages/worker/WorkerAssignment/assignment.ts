@@ -1,5 +1,6 @@
 // What the worker assignment screens and the supervisor's team screens share: their routes, the
 // rows they read, the team's display name and the links between them.
+import { AppPage } from '@/app/AppPage'
 import type { AppContext } from '@/app/context'
 import { isRecord } from '@/utils/reply'
 
@@ -95,4 +96,29 @@ export function setOwnTitle(app: Pick<AppContext, 'nav'>, page: unknown, title: 
 export function failureMessage(err: unknown): string {
   const body = isRecord(err) ? err.data : undefined
   return isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
+}
+
+/** True while the screen is the one on top of the stack. */
+export function isOnTop(app: Pick<AppContext, 'nav'>, page: unknown): boolean {
+  return app.nav.top?.page === page
+}
+
+/** A screen whose rows open the next screen: a second tap while the first one opens is ignored. */
+export class RowsPage extends AppPage {
+  opening = false
+
+  async go(url: string): Promise<void> {
+    if (this.opening) return
+    this.opening = true
+    try {
+      await this.app.nav.navigateTo(url)
+    } finally {
+      this.opening = false
+    }
+  }
+
+  /** Back one screen after a change, unless the user has already left this screen. */
+  backAfterChange(): void {
+    if (isOnTop(this.app, this)) void this.app.nav.navigateBack()
+  }
 }

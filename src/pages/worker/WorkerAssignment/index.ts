@@ -1,10 +1,9 @@
-import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type SiteDirectorProject } from './assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type SiteDirectorProject } from './assignment'
 
 /** The site director's projects, each with the number of its workers who are in no team yet. */
-export default class WorkerAssignmentIndex extends AppPage {
+export default class WorkerAssignmentIndex extends RowsPage {
   projectList: SiteDirectorProject[] = []
   private seq = 0
 
@@ -33,6 +32,6 @@ export default class WorkerAssignmentIndex extends AppPage {
   }
 
   open(project: SiteDirectorProject): void {
-    void this.app.nav.navigateTo(screenUrl(ASSIGNMENT_ROUTES.projectDetail, { projectId: textOf(project.projectId) }))
+    void this.go(screenUrl(ASSIGNMENT_ROUTES.projectDetail, { projectId: textOf(project.projectId) }))
   }
 }

@@ -1,10 +1,9 @@
-import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { ASSIGNMENT_ROUTES, screenUrl, teamRows, textOf, type ProjectTeam, type TeamRow } from './assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, teamRows, textOf, type ProjectTeam, type TeamRow } from './assignment'
 
 /** The teams of one project: a row opens the members, its plus icon the worker picker. */
-export default class ProjectDetail extends AppPage {
+export default class ProjectDetail extends RowsPage {
   projectId = ''
   teamList: TeamRow[] = []
   private seq = 0
@@ -38,11 +37,11 @@ export default class ProjectDetail extends AppPage {
 
   openMembers(team: TeamRow): void {
     const query = { projectId: this.projectOf(team), teamId: textOf(team.id), teamName: team.displayName }
-    void this.app.nav.navigateTo(screenUrl(ASSIGNMENT_ROUTES.teamList, query))
+    void this.go(screenUrl(ASSIGNMENT_ROUTES.teamList, query))
   }
 
   openPicker(team: TeamRow): void {
     const query = { projectId: this.projectOf(team), teamId: textOf(team.id) }
-    void this.app.nav.navigateTo(screenUrl(ASSIGNMENT_ROUTES.workerList, query))
+    void this.go(screenUrl(ASSIGNMENT_ROUTES.workerList, query))
   }
 }

@@ -1,10 +1,9 @@
-import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from './assignment'
+import { RowsPage, failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from './assignment'
 
 /** The members of one team, each with a trash icon that takes them out of the team. */
-export default class TeamList extends AppPage {
+export default class TeamList extends RowsPage {
   teamId = ''
   /** as the team list showed it, suffix included */
   teamName = ''
@@ -51,7 +50,7 @@ export default class TeamList extends AppPage {
         return
       }
       this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
-      void this.app.nav.navigateBack()
+      this.backAfterChange()
     } finally {
       this.removing = false
     }

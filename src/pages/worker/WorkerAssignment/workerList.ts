@@ -1,10 +1,9 @@
-import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { textOf, toggled, type AssignableWorker } from './assignment'
+import { RowsPage, textOf, toggled, type AssignableWorker } from './assignment'
 
 /** Picks workers of the project who are in no team and adds them to one team. */
-export default class WorkerList extends AppPage {
+export default class WorkerList extends RowsPage {
   projectId = ''
   teamId = ''
   workerList: AssignableWorker[] = []
@@ -71,6 +70,6 @@ export default class WorkerList extends AppPage {
     this.busy = false
     this.app.ui.hideLoading()
     this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
-    void this.app.nav.navigateBack()
+    this.backAfterChange()
   }
 }
