@@ -244,16 +244,23 @@ describe('worker picker', () => {
   })
 
   it('an add that succeeds after the user has gone back leaves the screens below alone', async () => {
-    const { t, page } = await picker(async () => {
-      await delay(40)
-      return ok(true)
-    })
+    server.use(
+      http.get(`${API}/vyr-worker/info/workerList`, () => ok({ records: workers })),
+      http.post(`${API}/vyr-worker/teammember/addTeamMembers`, async () => {
+        await delay(40)
+        return ok(true)
+      }),
+    )
+    const t = app()
+    await t.open('/pages/worker/WorkerAssignment/index')
+    await t.open(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
+    const page = await t.open<WorkerList>(`/pages/worker/WorkerAssignment/workerList?projectId=${PROJECT}&teamId=${TEAM}`)
     const done = page.handleConfirmWorker()
     await delay(5)
     await t.ctx.nav.navigateBack()
     await done
     await t.ctx.nav.idle()
-    expect(t.routes()).toEqual(['pages/worker/WorkerAssignment/projectDetail'])
+    expect(t.routes()).toEqual(['pages/worker/WorkerAssignment/index', 'pages/worker/WorkerAssignment/projectDetail'])
   })
 
   it('keeps the picks across a reload of the list', async () => {
