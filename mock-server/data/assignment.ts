@@ -21,10 +21,10 @@ export const TRADE_OF_SPECIALIST: Record<string, string> = {
 function unassigned(n: number, name: string, projectId: string, specialistId: string): RosterWorker {
   const project = PROJECTS.find((p) => p.id === projectId)!
   return {
-    id: `1800000000000000${String(100 + n)}`,
+    id: `1800000000000000${String(200 + n)}`,
     name,
     enName: name,
-    employmentCode: `W0${String(100 + n)}`,
+    employmentCode: `W0${String(200 + n)}`,
     projectId,
     projectName: project.projectName,
     teamId: '',
@@ -36,10 +36,10 @@ function unassigned(n: number, name: string, projectId: string, specialistId: st
   } as RosterWorker
 }
 
-/** Workers who have joined a project but no team yet. */
+/** Workers who have joined a project but no team yet (ids 1800000000000000201 on; the team clocking crew has the 1xx ones). */
 export function unassignedWorkers(): RosterWorker[] {
   return [
-    unassigned(1, 'Arif Hasan', '1500000000000000001', '11'),
+    unassigned(1, 'Anis Rahman', '1500000000000000001', '11'),
     unassigned(2, 'Bikash Das', '1500000000000000001', '12'),
     unassigned(3, 'Chinna Durai', '1500000000000000001', '14'),
     unassigned(4, 'Delwar Hossain', '1500000000000000001', '11'),

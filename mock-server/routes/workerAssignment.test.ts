@@ -54,8 +54,8 @@ describe('team assignment on the stand-in', () => {
   it.each([
     ['no worker picked', `teamId=${TAN_ONEIL}&workerIds=`, 'Please select workers'],
     ['a worker already in a team', `teamId=${TAN_ONEIL}&workerIds=1800000000000000001`, 'Worker is already in a team'],
-    ['a worker of another project', `teamId=${TAN_ONEIL}&workerIds=1800000000000000105`, 'Worker is not in the project of the team'],
-    ['an unknown team', 'teamId=1&workerIds=1800000000000000101', 'Team not found'],
+    ['a worker of another project', `teamId=${TAN_ONEIL}&workerIds=1800000000000000205`, 'Worker is not in the project of the team'],
+    ['an unknown team', 'teamId=1&workerIds=1800000000000000201', 'Team not found'],
   ])('refuses an assignment with %s', async (_, query, msg) => {
     const reply = await call('POST', `/vyr-worker/teammember/addTeamMembers?${query}`)
     expect(reply).toMatchObject({ code: 400, msg })
@@ -63,7 +63,7 @@ describe('team assignment on the stand-in', () => {
   })
 
   it('refuses removing someone who is in no team, and wants its parameters', async () => {
-    expect((await call('POST', '/vyr-worker/teammember/remove?ids=1800000000000000101')).code).toBe(400)
+    expect((await call('POST', '/vyr-worker/teammember/remove?ids=1800000000000000201')).code).toBe(400)
     expect((await call('POST', '/vyr-worker/teammember/remove')).code).toBe(400)
     expect((await call('GET', '/vyr-worker/info/workerList?projectId=1')).code).toBe(400)
     expect((await members(KARIM)).map((w: any) => w.name)).toEqual(['Rahim', 'Abdul Malek', 'Karim Uddin'])

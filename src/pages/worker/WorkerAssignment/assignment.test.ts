@@ -153,9 +153,9 @@ describe('team list of a project', () => {
 
 describe('worker picker', () => {
   const workers = [
-    { id: '1800000000000000101', name: 'A' },
-    { id: '1800000000000000102', name: 'B' },
-    { id: '1800000000000000103', name: 'C' },
+    { id: '1800000000000000201', name: 'A' },
+    { id: '1800000000000000202', name: 'B' },
+    { id: '1800000000000000203', name: 'C' },
   ]
 
   async function picker(save: () => Response | Promise<Response> = () => ok(true)) {
@@ -194,7 +194,7 @@ describe('worker picker', () => {
     await settle()
     expect(t.platform.ui.modals).toEqual([{ content: 'Add worker or not?', confirmText: 'Confirm', cancelText: 'Cancel' }])
     expect(saves(seen)).toEqual([
-      { method: 'POST', path: '/vyr-worker/teammember/addTeamMembers', search: `?teamId=${TEAM}&workerIds=1800000000000000101%2C1800000000000000103` },
+      { method: 'POST', path: '/vyr-worker/teammember/addTeamMembers', search: `?teamId=${TEAM}&workerIds=1800000000000000201%2C1800000000000000203` },
     ])
     expect(t.platform.ui.toasts).toContainEqual({ title: 'success!', icon: 'success', duration: 1000 })
     expect(page.busy).toBe(false)
@@ -278,7 +278,7 @@ describe('team members', () => {
     const seen = recorder()
     server.use(
       http.get(`${API}/vyr-worker/project/listTeam`, () => ok([{ id: TEAM, teamName: 'A1', projectId: PROJECT }])),
-      http.get(`${API}/vyr-worker/info/page`, () => ok({ records: [{ id: '1800000000000000101', name: 'Arif Hasan', employmentCode: 'W0101' }, null] })),
+      http.get(`${API}/vyr-worker/info/page`, () => ok({ records: [{ id: '1800000000000000201', name: 'Anis Rahman', employmentCode: 'W0201' }, null] })),
       http.post(`${API}/vyr-worker/teammember/remove`, remove),
     )
     const t = app()
@@ -296,7 +296,7 @@ describe('team members', () => {
     const { t, page, seen } = await members()
     expect(t.ctx.nav.top!.title).toBe("A1's Team")
     expect(seen.find((r) => r.path === '/vyr-worker/info/page')!.search).toBe(`?current=1&size=-1&teamCode=${TEAM}`)
-    expect(page.memberList).toEqual([{ id: '1800000000000000101', name: 'Arif Hasan', employmentCode: 'W0101' }])
+    expect(page.memberList).toEqual([{ id: '1800000000000000201', name: 'Anis Rahman', employmentCode: 'W0201' }])
     expect(t.platform.ui.loadingLog.filter((l) => l !== 'hide')).toHaveLength(1) // the team list's only
   })
 
@@ -306,7 +306,7 @@ describe('team members', () => {
     await t.ctx.nav.idle()
     await settle()
     expect(t.platform.ui.modals.at(-1)).toEqual({ content: 'Delete?', confirmText: 'Confirm', cancelText: 'Cancel' })
-    expect(removals(seen)).toEqual([{ method: 'POST', path: '/vyr-worker/teammember/remove', search: '?ids=1800000000000000101' }])
+    expect(removals(seen)).toEqual([{ method: 'POST', path: '/vyr-worker/teammember/remove', search: '?ids=1800000000000000201' }])
     expect(t.platform.ui.toasts).toContainEqual({ title: 'success!', icon: 'success', duration: 1000 })
     expect(t.routes()).toEqual(['pages/worker/WorkerAssignment/projectDetail'])
     expect(seen.filter((r) => r.path === '/vyr-worker/project/listTeam')).toHaveLength(2)
