@@ -1,3 +1,6 @@
+import { workflowOf, type Workflow } from './workflow'
+import type { World } from './world'
+
 // Final salary statements of departing workers on the stand-in. Amounts are what a payroll back
 // end sends: numbers and texts mixed, items that are 0, cents and deductions of exactly -1, the
 // meal allowance taken back, an item without an amount.
@@ -143,15 +146,48 @@ export function sampleStatements(): SampleStatement[] {
 }
 
 /** The statements of one stand-in, reachable from every route module through its world. */
-const books = new WeakMap<object, SampleStatement[]>()
+const books = new WeakMap<World, SampleStatement[]>()
 
-export function statementsOf(world: object): SampleStatement[] {
+/**
+ * The statements of a world, tied to its workflow engine: a statement in approval carries the
+ * instance id of its form 37 process, and the end of that process moves the statement on
+ * (approved: 7; rejected: 9, back to the site director; cancelled: 4, saved and ready to send).
+ */
+export function statementsOf(world: World): SampleStatement[] {
   let list = books.get(world)
-  if (!list) {
-    list = sampleStatements()
-    books.set(world, list)
-  }
+  if (list) return list
+  const statements = sampleStatements()
+  books.set(world, statements)
+  list = statements
+  const wf = workflowOf(world)
+  linkRunningProcesses(wf, world, statements)
+  wf.onFinish('37', (p, outcome) => {
+    const s = statements.find((x) => x.id === String(p.extra.salarySettlementId ?? ''))
+    if (!s || s.processInstanceId !== p.processInstanceId) return
+    setStatementStatus(s, outcome === 'approved' ? 7 : outcome === 'rejected' ? 9 : 4)
+  })
   return list
+}
+
+function linkRunningProcesses(wf: Workflow, world: World, statements: SampleStatement[]): void {
+  for (const u of world.users) {
+    for (const rec of wf.sent(u.id, { formId: '37' })) {
+      const s = statements.find((x) => x.id === String(rec.salarySettlementId ?? ''))
+      if (s && Number(rec.status) === 5) s.processInstanceId = String(rec.processInstanceId ?? '')
+    }
+  }
+}
+
+/** Sends a saved statement into approval as a form 37 process of the applicant. */
+export function startStatementProcess(world: World, s: SampleStatement, applicant: World['users'][number]): void {
+  const p = workflowOf(world).start({
+    formId: '37',
+    applicant,
+    values: { salarySettlementId: s.id, workerName: s.name, remark: `Final statement of ${s.employmentCode}` },
+    extra: { salarySettlementId: s.id },
+  })
+  s.processInstanceId = p.processInstanceId
+  setStatementStatus(s, 5)
 }
 
 /** Puts a statement into a new status, with the server's name for it. */

@@ -61,6 +61,29 @@ describe('salary statements on the stand-in', () => {
     expect((await start()).code).toBe(400)
   })
 
+  it('a sent statement waits in the site director\'s to-dos as form 37; the decision moves the statement on', async () => {
+    const supervisor = as('dual01')
+    const director = as('director01')
+    const todos = async () => (await director('/vyr-base/base-flow-task/todo-page?current=1&size=-1')).data.records as any[]
+    const ofStatement = async (id: string) => (await todos()).filter((t) => t.variables.salarySettlementId === id)
+    // the seeded statement in approval is tied to its running process
+    const inApproval = (await director('/vyr-worker/workersalarysettlement/detail?id=1990000000000000002')).data
+    const [seeded] = await ofStatement('1990000000000000002')
+    expect(seeded.processInstanceId).toBe(inApproval.processInstanceId)
+
+    for (const [id, pass, status] of [['1990000000000000004', true, 7], ['1990000000000000003', false, 9]] as const) {
+      expect((await supervisor('/vyr-worker/workersalarysettlement/sitedirectorUpdate', { id, totalHours: 10 })).code).toBe(200)
+      expect((await supervisor('/vyr-worker/processfield/startSalarySettlementProcess', { salarySettlementId: id, formId: 37 }, { option: option37 })).code).toBe(200)
+      const [task] = await ofStatement(id)
+      expect(task.variables.formId).toBe('37')
+      const record = (await director(`/vyr-staff/processfield/detail?id=${task.variables.processId}`)).data
+      expect(record.map.salarySettlementId).toBe(id)
+      const decision = { taskId: task.taskId, isPass: pass, comment: '', processDefinitionId: task.processInstanceId, variables: task.variables, ...(pass ? { flag: 'ok' } : {}) }
+      expect((await director('/vyr-base/base-flow-task/complete-task', decision)).code).toBe(200)
+      expect((await director(`/vyr-worker/workersalarysettlement/detail?id=${id}`)).data.status).toBe(status)
+    }
+  })
+
   it.each([
     ['a figure that is no number', { id: '1990000000000000004', additional: 'abc' }, 400],
     ['an unknown statement', { id: '42', additional: 1 }, 400],

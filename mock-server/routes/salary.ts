@@ -3,7 +3,8 @@
 import type { Context } from 'hono'
 import type { MockEnv, RouteModule } from '../core'
 import type { MockUser } from '../data/users'
-import { EDITABLE_STATUSES, setStatementStatus, statementsOf, type SampleStatement } from '../data/salary'
+import { EDITABLE_STATUSES, setStatementStatus, startStatementProcess, statementsOf, type SampleStatement } from '../data/salary'
+import { WorkflowError } from '../data/workflow'
 
 type Rec = Record<string, unknown>
 
@@ -28,9 +29,9 @@ function validFigure(v: unknown): boolean {
   return v === null
 }
 
-let started = 0
-
 const salary: RouteModule = (app, kit) => {
+  // made now, so that a decision on a statement's process is heard even before any statement call
+  statementsOf(kit.world)
   const statements = () => statementsOf(kit.world)
   const find = (id: unknown) => statements().find((s) => s.id === String(id ?? ''))
   /** who may read a statement: those who prepare them, and approvers once it is in a process */
@@ -83,8 +84,12 @@ const salary: RouteModule = (app, kit) => {
     const s = find(body.salarySettlementId)
     if (!s) return kit.fail(c, 'The statement does not exist')
     if (s.status !== 4) return kit.fail(c, 'Only a saved statement can be sent')
-    s.processInstanceId = `salary-settlement-${s.id}-${++started}`
-    setStatementStatus(s, 5)
+    try {
+      startStatementProcess(kit.world, s, kit.user(c))
+    } catch (err) {
+      if (err instanceof WorkflowError) return kit.fail(c, err.message)
+      throw err
+    }
     return kit.ok(c, true)
   })
 }
