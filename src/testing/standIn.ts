@@ -1,6 +1,6 @@
 // Screen tests against the stand-in back end: msw hands every call of the app to the stand-in's
 // routes, as `npm start` does, and a test may still put its own handlers in front.
-import type { SetupServerApi } from 'msw/node'
+import type { SetupServer } from 'msw/node'
 import { expect, vi } from 'vitest'
 import { createMockApp, type MockApp } from '../../mock-server/app'
 import { API, createTestApp, flush, type TestApp } from './harness'
@@ -14,7 +14,7 @@ export interface StandInTest {
   received(path: string): MockApp['log']
 }
 
-export async function onStandIn(server: SetupServerApi, account: string): Promise<StandInTest> {
+export async function onStandIn(server: SetupServer, account: string): Promise<StandInTest> {
   const { http } = await import('msw')
   const mock = await createMockApp()
   let started = 0
