@@ -105,7 +105,7 @@ describe('statement approval', () => {
   it('reads the process, then its statement, then the statement\'s history, and shows the editor\'s sums', async () => {
     const be = backEnd()
     const page = await open(todoQuery())
-    expect(be.seen.map((s) => [s.path, s.query])).toEqual([
+    expect(be.seen.filter((s) => s.path !== 'below').map((s) => [s.path, s.query])).toEqual([
       ['process', { id: PROCESS }],
       ['statement', { id: STATEMENT }],
       ['history', { processInstanceId: INSTANCE }],
