@@ -4,6 +4,7 @@ import { mockLog, shot, signIn, topRoute } from './helpers'
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const LIST = 'pages/worker/salarySettle/index'
 const EDITOR = 'pages/worker/salarySettle/salarySettle'
+const APPROVAL = 'pages/worker/salarySettle/ApprovalStatement'
 
 async function settled(page: Page) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
@@ -14,7 +15,7 @@ async function typeInto(input: Locator, value: string) {
   await input.locator('input').pressSequentially(value)
 }
 
-test('the site director corrects a statement, saves and sends it', async ({ page }) => {
+test('the site director corrects a statement, saves and sends it; the approver reads the same figures and agrees', async ({ page }) => {
   await signIn(page, 'director01', 'Site@2024')
   await page.locator('.tile').filter({ hasText: 'Salary Settlement' }).first().click()
   await expect.poll(() => topRoute(page)).toBe(LIST)
@@ -77,4 +78,91 @@ test('the site director corrects a statement, saves and sends it', async ({ page
   const start = (await mockLog(page)).filter((r) => r.path.endsWith('/startSalarySettlementProcess')).at(-1)!
   expect(start.body).toEqual({ salarySettlementId: '1990000000000000003', formId: 37 })
   expect(JSON.parse(start.headers.option!)).toMatchObject({ component: 'CSettlement' })
+
+  await settled(page)
+
+  // the approver of form 37 is the site director: his to-do opens the approval
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  await page.locator('[data-test="home.nav.todo"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/My/myTodo')
+  await frame(page, 'pages/My/myTodo').locator('[data-test="todo-card"]').filter({ hasText: 'Salary Settlement' }).filter({ hasText: 'Daniel Ong' }).click()
+  await expect.poll(() => topRoute(page)).toBe(APPROVAL)
+  const approval = frame(page, APPROVAL)
+  await expect(approval.locator('[data-test="worker-name"]')).toHaveText('Suresh Kumar')
+  await expect(approval.locator('[data-test="totalHours"]')).toContainText('180.5')
+  await expect(approval.locator('[data-test="basicMonthlySalary"]')).toContainText('2229.18')
+  await expect(approval.locator('[data-test="items-total"]')).toContainText('288.65')
+  await expect(approval.locator('[data-test="sum-salary"]')).toContainText('2602.03')
+  await expect(approval.locator('[data-test="gross-wages"]')).toContainText('$2922.43')
+  await expect(approval.locator('[data-test="nett-salary"]')).toContainText('$2890.68')
+  await expect(approval.locator('[data-test="btn-agree"]')).toBeEnabled()
+  await settled(page)
+  await shot(page, 'salary-approval-top')
+  await approval.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await shot(page, 'salary-approval-bottom')
+
+  await approval.locator('.page-body').evaluate((el) => el.scrollTo(0, 0))
+  await approval.getByRole('tab', { name: 'Approve History' }).click()
+  const history = approval.locator('[data-test="history"]')
+  await expect(history).toBeInViewport({ ratio: 1 })
+  await expect(history).toContainText('OA CREATE')
+  await expect(history).toContainText('Site Director Approval')
+  await expect(approval.locator('[data-test="process-diagram"] img')).toBeVisible()
+  await shot(page, 'salary-approval-history')
+
+  await approval.locator('[data-test="btn-agree"]').click()
+  const popup = page.locator('[data-test="decision-popup"]')
+  await popup.locator('textarea').fill('Checked against the time sheets & fine')
+  await expect(popup).not.toHaveClass(/enter-active/)
+  await shot(page, 'salary-approval-decision')
+  await popup.locator('[data-test="decision-confirm"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/My/myTodo')
+  const decision = (await mockLog(page)).filter((r) => r.path.endsWith('/complete-task')).at(-1)!.body as Record<string, unknown>
+  expect(decision).toMatchObject({ isPass: true, flag: 'ok', comment: 'Checked against the time sheets & fine' })
+  expect(decision).not.toHaveProperty('processInstanceId')
+
+  // the list, opened anew, shows the statement approved
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  await page.locator('.tile').filter({ hasText: 'Salary Settlement' }).first().click()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await expect(frame(page, LIST).locator('[data-test="statement-card"]').filter({ hasText: 'Suresh Kumar' }).locator('[data-test="status"]')).toHaveText('Approved')
+})
+
+test('statements by status: 3 answers "Please save first!", 5 is read-only without buttons', async ({ page }) => {
+  await signIn(page, 'dual01', 'Dual@2024')
+  await page.locator('.tile').filter({ hasText: 'Salary Settlement' }).first().click()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  const cards = frame(page, LIST).locator('[data-test="statement-card"]')
+
+  await cards.filter({ hasText: 'Aung Ko' }).click()
+  await expect.poll(() => topRoute(page)).toBe(EDITOR)
+  const pending = frame(page, EDITOR)
+  // zero figures show blank inputs; the greyed Send still answers
+  await expect(pending.locator('[data-test="totalHours"] input')).toHaveValue('')
+  await expect(pending.locator('[data-test="totalHours"] input')).toBeEnabled()
+  await expect(pending.locator('[data-test="send"]')).toHaveClass(/is-greyed/)
+  await pending.locator('[data-test="send"]').click()
+  await expect(page.locator('.van-toast')).toContainText('Please save first!')
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+  await settled(page)
+
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+  await cards.filter({ hasText: 'Rajesh Pillai' }).click()
+  await expect.poll(() => topRoute(page)).toBe(EDITOR)
+  const inApproval = frame(page, EDITOR)
+  await expect(inApproval.locator('[data-test="worker-name"]')).toHaveText('Rajesh Pillai')
+  await expect(inApproval.locator('[data-test="totalHours"] input')).toBeDisabled()
+  await expect(inApproval.locator('[data-test="additional"] input')).toBeDisabled()
+  await expect(inApproval.locator('[data-test="save"]')).toHaveCount(0)
+  await expect(inApproval.locator('[data-test="send"]')).toHaveCount(0)
+  // closing a block hides its lines
+  await inApproval.locator('[data-test="items-block"] [data-test="block-toggle"]').click()
+  await expect(inApproval.locator('[data-test="item"]').first()).toBeHidden()
+  await settled(page)
+  await shot(page, 'salary-editor-read-only')
 })
