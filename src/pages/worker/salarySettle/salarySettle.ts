@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import { optionHeaderFor } from '@/common/processOption'
 import type { Query } from '@/platform/query'
-import { markNoticeRead } from '@/pages/todo/noticeRoute'
+import { markNoticeRead } from '@/services/noticeRead'
 import { deepClone } from '@/utils/data'
 import { isRecord, queryRecord } from '@/utils/reply'
 import {
@@ -66,7 +66,7 @@ export default class SalarySettle extends AppPage {
     // the list and a notification both hand over the statement record as `info`
     this.settlementId = text(queryRecord(query.info)?.id)
     // opened from a notification (its query carries `params`): `id` is the notice, read once
-    if (query.params !== undefined) void markNoticeRead(this.app, query.id)
+    if (query.params !== undefined) markNoticeRead(this.app.api, query.id)
   }
 
   override onShow(): void {
