@@ -40,6 +40,10 @@ test('the site director corrects a statement, saves and sends it; the approver r
   // 30 days leave 29, 250 hours 224
   await typeInto(editor.locator('[data-test="totalAttendanceDays"]'), '30')
   await expect(editor.locator('[data-test="totalAttendanceDays"] input')).toHaveValue('29')
+  // a further digit clamps to the value already held: the input still shows it
+  await editor.locator('[data-test="totalAttendanceDays"] input').press('End')
+  await editor.locator('[data-test="totalAttendanceDays"] input').pressSequentially('5')
+  await expect(editor.locator('[data-test="totalAttendanceDays"] input')).toHaveValue('29')
   await typeInto(editor.locator('[data-test="totalHours"]'), '250')
   await expect(editor.locator('[data-test="totalHours"] input')).toHaveValue('224')
   await expect(editor.locator('[data-test="basicMonthlySalary"] input')).toHaveValue('2766.40')
