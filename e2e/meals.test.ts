@@ -67,7 +67,7 @@ test('meal manager: orders next month, opens the day table, corrects a day, orde
   const form = frame(page, 'pages/worker/catering/viewOrderMeal')
   await expect(form.locator('[data-test="date"] input')).toHaveValue(monthName(next))
   await expect(form.locator('[data-test="project"] input')).toHaveValue('Tuas Depot')
-  await expect(form.locator('[data-test="trade"] input')).toHaveValue('11')
+  await expect(form.locator('[data-test="trade"] input')).toHaveValue('12')
   await form.locator('[data-test="china"] input').fill('22')
   await form.locator('[data-test="bengal"] input').fill('14')
   await settled(page)
@@ -75,14 +75,14 @@ test('meal manager: orders next month, opens the day table, corrects a day, orde
   await form.locator('[data-test="submit"]').click()
   const dialog = page.locator('[data-test="meal-dialog"]:visible')
   await expect(dialog).toContainText('Please confirm')
-  await expect(dialog.locator('.meal-dialog__line')).toHaveText([`Date: ${monthName(next)}`, 'Project: Tuas Depot', 'Trade: 11', 'Lunch:', 'Chinese Food 22', 'Bengali Food 14'])
+  await expect(dialog.locator('.meal-dialog__line')).toHaveText([`Date: ${monthName(next)}`, 'Project: Tuas Depot', 'Trade: 12', 'Lunch:', 'Chinese Food 22', 'Bengali Food 14'])
   await fadedIn(page, '[data-test="meal-dialog"]')
   await shot(page, 'meals-order-confirm')
   await dialog.locator('[data-test="dialog-confirm"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/worker/catering/siteOrderList')
   await expect(list.locator('[data-test="next-month"] [data-test="order-item"]')).toContainText(monthName(next))
   const saved = (await mockLog(page)).filter((r) => r.path.endsWith('/workerDietProjectMonth/saveDiet'))
-  expect(saved.map((r) => r.body)).toEqual([{ dietDate: nextMonth, projectId: P1, specialistId: '11', chinaDiet: '22', bengalDiet: '14' }])
+  expect(saved.map((r) => r.body)).toEqual([{ dietDate: nextMonth, projectId: P1, specialistId: '12', chinaDiet: '22', bengalDiet: '14' }])
 
   // this month's day table: today tinted green unless a Sunday, the correction button in the title bar
   await list.locator('[data-test="this-month"] [data-test="order-item"]').click()
@@ -118,7 +118,7 @@ test('meal manager: orders next month, opens the day table, corrects a day, orde
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => topRoute(page)).toBe('pages/worker/catering/viewMonthDayDetail')
     const sent = (await mockLog(page)).filter((r) => r.path.endsWith('/workerDietProjectDay/updateDiet')).map((r) => r.body)
-    expect(sent).toEqual([{ dietType: 2, startDate: ymd(tomorrow), endDate: ymd(tomorrow), projectId: P1, specialistId: '11', chinaDiet: 0, bengalDiet: 9 }])
+    expect(sent).toEqual([{ dietType: 2, startDate: ymd(tomorrow), endDate: ymd(tomorrow), projectId: P1, specialistId: '12', chinaDiet: 0, bengalDiet: 9 }])
     await expect(rows.nth(tomorrow.getDate() - 1)).toContainText(tomorrow.getDay() === 0 ? '--' : '09')
   } else {
     // the month's last day: no day to correct
@@ -155,7 +155,7 @@ test('meal manager: orders next month, opens the day table, corrects a day, orde
   await expect.poll(() => topRoute(page)).toBe('pages/worker/overTimeCatering/siteOrderList')
   await expect(ot.locator('[data-test="today"] [data-test="order-item"]')).toContainText('Overtime Meal 7 People')
   const otSaved = (await mockLog(page)).filter((r) => r.path.endsWith('/workerDietProjectDay/save')).map((r) => r.body)
-  expect(otSaved).toEqual([{ dietDate: today, projectId: P1, specialistId: '11', chinaDiet: 3, bengalDiet: 4, dietType: 8 }])
+  expect(otSaved).toEqual([{ dietDate: today, projectId: P1, specialistId: '12', chinaDiet: 3, bengalDiet: 4, dietType: 8 }])
   await settled(page)
   await shot(page, 'meals-overtime-today')
 })
@@ -186,7 +186,9 @@ test('catering manager: summary by project, by trade, and a corrected count', as
   await expect(trades.locator('[data-test="summary-row"]')).toHaveCount(2)
   await settled(page)
   await shot(page, 'meals-summary-trades')
-  await trades.locator('[data-test="summary-row"]').filter({ hasText: '12' }).click()
+  // the other trade of the project, not the one meal02 orders for
+  const trade11 = trades.locator('[data-test="summary-row"]').filter({ has: page.locator('.van-cell__title > span', { hasText: /^11$/ }) })
+  await trade11.click()
   await expect.poll(() => topRoute(page)).toBe('pages/worker/cateringSummary/detail')
   const detail = frame(page, 'pages/worker/cateringSummary/detail')
   await expect(detail.locator('[data-test="overtime"]')).toContainText('4')
@@ -208,6 +210,6 @@ test('catering manager: summary by project, by trade, and a corrected count', as
   expect(Object.keys(sent[0]!).sort()).toEqual(['bengalDiet', 'chinaDiet', 'id'])
   // back on the trade list the new figures show
   await page.goBack()
-  await expect(trades.locator('[data-test="summary-row"]').filter({ hasText: '12' })).toContainText('加班餐 6/0')
+  await expect(trade11).toContainText('加班餐 6/0')
   void now
 })

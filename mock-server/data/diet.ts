@@ -1,7 +1,7 @@
 // The stand-in's site meals: month lunch orders per project and trade with their day rows, and
 // overtime meal rows. Dates are laid out around today, so every run shows this month, earlier
 // months and a free next month to order. The sample meal manager meal02 orders for Tuas Depot,
-// trade 11; the other orders fill the catering manager's summaries.
+// trade 12; the other orders fill the catering manager's summaries.
 import dayjs, { type Dayjs } from 'dayjs'
 import { PROJECTS } from '../routes/baseData'
 
@@ -39,7 +39,7 @@ export interface DietWorld {
 export const projectName = (projectId: string): string => PROJECTS.find((p) => p.id === projectId)?.projectName ?? ''
 
 /** meal02's project and trade */
-export const MEAL_MANAGER_PLACE = { projectId: '1500000000000000001', specialistId: '11' }
+export const MEAL_MANAGER_PLACE = { projectId: '1500000000000000001', specialistId: '12' }
 
 export function createDietWorld(today: Dayjs = dayjs()): DietWorld {
   let seq = 0
@@ -64,18 +64,18 @@ export function createDietWorld(today: Dayjs = dayjs()): DietWorld {
     fillMonth(o)
   }
 
-  const { projectId: P1, specialistId: T11 } = MEAL_MANAGER_PLACE
+  const { projectId: P1, specialistId: MINE } = MEAL_MANAGER_PLACE
   // meal02: this month and four earlier months; next month is still free
-  order(0, P1, T11, 24, 18)
-  for (let i = 1; i <= 4; i++) order(i, P1, T11, 20 + i, 15 - i)
+  order(0, P1, MINE, 24, 18)
+  for (let i = 1; i <= 4; i++) order(i, P1, MINE, 20 + i, 15 - i)
   // other projects and trades of this month, for the summaries
-  order(0, P1, '12', 16, 9)
+  order(0, P1, '11', 16, 9)
   order(0, '1500000000000000002', '13', 30, 12)
   order(0, '1500000000000000002', '14', 11, 4)
   order(0, '1500000000000000003', '15', 8, 6)
 
   // one Sunday of this month has Bengali lunches only (the day table shows "-" for it)
-  const thisMonth = days.filter((r) => r.projectId === P1 && r.specialistId === T11 && r.dietDate.startsWith(today.format('YYYY-MM')))
+  const thisMonth = days.filter((r) => r.projectId === P1 && r.specialistId === MINE && r.dietDate.startsWith(today.format('YYYY-MM')))
   const sundayWork = thisMonth.find((r) => dayjs(r.dietDate).day() === 0)
   if (sundayWork) sundayWork.bengalDiet = 5
 
@@ -83,12 +83,12 @@ export function createDietWorld(today: Dayjs = dayjs()): DietWorld {
   for (let i = 1, n = 0; n < 25; i++) {
     const d = today.subtract(i, 'day')
     if (d.day() === 0) continue
-    days.push({ id: nextId(), dietDate: d.format('YYYY-MM-DD'), dietType: OVERTIME, projectId: P1, specialistId: T11, chinaDiet: 3 + (n % 5), bengalDiet: n % 3 })
+    days.push({ id: nextId(), dietDate: d.format('YYYY-MM-DD'), dietType: OVERTIME, projectId: P1, specialistId: MINE, chinaDiet: 3 + (n % 5), bengalDiet: n % 3 })
     n++
   }
   // today's overtime meals of other trades
   const todayText = today.format('YYYY-MM-DD')
-  days.push({ id: nextId(), dietDate: todayText, dietType: OVERTIME, projectId: P1, specialistId: '12', chinaDiet: 4, bengalDiet: 0 })
+  days.push({ id: nextId(), dietDate: todayText, dietType: OVERTIME, projectId: P1, specialistId: '11', chinaDiet: 4, bengalDiet: 0 })
   days.push({ id: nextId(), dietDate: todayText, dietType: OVERTIME, projectId: '1500000000000000002', specialistId: '13', chinaDiet: 6, bengalDiet: 2 })
 
   return { months, days, nextId, fillMonth }
