@@ -233,6 +233,11 @@ export class FakeMedia implements MediaService {
     this.canvases.push(ctx)
     return { ctx, width: 375, height: 300 }
   }
+  /** paths handed to releaseFile, in order */
+  released: string[] = []
+  releaseFile(path: string): void {
+    this.released.push(path)
+  }
   async canvasToFile(_canvas: object, name = 'signature.png'): Promise<PickedFile> {
     if (this.exportError !== undefined) {
       const err = this.exportError
