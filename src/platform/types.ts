@@ -198,6 +198,8 @@ export interface MediaService {
 }
 
 export interface WebviewHost {
+  /** The sandbox of the module's frame: scripts, forms and popups, never the app's own origin. */
+  sandbox(moduleUrl: string): string
   /** Accepts messages only from the module's own origin and its own frame. */
   listen(frame: { contentWindow: unknown } | null, moduleUrl: string, onMessage: (data: unknown) => void): () => void
 }
