@@ -1,10 +1,13 @@
+import { createAttendanceWorld, type AttendanceWorld } from './attendance'
 import { sampleUsers, type MockUser } from './users'
 
-/** The shared sample world: people. Each route module keeps the rest of its data itself. */
+/** The shared sample world: people and their attendance. Other route modules keep their data themselves. */
 export interface World {
   users: MockUser[]
+  attendance: AttendanceWorld
 }
 
 export function createWorld(): World {
-  return { users: sampleUsers() }
+  const users = sampleUsers()
+  return { users, attendance: createAttendanceWorld(users) }
 }
