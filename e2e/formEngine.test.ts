@@ -86,7 +86,7 @@ test.describe('form engine and media', () => {
 
   test('a signature pad mounted hidden is measured when shown, and the "please sign" toast lets the finger through', async ({ page }) => {
     await withToken(page)
-    await openWidget(page, 'Signature')
+    await openWidget(page, 'SignatureHidden')
     await page.locator('[data-test="late-show"]').click()
     const section = page.locator('[data-test="late"]')
     await section.scrollIntoViewIfNeeded()
