@@ -644,7 +644,7 @@ function seed(wf: Workflow): void {
     (p) => decide(p, WORKER_APPROVER, true, 'Safe trip'))
   run(26, 'supervisor01', '17', { workerId: '1800000000000000001,1800000000000000002', workerName: 'Rahim Uddin,Abdul Malek', employmentCode: 'W0001,W0002', projectId: '2', projectName: 'Jurong Lake', transferDate: day(7), reason: 'More hands needed' })
   run(9, 'worker02', '27', { courseType: '30', courseTypeName: 'Safety Orientation Course', courseDate: `${day(14)} 09:00:00`, courseYear: dayjs().format('YYYY'), consent: '1', remark: '<p>Morning class please</p>' })
-  run(3, 'dual01', '37', { salarySettlementId: '1990000000000000002', workerName: 'Mohammad Ali', remark: 'Final statement' }, undefined, { salarySettlementId: '1990000000000000002' })
+  run(3, 'dual01', '37', { salarySettlementId: '1990000000000000002', workerName: 'Rajesh Pillai', remark: 'Final statement' }, undefined, { salarySettlementId: '1990000000000000002' })
   run(2, 'worker01', '29', { vacationInfoId: '1585812637127135234', vacationInfoName: 'Home Leave', startDate: day(20), endDate: day(34), leaveDays: 15, isLeave: 0, reason: 'Visit family', fileIds: '', ticketIds: '' })
 }
 
