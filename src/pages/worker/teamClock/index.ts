@@ -211,8 +211,9 @@ export default class TeamClockPage extends AppPage {
       this.busy.clock = false
     }
     this.checkInPopup = false
-    ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
+    // the reload's indicator first, so that the success toast replaces it rather than the other way round
     void this.getTeamsList()
+    ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
   }
 
   // ---- the reason popup -------------------------------------------------------------------
@@ -280,6 +281,7 @@ export default class TeamClockPage extends AppPage {
         ui.showToast({ title: failureMsg(err), icon: 'error', duration: 1000 })
         return
       }
+      // the reload's indicator first, so that the success toast replaces it
       void this.getTeamsList()
       ui.showToast({ title: 'SUCCESS', icon: 'success', duration: 1000 })
     } finally {
