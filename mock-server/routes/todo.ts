@@ -93,7 +93,7 @@ export function sampleBox(u: MockUser, index: number): Box {
   }
   if (roles.includes('sitedirector')) {
     notification(0, 'New workers wait for team assignment',
-      '<p>Three new workers of <b>Tuas Depot</b> have no team yet.</p>', 'Labour Office', 5, '/pages/worker/WorkerAssignment/index', {})
+      '<p>Four new workers of <b>Tuas Depot</b> have no team yet.</p>', 'Labour Office', 5, '/pages/worker/WorkerAssignment/index', {})
   }
   if (roles.includes('sitedirector') || roles.includes('labourSupervisor')) {
     notification(0, 'A salary statement was returned',
