@@ -173,6 +173,18 @@ describe('lunch order form', () => {
     })
   })
 
+  it.each([
+    ['null', null, ''],
+    ['a record without the order', {}, ''],
+    ['a record with one count only', { chinaDiet: 7 }, 7],
+  ])('an order reply of %s keeps next month and the empty fields', async (_, detail, china) => {
+    backEnd({ detail })
+    const page = await app().open<ViewOrderMeal>('/pages/worker/catering/viewOrderMeal?id=2100000000000000004')
+    await settle()
+    expect(page.mealData).toEqual({ dietDate: nextMonth, projectId: '', specialistId: '', chinaDiet: china, bengalDiet: '' })
+    expect(page.monthShown).not.toBe('')
+  })
+
   it('picking a project name takes the first project of that name; an unknown project shows no name but is sent', async () => {
     const seen = backEnd()
     const t = app({ projectId: '1599999999999999999', specialistId: '11' })
