@@ -1,0 +1,93 @@
+// The leaders' attendance statistics on the stand-in: the day's sums by project, by team and of one
+// team, and the month's rows, boxes and box days. All are counted from the shared attendance world.
+import type { Context } from 'hono'
+import type { MockEnv, RouteKit, RouteModule } from '../core'
+import { daySum, groupDay, leaderMembers, monthBoxes, monthRecordsOf, monthRow, seedStatistics, teamOf, isAbnormal, dayRecord } from '../data/attendanceStatistics'
+import type { Rec } from '../data/attendance'
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const MONTH = /^\d{4}-\d{2}$/
+
+const statistics: RouteModule = (app, kit: RouteKit) => {
+  const world = kit.world.attendance
+  seedStatistics(world, new Set(kit.world.users.map((u) => String(u.allInfo.workerId))))
+  const me = (c: Context<MockEnv>) => kit.user(c).allInfo as Rec & { workerInfo?: Rec | null }
+
+  const dayOf = (c: Context<MockEnv>): string | Response => {
+    const date = c.req.query('date')
+    if (!date) return kit.fail(c, 'date is required', 400)
+    if (!DATE.test(date)) return kit.fail(c, 'date must be YYYY-MM-DD')
+    return date
+  }
+  const monthOf = (c: Context<MockEnv>): string | Response => {
+    const month = c.req.query('date')
+    if (!month) return kit.fail(c, 'date is required', 400)
+    if (!MONTH.test(month)) return kit.fail(c, 'date must be YYYY-MM')
+    return month
+  }
+
+  // the labour manager's projects on a day
+  app.get('/vyr-worker/attendance/labourMemberAttendance', kit.auth, (c) => {
+    const date = dayOf(c)
+    if (typeof date !== 'string') return date
+    const members = leaderMembers(world, me(c))
+    const byProject = groupDay(world, members, date, (m) => teamOf(m.teamCode)?.projectId ?? '')
+    const projects = [...byProject.entries()].map(([projectId, rows]) => {
+      const s = daySum(rows)
+      return { projectId, projectName: String(rows[0]?.projectName ?? ''), attendanceNumber: s.attendanceTotal }
+    })
+    return kit.ok(c, { ...daySum([...byProject.values()].flat()), projects })
+  })
+
+  // the teams a leader sees on a day, of one project when asked
+  app.get('/vyr-worker/attendance/sitedirectorAttendance', kit.auth, (c) => {
+    const date = dayOf(c)
+    if (typeof date !== 'string') return date
+    const projectId = c.req.query('projectId')
+    const members = leaderMembers(world, me(c)).filter((m) => !projectId || teamOf(m.teamCode)?.projectId === projectId)
+    const byTeam = groupDay(world, members, date, (m) => m.teamCode)
+    const teams = [...byTeam.entries()].map(([code, rows]) => {
+      const team = teamOf(code)
+      return { id: code, teamName: team?.teamName ?? code, projectName: team?.projectName ?? '', attendanceNumber: daySum(rows).attendanceTotal }
+    })
+    return kit.ok(c, { ...daySum([...byTeam.values()].flat()), teams })
+  })
+
+  // one team's day
+  app.get('/vyr-worker/attendance/masterAttendance', kit.auth, (c) => {
+    const date = dayOf(c)
+    if (typeof date !== 'string') return date
+    const teamId = c.req.query('teamId') ?? ''
+    const members = leaderMembers(world, me(c)).filter((m) => m.teamCode === teamId)
+    return kit.ok(c, daySum(members.map((m) => dayRecord(world, m, date)).filter((r): r is Rec => !!r)))
+  })
+
+  // the month's hours, overtime and bonus of each worker
+  app.get('/vyr-worker/attendance/attendanceSum', kit.auth, (c) => {
+    const month = monthOf(c)
+    if (typeof month !== 'string') return month
+    const rows = leaderMembers(world, me(c)).map((m) => monthRow(world, m, month))
+    return kit.ok(c, kit.page(rows, 1, -1))
+  })
+
+  app.get('/vyr-worker/attendance/teamAttendanceSum', kit.auth, (c) => {
+    const month = monthOf(c)
+    if (typeof month !== 'string') return month
+    return kit.ok(c, monthBoxes(monthRecordsOf(world, leaderMembers(world, me(c)), month)))
+  })
+
+  // the day records of a month of one status, or the abnormal ones
+  app.get('/vyr-worker/attendance/teamPage', kit.auth, (c) => {
+    const month = monthOf(c)
+    if (typeof month !== 'string') return month
+    const status = c.req.query('status')
+    const abnormal = c.req.query('abnormalStatus') === '1'
+    if (!abnormal && (status === undefined || status === '')) return kit.fail(c, 'status or abnormalStatus is required', 400)
+    const rows = monthRecordsOf(world, leaderMembers(world, me(c)), month)
+      .filter((r) => (abnormal ? isAbnormal(r) : String(r.status) === status))
+      .sort((a, b) => String(a.attendanceDate).localeCompare(String(b.attendanceDate)))
+    return kit.ok(c, rows)
+  })
+}
+
+export default statistics
