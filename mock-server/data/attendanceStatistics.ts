@@ -124,3 +124,104 @@ export function seedStatistics(world: AttendanceWorld, userWorkerIds: Set<string
     }
   })
 }
+
+// ---- staff ----
+
+/** A staff member as the statistics know them: the base data's staff with the account's photo. */
+export interface StaffPerson {
+  id: string
+  enName: string
+  deptId: string
+  deptName: string
+  photo: { link: string } | null
+}
+
+export const STAFF_STATUS_NAMES: Record<number, string> = { 0: 'Not Attended', 1: 'Attended', 2: 'Annual Leave', 3: 'No Pay Leave', 4: 'Sick Leave' }
+
+/** How a seeded working day goes, by a counter: mostly normal, with late, early, misplaced, leave and absent days. */
+const STAFF_DAYS: { in: number; out: number; status: number }[] = [
+  { in: 4, out: 4, status: 1 }, { in: 4, out: 4, status: 1 }, { in: 1, out: 4, status: 1 }, { in: 4, out: 4, status: 1 },
+  { in: 4, out: 1, status: 1 }, { in: 4, out: 4, status: 1 }, { in: 2, out: 4, status: 1 }, { in: 4, out: 4, status: 1 },
+  { in: 0, out: 0, status: 2 }, { in: 4, out: 4, status: 1 }, { in: 0, out: 0, status: 0 }, { in: 4, out: 4, status: 1 },
+  { in: 0, out: 0, status: 3 }, { in: 4, out: 4, status: 1 }, { in: 4, out: 0, status: 1 }, { in: 0, out: 0, status: 4 },
+]
+
+/**
+ * The working days (Monday to Friday) of the last and the current month of the staff given, up to
+ * yesterday, with their punches; today only for the others than `freshToday` (their own punch page
+ * starts the day).
+ */
+export function seedStaffDays(world: AttendanceWorld, staff: StaffPerson[], freshToday: Set<string>, now = dayjs()): void {
+  const first = now.subtract(1, 'month').startOf('month')
+  const today = now.format('YYYY-MM-DD')
+  staff.forEach((p, si) => {
+    let k = si * 5
+    for (let d = first; !d.isAfter(now, 'day'); d = d.add(1, 'day')) {
+      if (d.day() === 0 || d.day() === 6) continue
+      const date = d.format('YYYY-MM-DD')
+      if (date === today && freshToday.has(p.id)) continue
+      const seed = date === today ? { in: 4, out: 0, status: 1 } : STAFF_DAYS[k++ % STAFF_DAYS.length]!
+      const r = world.staffRecord(p.id, date, { name: p.enName, staffInfo: { enName: p.enName, photoAttach: p.photo } })
+      const inAt = `${date} 0${seed.in === 1 ? 9 : 8}:${String(10 + ((si * 7 + k) % 45)).padStart(2, '0')}:00`
+      const outAt = `${date} ${seed.out === 1 ? 16 : 18}:${String(5 + ((si * 3 + k) % 50)).padStart(2, '0')}:00`
+      Object.assign(r, {
+        deptName: p.deptName,
+        photo: p.photo,
+        status: seed.status,
+        statusName: STAFF_STATUS_NAMES[seed.status],
+        clockInStatus: seed.in,
+        clockInStatusName: CLOCK_IN_NAMES[seed.in],
+        clockInTime: seed.in ? inAt : '',
+        clockOutStatus: seed.out,
+        clockOutStatusName: CLOCK_OUT_NAMES[seed.out],
+        clockOutTime: seed.out ? outAt : '',
+      })
+      const card = (clockIn: boolean, at: string, status: number) =>
+        world.clockCards.push({
+          id: world.newId(), kind: 'staff', ownerId: p.id, clockCardTime: at, clockCardHandle: clockIn, clockCardHandleName: clockIn ? 'Clock In' : 'Clock Out',
+          clockCardStatus: status, clockCardStatusName: (clockIn ? CLOCK_IN_NAMES : CLOCK_OUT_NAMES)[status], clockAddress: 'Main Gate, Bishan Depot',
+        })
+      if (seed.in) card(true, inAt, seed.in)
+      if (seed.out) card(false, outAt, seed.out)
+    }
+  })
+}
+
+/** A staff member's records of a month, oldest first. */
+export function staffMonthRecords(world: AttendanceWorld, staffId: string, month: string): Rec[] {
+  return [...world.staffRecords.entries()]
+    .filter(([key]) => key.startsWith(`${staffId}|${month}-`))
+    .map(([, r]) => r)
+    .sort((a, b) => String(a.attendanceDate).localeCompare(String(b.attendanceDate)))
+}
+
+/**
+ * The month map of a staff member, or null for a month without records. restDays is the last day
+ * number of the month that has passed (the views scan the day entries up to it); noPayDays counts
+ * the days of unpaid leave (status 3).
+ */
+export function staffMonthMap(records: Rec[], month: string, now = dayjs()): Rec | null {
+  if (!records.length) return null
+  const last = month === now.format('YYYY-MM') ? now.date() : dayjs(`${month}-01`).daysInMonth()
+  const n = (f: (r: Rec) => boolean) => records.filter(f).length
+  const map: Rec = {
+    lateDays: n((r) => Number(r.clockInStatus) === 1),
+    leaveEarlyDays: n((r) => Number(r.clockOutStatus) === 1),
+    attendanceDays: n((r) => Number(r.status) === 1),
+    restDays: last,
+    leaveDays: n((r) => Number(r.status) >= 2),
+    notAttendance: n((r) => Number(r.status) === 0),
+    abnormalAttendance: n((r) => Number(r.clockInStatus) === 2 || Number(r.clockOutStatus) === 2),
+    noPayDays: n((r) => Number(r.status) === 3),
+  }
+  for (const r of records) {
+    const inS = Number(r.clockInStatus)
+    const outS = Number(r.clockOutStatus)
+    const day = Number(String(r.attendanceDate).slice(8, 10))
+    // leave days have no entry; a day not attended shows its two missing clocks
+    if (Number(r.status) >= 2) continue
+    map[String(day)] = `${CLOCK_IN_NAMES[inS] ?? ''},${CLOCK_OUT_NAMES[outS] ?? ''}`
+    if (Number(r.status) === 0 && !inS && !outS) map[String(day)] = `${CLOCK_IN_NAMES[0]},${CLOCK_OUT_NAMES[0]}`
+  }
+  return map
+}

@@ -3,7 +3,7 @@ import { createMockApp, type MockApp } from '../app'
 import { readSettings } from '../env'
 
 const basic = 'Basic ' + Buffer.from(`APP:${readSettings().VITE_CLIENT_SECRET ?? ''}`).toString('base64')
-const USERS = { director: ['1700000000000000012', 'director01'], labour: ['1700000000000000016', 'labour01'], trade: ['1700000000000000017', 'trade01'], supervisor: ['1700000000000000004', 'supervisor01'], worker: ['1700000000000000001', 'worker01'] } as const
+const USERS = { director: ['1700000000000000012', 'director01'], labour: ['1700000000000000016', 'labour01'], trade: ['1700000000000000017', 'trade01'], supervisor: ['1700000000000000004', 'supervisor01'], worker: ['1700000000000000001', 'worker01'], hr: ['1700000000000000011', 'hrmanager01'], meal: ['1700000000000000013', 'meal01'] } as const
 
 describe('leader statistics on the stand-in', () => {
   let mock: MockApp
@@ -59,5 +59,31 @@ describe('leader statistics on the stand-in', () => {
   it('refuses a month without status or abnormalStatus and a day in the wrong shape', async () => {
     expect((await get('director', '/vyr-worker/attendance/teamPage?date=2024-05')).code).toBe(400)
     expect((await get('director', '/vyr-worker/attendance/masterAttendance?date=2024-05&teamId=T001')).code).toBe(400)
+  })
+
+  it("gives the staff leader his department's day and month, and nobody to a staff member who leads none", async () => {
+    const day = (await get('hr', '/vyr-staff/attendance/teamPage?attendanceDate=2024-05-14&size=-1')).data.records
+    expect(day.length).toBeGreaterThan(3)
+    expect(new Set(day.map((r: { deptName: string }) => r.deptName))).toEqual(new Set(['Human Resources']))
+    expect(day[0]).toMatchObject({ staffName: expect.any(String), clockInStatus: expect.any(Number), clockOutStatus: expect.any(Number), status: expect.any(Number) })
+    expect((await get('meal', '/vyr-staff/attendance/teamPage?attendanceDate=2024-05-14&size=-1')).data.records).toEqual([])
+    const month = (await get('hr', '/vyr-staff/attendance/teamAttendance?date=2024-04')).data.records
+    expect(month.map((r: { staffName: string }) => r.staffName)).toContain('Mei Ling Tan')
+    const map = month[0].map
+    expect(map).toMatchObject({ restDays: 30, lateDays: expect.any(Number), noPayDays: expect.any(Number) })
+    expect(map['1']).toMatch(/^[A-Za-z ]+,[A-Za-z ]+$/)
+  })
+
+  it("gives a staff member his own month row (none for a month without days) and the days behind a figure", async () => {
+    const may = (await get('meal', '/vyr-staff/attendance/sumPage?date=2024-05&staffId=1900000000000000001')).data.records
+    expect(may).toHaveLength(1)
+    expect(may[0].map.restDays).toBe(15)
+    expect((await get('meal', '/vyr-staff/attendance/sumPage?date=2023-01&staffId=1900000000000000001')).data.records).toEqual([])
+    expect((await get('meal', '/vyr-staff/attendance/sumPage?date=2024-05&staffId=1900000000000000002')).code).toBe(403)
+    const late = (await get('meal', '/vyr-staff/attendance/page?staffId=1900000000000000001&attendanceDate=2024-04&clockInStatus=1')).data.records
+    expect(late.length).toBe((await get('meal', '/vyr-staff/attendance/sumPage?date=2024-04&staffId=1900000000000000001')).data.records[0].map.lateDays)
+    expect(late.every((r: { clockInStatus: number }) => r.clockInStatus === 1)).toBe(true)
+    const leave = (await get('meal', '/vyr-staff/attendance/page?staffId=1900000000000000001&attendanceDate=2024-04&leaveStatus=1')).data.records
+    expect(leave.every((r: { status: number }) => r.status >= 2)).toBe(true)
   })
 })
