@@ -105,6 +105,20 @@ test('a staff member applies for manual attendance: draft, edit, submit, and the
   await expect(dialog).toBeHidden()
   expect((await mockLog(page)).some((e) => e.path.endsWith('/attendanceManualHistory/recall'))).toBe(false)
 
+  // a tap on an approved card opens it read-only: no add image, no swipes, no footer
+  await page.mouse.click(5, 400)
+  await still(page, approved.locator('.van-swipe-cell__wrapper'))
+  await approved.locator('.manual-card').click()
+  await expect.poll(() => topRoute(page)).toBe(EDITOR)
+  const detail = frame(page, EDITOR)
+  await expect(detail.locator('[data-test="application-head"]')).toContainText('Approved')
+  await expect(detail.locator('[data-test="row-card"]')).toHaveCount(1)
+  await expect(detail.locator('[data-test="add-dates"]')).toHaveCount(0)
+  await expect(detail.locator('[data-test="save-kind-2"]')).toHaveCount(0)
+  await shot(page, 'manual-editor-detail')
+  await detail.locator('.page-header [data-test="back"]').click()
+  await expect.poll(() => topRoute(page)).toBe(LIST)
+
   // a new application
   await list.locator('[data-test="nav-add"]').click()
   await expect.poll(() => topRoute(page)).toBe(EDITOR)

@@ -292,7 +292,7 @@ function seed(book: ManualAttendanceBook, wf: Workflow): void {
 
   // a draft of yesterday
   wf.at(20, () => {
-    const a = book.saveDraft(user, { attendanceManualRecords: rows([-1, '09:10', '18:30', 'Left the phone at home']) })
+    const a = book.saveDraft(user, { attendanceManualRecords: rows([-4, '09:10', '18:30', 'Left the phone at home']) })
     a.createTime = dayjs().subtract(20, 'hour').format(FORMAT)
   })
 }
