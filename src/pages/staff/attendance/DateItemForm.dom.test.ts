@@ -45,13 +45,11 @@ describe('the date form', () => {
   it('marks the year\'s holidays inactive and loads the other year when the calendar reaches it', async () => {
     const years = holidays()
     const { w } = mountForm()
-    await settle()
-    expect(years).toEqual(['1523856699205136386|1|-1|2026'])
-    expect(w.find('[data-date="2026-01-01"]').classes()).toContain('is-inactive')
+    await vi.waitFor(() => expect(years).toEqual(['1523856699205136386|1|-1|2026']))
+    await vi.waitFor(() => expect(w.find('[data-date="2026-01-01"]').classes()).toContain('is-inactive'))
     await w.find('[data-test="prev"]').trigger('click')
-    await settle()
-    expect(years.at(-1)).toBe('1523856699205136386|1|-1|2025')
-    expect(w.find('[data-date="2025-12-25"]').classes()).toContain('is-inactive')
+    await vi.waitFor(() => expect(years.at(-1)).toBe('1523856699205136386|1|-1|2025'))
+    await vi.waitFor(() => expect(w.find('[data-date="2025-12-25"]').classes()).toContain('is-inactive'))
     await w.find('[data-test="prev"]').trigger('click')
     await settle()
     expect(years).toHaveLength(2)
@@ -59,9 +57,10 @@ describe('the date form', () => {
   })
 
   it('reports nothing while a rule fails, then the form with the dates in the order of choosing', async () => {
-    holidays()
+    const years = holidays()
     const { w } = mountForm()
-    await settle()
+    await vi.waitFor(() => expect(years).toHaveLength(1))
+    await vi.waitFor(() => expect(w.find('[data-date="2026-01-01"]').classes()).toContain('is-inactive'))
     // a holiday is not taken; two dates in their order
     for (const d of ['2026-01-01', '2026-01-08', '2026-01-05']) await w.find(`[data-date="${d}"]`).trigger('click')
     await w.find('form').trigger('submit')
@@ -90,8 +89,9 @@ describe('the date form', () => {
   })
 
   it('in edit mode starts from the row, replaces its date and reports updateList; no date fails', async () => {
-    holidays()
+    const years = holidays()
     const { w, t } = mountForm({ isEditItem: true, editForm: { selectDay: ['2026/01/06'], clockInTimeManual: '08:00', clockOutTimeManual: '17:00', remark: 'r' } })
+    await vi.waitFor(() => expect(years).toHaveLength(1))
     await settle()
     expect(w.find('[data-date="2026-01-06"]').classes()).toContain('is-chosen')
     await w.find('[data-date="2026-01-07"]').trigger('click')

@@ -91,7 +91,9 @@ describe('the application list', () => {
     page.onPullDownRefresh()
     expect(t.ctx.nav.top!.refreshing).toBe(false)
     await vi.waitFor(() => expect(be.calls('search')).toHaveLength(2))
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(page.list).toHaveLength(3))
+    // the first, slower reply arrives afterwards and is dropped
+    await new Promise((r) => setTimeout(r, 120))
     await flush()
     expect(page.list.map((a) => a.id)).toEqual([DRAFT.id, OPEN.id, DONE.id])
     expect(t.platform.ui.loading).toBeNull()
