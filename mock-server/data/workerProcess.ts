@@ -1,6 +1,5 @@
 // The worker forms on the stand-in: their templates (the workflow engine keeps them), the worker
-// leave rules of the year and the server's leave-day count.
-import dayjs from 'dayjs'
+// leave rules of the year.
 import { SITE_DIRECTOR, WORKER_APPROVER, type ProcessTemplate, type TemplateFieldDef } from './workflow'
 
 const f = (fieldName: string, fieldLabel: string, sort: number, fieldType: string, extra: Partial<TemplateFieldDef> = {}): TemplateFieldDef =>
@@ -179,14 +178,4 @@ export function workerVacationRule(vacationInfoId: string): WorkerVacationRule |
     default:
       return null
   }
-}
-
-/** The server's count of leave days: the days of the range without Sundays; the server does not count Sundays. */
-export function serverLeaveDays(startDate: string, endDate: string): number | null {
-  const start = dayjs(startDate)
-  const end = dayjs(endDate)
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(startDate) || !/^\d{4}-\d{2}-\d{2}$/.test(endDate) || !start.isValid() || !end.isValid() || end.isBefore(start)) return null
-  let n = 0
-  for (let d = start; !d.isAfter(end); d = d.add(1, 'day')) if (d.day() !== 0) n++
-  return n
 }

@@ -1,8 +1,8 @@
-// The worker forms' own calls on the stand-in: the worker's leave rule of a type and year, and the
-// server's leave-day count. Starts, records and decisions are the workflow routes' (workflow.ts).
+// The worker forms' own calls on the stand-in: the worker's leave rule of a type and year (the
+// leave-day count is served with the staff leave, routes/leave.ts). Starts, records and decisions are the workflow routes' (workflow.ts).
 import type { Context } from 'hono'
 import type { MockEnv, RouteModule } from '../core'
-import { serverLeaveDays, workerVacationRule } from '../data/workerProcess'
+import { workerVacationRule } from '../data/workerProcess'
 
 const workerProcess: RouteModule = (app, kit) => {
   app.get('/vyr-worker/vacation/detail', kit.auth, (c: Context<MockEnv>) => {
@@ -13,17 +13,6 @@ const workerProcess: RouteModule = (app, kit) => {
     // an unknown type has no rule: the back end answers without data
     return kit.ok(c, workerVacationRule(c.req.query('vacationInfoId') ?? ''))
   })
-
-  // the staff leave form asks the same count; another route file may serve it already
-  const countPath = '/vyr-worker/vacation/haveWorkerDays'
-  if (!app.routes.some((r) => r.method === 'GET' && r.path === countPath)) {
-    app.get(countPath, kit.auth, (c) => {
-      const missing = kit.need(c, 'startDate', 'endDate', 'isHalf')
-      if (missing) return missing
-      const n = serverLeaveDays(c.req.query('startDate') ?? '', c.req.query('endDate') ?? '')
-      return n === null ? kit.fail(c, 'The leave dates are not valid') : kit.ok(c, n)
-    })
-  }
 }
 
 export default workerProcess
