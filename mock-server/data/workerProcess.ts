@@ -10,8 +10,8 @@ const choices = (...pairs: [string, string][]) => pairs.map(([value, label]) => 
 
 /** The worker annual leave, the one type whose days are tested against the year's total. */
 export const WORKER_ANNUAL_LEAVE = '1476046375170916315'
-export const WORKER_HOME_LEAVE = '1585812637127135234'
-export const WORKER_MEDICAL_LEAVE = '1585812637127135236'
+export const WORKER_HOME_LEAVE = '1410000000000000011'
+export const WORKER_MEDICAL_LEAVE = '1410000000000000012'
 
 /** The worker's own lines at the top of the worker forms. */
 const own = (from: number): TemplateFieldDef[] => [

@@ -593,7 +593,7 @@ function seed(wf: Workflow): void {
 
   // worker processes
   const workerLeave = (from: number, days: number, reason: string, isLeave: number) => ({
-    vacationInfoId: '1585812637127135234', vacationInfoName: 'Home Leave', leaveUnit: '1', leaveStartTime: day(from), leaveEndTime: day(from + days - 1),
+    vacationInfoId: '1410000000000000011', vacationInfoName: 'Home Leave', leaveUnit: '1', leaveStartTime: day(from), leaveEndTime: day(from + days - 1),
     usedDays: days, usedDaysTitle: 0, haveDaysTitle: 30, isLeave, reason, fileIds: '1960000000000000101', ticketIds: '',
   })
   run(24 * 4, 'worker01', '26', { workerId: '1800000000000000001', workerName: 'Rahim Uddin', oldDormitory: 'Tuas View-B1-R101', newDormitoryId: '1700000000000000102', newDormitoryName: 'Kranji Lodge', transitionDate: day(-1) }, (p) => {

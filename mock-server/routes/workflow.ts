@@ -124,7 +124,6 @@ const workflow: RouteModule = (app, kit) => {
     const leaveTypes = [
       { id: '1585812637127135233', vacationName: 'Annual Leave', userType: 1 },
       { id: '1585812637127135235', vacationName: 'Medical Leave', userType: 1 },
-      { id: '1476046375170916315', vacationName: 'Annual Leave', userType: 2 },
       { id: '1585812637127135234', vacationName: 'Home Leave', userType: 2 },
       { id: '1585812637127135236', vacationName: 'Medical Leave', userType: 2 },
     ]

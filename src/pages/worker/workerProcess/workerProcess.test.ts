@@ -102,7 +102,7 @@ describe('the worker process list', () => {
 })
 
 const ANNUAL = '1476046375170916315'
-const HOME = '1585812637127135234'
+const HOME = '1410000000000000011'
 const addUrl = '/pages/worker/workerProcess/components/add?formId=29&title=Leave&processKey=workerLeaveApplication'
 const file = { attachId: '1960000000000000101', link: 'https://files/a.png' }
 
