@@ -117,7 +117,7 @@ export class LeaveBook {
 
   /** Approved or waiting records that cover the day. */
   onDay(day: string): LeaveRecordRow[] {
-    return this.records.filter((r) => r.status !== 3 && r.leaveStartTime <= day && (r.leaveEndTime || r.leaveStartTime) >= day)
+    return this.records.filter((r) => r.status !== 3 && r.leaveStartTime.slice(0, 10) <= day && (r.leaveEndTime || r.leaveStartTime).slice(0, 10) >= day)
   }
 
   /** The days of the month on which somebody is on leave. */

@@ -472,7 +472,7 @@ const YES_NO = [{ label: 'Yes', value: '1' }, { label: 'No', value: '0' }]
 /** The staff leave application (form 2): the fields its start form's rules name. */
 export const STAFF_LEAVE_FIELDS: TemplateFieldDef[] = [
   f('vacationInfoId', 'Leave Type', 200, 'select', { required: 1, dictCode: 'vacationInfo' }),
-  f('leaveUnit', 'Leave Unit', 195, 'radio', { fieldOption: json({ dictData: [{ label: 'Whole Days', value: '1' }, { label: 'Half Day', value: '0.5' }] }) }),
+  f('leaveUnit', 'Leave Unit', 195, 'radio', { fieldOption: json({ useDictName: true, dictData: [{ label: 'Whole Days', value: '1' }, { label: 'Half Day', value: '0.5' }] }) }),
   f('leaveStartTime', 'Leave Start Time', 190, 'date', { required: 1 }),
   f('leaveEndTime', 'Leave End Time', 185, 'date', { required: 1 }),
   f('usedDays', 'Leave Days', 180, 'number', { fieldOption: json({ disabled: true }) }),
@@ -499,6 +499,7 @@ export const LEAVE_CANCEL_FIELDS: TemplateFieldDef[] = [
   f('cancelLeaveEndDate', 'Cancel Leave End Date', 130, 'date'),
   f('cancelLeaveDays', 'Cancel Leave Days', 120, 'number'),
   f('actualLeaveDays', 'Actual Leave Days', 110, 'number'),
+  f('reason', 'Reason', 100, 'textarea'),
 ]
 
 export function defaultTemplates(): ProcessTemplate[] {
@@ -513,6 +514,7 @@ export function defaultTemplates(): ProcessTemplate[] {
       shareOnApproval: [SITE_DIRECTOR],
     },
     {
+      // form 40, the benefit claim, comes with the benefit balances of routes/leave.ts
       formId: '38', formName: 'Leave Cancellation', processKey: 'cancelLeaveProcess', side: 'staff',
       fields: LEAVE_CANCEL_FIELDS,
       steps: [{ name: 'Department Head Approval', assignees: [STAFF_APPROVER] }],
@@ -587,6 +589,7 @@ function seed(wf: Workflow): void {
       { attendanceDate: day(-2), clockInTimeManual: '08:55:00', clockOutTimeManual: '18:05:00', remark: '<b>not bold</b>' },
     ]),
   })
+  run(30, 'meal01', '38', { leaveRecordId: '1995000000000000002', cancelLeaveStartDate: day(12), cancelLeaveDays: 1, reason: 'The course was moved to next month' })
   run(5, 'meal01', '2', leaveOf('meal01', 'Wedding of my brother', 7, 2))
   // the HR lead's own leave waits for two people in parallel
   run(20, STAFF_APPROVER, '2', leaveOf(STAFF_APPROVER, 'Medical check-up', 3, 1), (p) => wf.at(18, () => decide(p, STAFF_APPROVER, true, 'Self')))
@@ -604,7 +607,7 @@ function seed(wf: Workflow): void {
   run(50, 'dual01', '29', workerLeave(10, 15, 'Home leave', 1), (p) => decide(p, WORKER_APPROVER, true, 'Safe trip'))
   run(26, 'supervisor01', '17', { type: '1', workerId: '1800000000000000001,1800000000000000002', workerName: 'Rahim Uddin,Abdul Malek', employmentCode: 'W0001,W0002', projectId: '2', projectName: 'Jurong Lake', preDate: day(7), remark: 'More hands needed' })
   run(9, 'worker02', '27', { applicationDate: day(-1), course_type: '30', course_typeName: 'Safety Orientation Course', assigneeList: '1800000000000000002', courseDate: day(14), remark: 'Morning class please' })
-  run(3, 'dual01', '37', { salarySettlementId: '1990000000000000002', workerName: 'Mohammad Ali', remark: 'Final statement' }, undefined, { salarySettlementId: '1990000000000000002' })
+  run(3, 'dual01', '37', { salarySettlementId: '1990000000000000002', workerName: 'Rajesh Pillai', remark: 'Final statement' }, undefined, { salarySettlementId: '1990000000000000002' })
   run(2, 'worker01', '29', workerLeave(20, 15, 'Visit family', 0))
 }
 

@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import type { Context } from 'hono'
 import type { MockEnv, RouteModule } from '../core'
-import { FILES_LEAVE_TYPE, leaveOf, weekdays } from '../data/leave'
+import { FILES_LEAVE_TYPE, leaveOf, STAFF_LEAVE_TYPES, weekdays } from '../data/leave'
 import { workflowOf, type TemplateFieldDef } from '../data/workflow'
 
 type Rec = Record<string, unknown>
@@ -116,11 +116,21 @@ const leave: RouteModule = (app, kit) => {
       if (!isDay(body.cancelLeaveStartDate)) return kit.fail(c, 'Please choose the first day to cancel')
     }
     await next()
-    if (formId !== '38') return
+    if (!['2', '38', '40'].includes(formId)) return
     const reply = (await c.res.clone().json().catch(() => null)) as Rec | null
     const data = reply && isRecord(reply.data) ? reply.data : null
     const p = data ? wf.process(data.id) : undefined
-    if (p) book.cancellationStarted(p)
+    if (!p) return
+    // the back end keeps the shown names beside the chosen keys
+    const m = p.map
+    const type = STAFF_LEAVE_TYPES.find((t) => t.id === String(m.vacationInfoId ?? ''))
+    if (type) m.vacationInfoName = type.vacationName
+    const staff = book.staffOf(String(m.staffId ?? ''))
+    if (staff) m.staffName = staff.enName
+    const benefit = BENEFIT_TYPES.find((t) => t.value === String(m.benefitType ?? ''))
+    if (benefit) m.benefitTypeName = benefit.label
+    if (m.leaveUnit !== undefined) m.leaveUnitName = String(m.leaveUnit) === '0.5' ? 'Half Day' : 'Whole Days'
+    if (formId === '38') book.cancellationStarted(p)
   })
 }
 

@@ -127,7 +127,7 @@ export default class MyLeaveRecords extends AppPage {
 
   async cancelLeave(r: LeaveRecord): Promise<void> {
     if (this.submitting) return
-    this.cancelForm = cancelRequest(r)
+    this.resetCancelForm(cancelRequest(r))
     this.minDate = dayOf(r.leaveStartTime)
     this.maxDate = dayOf(r.leaveEndTime) || this.minDate
     if (isHalfDayLeave(r)) {
@@ -137,6 +137,16 @@ export default class MyLeaveRecords extends AppPage {
       return
     }
     this.popupShow = true
+  }
+
+  /**
+   * The popup's form keeps one record: the form engine hands the values of a replaced record on to
+   * the new one, so the next leave would start with the last leave's days.
+   */
+  private resetCancelForm(next: CancelLeaveRequest): void {
+    const form = this.cancelForm as Rec
+    for (const key of Object.keys(form)) if (!(key in next)) delete form[key]
+    Object.assign(form, next)
   }
 
   private pairKey(): PairKey | null {

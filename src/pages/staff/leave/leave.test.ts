@@ -137,6 +137,23 @@ describe('My Leave Records on the stand-in', () => {
     expect(s.page.records.find((r) => r.id === row.id)).toMatchObject({ cancelLeaveProcessStatus: 1 })
   })
 
+  it('a second leave opens the popup on the same record, without the first leave\'s days', async () => {
+    const s = await myLeave()
+    const a = { id: '1996000000000000901', status: 2, cancelLeaveProcessStatus: 0, leaveStartTime: '2030-01-07', leaveEndTime: '2030-01-11', leaveDays: 5 }
+    const b = { id: '1996000000000000902', status: 2, cancelLeaveProcessStatus: 0, leaveStartTime: '2030-02-04', leaveEndTime: '2030-02-05', leaveDays: 2 }
+    await s.page.cancelLeave(a)
+    const form = s.page.cancelForm
+    s.page.cancelForm.cancelLeaveStartDate = '2030-01-10'
+    s.page.cancelForm.cancelLeaveEndDate = '2030-01-11'
+    await s.page.counter!.settle()
+    s.page.popupShow = false
+    await s.page.cancelLeave(b)
+    // the form engine keeps what a replaced record held: the popup must keep its one record
+    expect(s.page.cancelForm).toBe(form)
+    expect(s.page.cancelForm).toMatchObject({ leaveRecordId: b.id, cancelLeaveStartDate: '', cancelLeaveEndDate: '', cancelLeaveDays: '', leaveDays: 2 })
+    expect([s.page.minDate, s.page.maxDate]).toEqual(['2030-02-04', '2030-02-05'])
+  })
+
   it('cancels a half day at once after the question', async () => {
     const s = await myLeave()
     s.page.selectMonth(lastMonth)
