@@ -85,9 +85,11 @@ test('a worker asks for no meals from next month', async ({ page }) => {
   await shot(page, 'worker-meal-request')
   await screen.getByText('No Meal').click()
   await expect(screen.locator('[data-test="meal-type"]')).toHaveCount(0)
+  const mealStarts = async () => (await mockLog(page)).filter((e) => e.path === '/api/vyr-worker/processfield/startProcess' && (e.body as Record<string, unknown>)?.formId === 41)
+  const before = (await mealStarts()).length
   await screen.locator('[data-test="btn-submit"]').click()
-  await expect.poll(async () => (await mockLog(page)).filter((e) => e.path === '/api/vyr-worker/processfield/startProcess').length).toBe(1)
-  const body = (await mockLog(page)).filter((e) => e.path === '/api/vyr-worker/processfield/startProcess').at(-1)!.body as Record<string, unknown>
+  await expect.poll(async () => (await mealStarts()).length).toBe(before + 1)
+  const body = (await mealStarts()).at(-1)!.body as Record<string, unknown>
   expect(body).toMatchObject({ meal: '0', formId: 41, processKey: 'orderFood' })
   expect('mealType' in body).toBe(false)
 })
