@@ -62,7 +62,7 @@ test('a worker applies for leave with a file and sees it in the list; a worker a
   await expect(list.locator('[data-test="worker-process-card"]')).toHaveCount(before + 1)
   const card = list.locator('[data-test="worker-process-card"]').first()
   await expect(card.locator('[data-test="status-tag"]')).toHaveText('Under Approval')
-  await expect(card).toContainText('Days of the Year30')
+  await expect(card).toContainText('Home Leave')
   await shot(page, 'worker-process-list')
 
   const log = await mockLog(page)

@@ -5,6 +5,7 @@ import type { MockEnv, RouteModule } from '../core'
 import { workflowOf, WorkflowError } from '../data/workflow'
 import { workerVacationRule } from '../data/workerProcess'
 import { myWorkerLeave, workerLeaveRecords } from '../data/workerLeave'
+import { VACATION_INFO } from './baseData'
 
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -26,6 +27,15 @@ const workerProcess: RouteModule = (app, kit) => {
       throw err
     }
   }
+  // the back end keeps the shown name of the leave type beside its key (the cards show it)
+  app.use('/vyr-worker/processfield/startProcess', async (c, next) => {
+    await next()
+    const reply = (await c.res.clone().json().catch(() => null)) as Rec | null
+    const p = reply && isRecord(reply.data) ? wf.process(reply.data.id) : undefined
+    if (!p || p.formId !== '29') return
+    const type = VACATION_INFO.find((t) => t.id === String(p.map.vacationInfoId ?? ''))
+    if (type) p.map.vacationInfoName = type.vacationName
+  })
   app.post('/vyr-worker/teammember/cFactory', kit.auth, selectionStart('17', ['workerCFC1']))
   app.post('/vyr-worker/info/workerCR', kit.auth, selectionStart('26', ['workerCR']))
 
