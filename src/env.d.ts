@@ -6,3 +6,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+
+declare module 'virtual:screens' {
+  /** route → its screen module ({ Screen?, View }), built by scripts/screensPlugin.ts */
+  const table: Record<string, () => Promise<{ Screen?: new (app: any) => any; View?: import('vue').Component }>>
+  export default table
+}

@@ -1,23 +1,34 @@
 import type { Component } from 'vue'
+import table from 'virtual:screens'
 import type { ScreenClass, ScreenModules } from './navigator'
 
-// Each route's screen is its own lazy chunk: src/<route>.ts (class) and src/<route>.vue (view).
-const classes = import.meta.glob(['/src/pages/**/*.ts', '/src/components/**/components/*.ts', '!**/*.test.ts', '!**/*.d.ts'])
-const views = import.meta.glob(['/src/pages/**/*.vue', '/src/components/**/components/*.vue'])
+// Each route's screen is one lazy chunk: its class (src/<route>.ts) and view (src/<route>.vue),
+// listed by scripts/screensPlugin.ts.
+interface ScreenModule {
+  Screen?: ScreenClass
+  View?: Component
+}
 
-async function load<T>(table: Record<string, () => Promise<unknown>>, key: string): Promise<T | null> {
-  const loader = table[key]
-  if (!loader) return null
-  const mod = (await loader()) as { default?: T }
-  return mod.default ?? null
+const loaded = new Map<string, Promise<ScreenModule | null>>()
+
+function load(route: string): Promise<ScreenModule | null> {
+  let p = loaded.get(route)
+  if (!p) {
+    const loader = (table as Record<string, () => Promise<ScreenModule>>)[route]
+    p = loader ? loader() : Promise.resolve(null)
+    // a failed load (lost connection) is tried again next time
+    p.catch(() => loaded.delete(route))
+    loaded.set(route, p)
+  }
+  return p
 }
 
 export const screenModules: ScreenModules = {
-  loadClass: (route) => load<ScreenClass>(classes, `/src/${route}.ts`),
-  loadView: (route) => load<Component>(views, `/src/${route}.vue`),
+  loadClass: async (route) => (await load(route))?.Screen ?? null,
+  loadView: async (route) => (await load(route))?.View ?? null,
 }
 
 /** Routes whose screen is built (README lists them). */
 export function builtRoutes(): string[] {
-  return Object.keys(views).map((k) => k.replace(/^\/src\//, '').replace(/\.vue$/, ''))
+  return Object.keys(table)
 }

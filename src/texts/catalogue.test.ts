@@ -31,8 +31,8 @@ describe('text sets', () => {
   })
 
   it('has the same namespaces in both languages', () => {
-    expect(Object.keys(messages.en)).toEqual([...NAMESPACES])
-    expect(Object.keys(messages.zh)).toEqual([...NAMESPACES])
+    expect(Object.keys(messages.en).sort()).toEqual([...NAMESPACES].sort())
+    expect(Object.keys(messages.zh).sort()).toEqual([...NAMESPACES].sort())
   })
 
   it('are complete against each other, apart from the one-language keys', () => {

@@ -1,2 +1,3 @@
 export { default as RichText } from './RichText.vue'
-export { sanitizeRichText, filterStyle, SMALL_LINE_CLASS } from './sanitize'
+// the sanitiser itself (./sanitize) loads on demand; import it directly where it is needed at once
+export { loadSanitizer } from './appMarkup'
