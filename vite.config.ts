@@ -4,7 +4,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { screensPlugin } from './scripts/screensPlugin'
+import { screensPlugin } from './scripts/screensPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const mockPort = Number(process.env.MOCK_PORT || 3100)
@@ -26,7 +26,14 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
     // the widget gallery is part of the stand-in build only (browser tests)
-    rollupOptions: mode === 'mock' ? { input: { index: 'index.html', gallery: 'gallery.html' } } : undefined,
+    // (the bench builds the stand-in app without it, so its chunks are those of a real build)
+    rolldownOptions: {
+      input: mode === 'mock' && !process.env.BENCH_BUILD ? { index: 'index.html', gallery: 'gallery.html' } : undefined,
+      // tiny shared chunks go into the chunks that use them: a screen arrives in a few requests
+      output: { codeSplitting: { inlineChunks: { maxSize: 4096 } } },
+    },
   },
 }))

@@ -26,7 +26,7 @@ test("a worker's CONTACTS tab: the address book by letter, and a contact card", 
   await expect(tab.getByText('24h Site Security')).toHaveCount(0)
   await expect(tab.getByText('陈经理')).toHaveCount(0)
   await expect(tab.locator('.letter-list__avatar')).toHaveCount(0)
-  await expect(tab.locator('.van-index-anchor').first()).toHaveText('A')
+  await expect(tab.locator('.letter-list__anchor').first()).toHaveText('A')
   await settled(page)
   await shot(page, 'contacts-worker')
 

@@ -3,6 +3,7 @@
 import { settings } from '@/config'
 import { createContext, type AppContext } from '@/app/context'
 import { bootApp } from '@/app/frame'
+import { prefetchTabbar } from '@/app/lazyKit'
 import { screenModules } from '@/platform/screens'
 import { webHistory, webPlatform } from '@/platform/web'
 import { webLifecycle } from '@/platform/web/lifecycle'
@@ -13,6 +14,11 @@ export function startApp(): AppContext {
   const ctx = createContext(webPlatform(), { modules: screenModules, history: webHistory() })
   // browser tests against the stand-in drive the page stack directly
   if (settings.standIn) (globalThis as Record<string, unknown>).__nav = ctx.nav
+  if (ctx.store.accessToken) {
+    // home opens at once: its tab bar and the call catalogue it calls through load beside it
+    prefetchTabbar()
+    import('@/services').catch(() => {})
+  }
   bootApp(ctx, webLifecycle())
   return ctx
 }

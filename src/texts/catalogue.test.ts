@@ -241,3 +241,15 @@ describe('role test and locale names', () => {
     expect(toLocale(value)).toBe(locale)
   })
 })
+
+describe('loading the sets', () => {
+  it('the chunks give every namespace of both languages, the same texts as the files themselves', async () => {
+    const { chunkLoader, NAMESPACES: all } = await import('./catalogue')
+    for (const locale of ['en', 'zh'] as const) {
+      for (const ns of all) {
+        const own = (await import(`./${locale}/${ns}.ts`)).default
+        expect(await chunkLoader(locale, ns), `${locale}/${ns}`).toEqual(own)
+      }
+    }
+  })
+})

@@ -25,9 +25,23 @@ function deepFreeze<T>(node: T): T {
 /** Loads one namespace of one language (the app: a lazy chunk; tests: anything). */
 export type NamespaceLoader = (locale: Locale, ns: Namespace) => Promise<TextTree>
 
-const files = import.meta.glob<{ default: TextTree }>(['./en/*.ts', './zh/*.ts'])
+/** Read by nearly every screen: one chunk per language holds them all. */
+export const SHARED_NAMESPACES: readonly Namespace[] = ['base', 'index', '_components', 'home', 'mine']
+
+const shared: Record<Locale, () => Promise<Partial<Record<Namespace, TextTree>>>> = {
+  en: () => import('./bundles/en'),
+  zh: () => import('./bundles/zh'),
+}
+// every other namespace is a chunk of its own
+const files = import.meta.glob<{ default: TextTree }>([
+  './en/*.ts', './zh/*.ts', '!./*/base.ts', '!./*/index.ts', '!./*/_components.ts', '!./*/home.ts', '!./*/mine.ts',
+])
 
 export const chunkLoader: NamespaceLoader = async (locale, ns) => {
+  if (SHARED_NAMESPACES.includes(ns)) {
+    const tree = (await shared[locale]())[ns]
+    if (tree) return tree
+  }
   const load = files[`./${locale}/${ns}.ts`]
   if (!load) throw new Error(`no texts for ${locale}/${ns}`)
   return (await load()).default

@@ -2,16 +2,14 @@
 // chunks. The login screens carry fixed texts; home reads the small shared namespaces only; any
 // other screen gets the whole set of its language (a lookup outside these still works: its
 // namespace loads and the view redraws).
-import { NAMESPACES, type Namespace } from './catalogue'
-
-const SHARED: readonly Namespace[] = ['base', 'index', '_components', 'home', 'mine']
+import { NAMESPACES, SHARED_NAMESPACES, type Namespace } from './catalogue'
 
 /** The language setting shows the switch at once: both languages are loaded before it opens. */
 export const LANGUAGE_ROUTE = 'pages/user/components/systemSetting'
 
 export function textsForRoute(route: string): readonly Namespace[] {
   if (route.startsWith('pages/login/')) return []
-  if (route === 'pages/home/home') return SHARED
+  if (route === 'pages/home/home') return SHARED_NAMESPACES
   return NAMESPACES
 }
 export const needsBothLanguages = (route: string): boolean => route === LANGUAGE_ROUTE
