@@ -1,26 +1,31 @@
 import type { UiService } from '../types'
 import type { KitUi } from './vantUi'
 
+let kit: Promise<KitUi> | null = null
+const load = () =>
+  (kit ??= import('./vantUi').then(
+    (m) => m.kitUi(),
+    (e: unknown) => {
+      kit = null // a lost connection: the next call tries again
+      throw e
+    },
+  ))
+
+/** Loads the control kit's part ahead of need (the network warning must show without a network). */
+export function warmUiKit(): void {
+  load().catch(() => {})
+}
+
 /**
  * The web shell's toasts, dialogs and sheets. The control kit's part loads with the first call (or
- * a few seconds after start); calls made before it has arrived run in the order they were made.
+ * once the first screen is up, see App.ts); calls made before it has arrived run in the order they
+ * were made.
  */
 export function webUi(): UiService {
-  let kit: Promise<KitUi> | null = null
-  const load = () =>
-    (kit ??= import('./vantUi').then(
-      (m) => m.kitUi(),
-      (e: unknown) => {
-        kit = null // a lost connection: the next call tries again
-        throw e
-      },
-    ))
   const later = (run: (k: KitUi) => void) => {
     load().then(run, () => {})
   }
   let loading = false
-  // warm, so the first toast after the first screen shows at once
-  setTimeout(() => void load().catch(() => {}), 3000)
   return {
     showToast(opts) {
       loading = false
