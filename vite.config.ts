@@ -8,9 +8,11 @@ import { screensPlugin } from './scripts/screensPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const mockPort = Number(process.env.MOCK_PORT || 3100)
+// the screens a start opens first (the login, home) and the other tabs: listed in the entry itself
+const FIRST_SCREENS = ['pages/login/login-account', 'pages/home/home', 'pages/todo/todo', 'pages/contacts/contacts', 'pages/user/center']
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screensPlugin(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screensPlugin(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREENS)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,11 +1,14 @@
 // The table of screens: one lazy module per route, holding the screen class (src/<route>.ts, when
-// there is one) and its view (src/<route>.vue). One import per screen keeps the table in the
-// entry small and loads a screen's class and view as one chunk.
+// there is one) and its view (src/<route>.vue), so a screen's class and view arrive as one chunk.
+// The entry holds only the screens a start may open first (the login and the tabs); the table of
+// all others is a chunk of its own, loaded once the first screen is up, so the entry does not grow
+// with every screen that is added.
 import { existsSync, readdirSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
 export const SCREENS_ID = 'virtual:screens'
+const REST_ID = 'virtual:screens-rest'
 const ONE = 'virtual:screen/'
 
 /** Routes with a view: src/pages/**.vue and the pages of widgets (src/components/<w>/components/*.vue). */
@@ -26,19 +29,27 @@ export function screenRoutes(src: string): string[] {
   return out.sort()
 }
 
-export function screensPlugin(root: string): Plugin {
+export function screensPlugin(root: string, first: readonly string[]): Plugin {
   const src = join(root, 'src')
+  const row = (r: string) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(ONE + r)}),`
   return {
     name: 'app-screens',
     resolveId(id) {
-      if (id === SCREENS_ID) return '\0' + SCREENS_ID
+      if (id === SCREENS_ID || id === REST_ID) return '\0' + id
       if (id.startsWith(ONE)) return '\0' + id
       return null
     },
     load(id) {
       if (id === '\0' + SCREENS_ID) {
-        const rows = screenRoutes(src).map((r) => `  ${JSON.stringify(r)}: () => import(${JSON.stringify(ONE + r)}),`)
-        return `export default {\n${rows.join('\n')}\n}\n`
+        const all = screenRoutes(src)
+        return [
+          `export const routes = ${JSON.stringify(all)}`,
+          `export const first = {\n${all.filter((r) => first.includes(r)).map(row).join('\n')}\n}`,
+          `export const rest = () => import(${JSON.stringify(REST_ID)})`,
+        ].join('\n') + '\n'
+      }
+      if (id === '\0' + REST_ID) {
+        return `export default {\n${screenRoutes(src).filter((r) => !first.includes(r)).map(row).join('\n')}\n}\n`
       }
       if (id.startsWith('\0' + ONE)) {
         const route = id.slice(1 + ONE.length)
@@ -52,11 +63,11 @@ export function screensPlugin(root: string): Plugin {
       // a screen added or removed while the dev server runs
       const changed = (file: string) => {
         if (!file.startsWith(src) || !/\.(vue|ts)$/.test(file)) return
-        const mod = server.moduleGraph.getModuleById('\0' + SCREENS_ID)
-        if (mod) {
-          server.moduleGraph.invalidateModule(mod)
-          server.ws.send({ type: 'full-reload' })
+        for (const id of [SCREENS_ID, REST_ID]) {
+          const mod = server.moduleGraph.getModuleById('\0' + id)
+          if (mod) server.moduleGraph.invalidateModule(mod)
         }
+        server.ws.send({ type: 'full-reload' })
       }
       server.watcher.on('add', changed)
       server.watcher.on('unlink', changed)

@@ -26,6 +26,7 @@ export function startApp(): AppContext {
   void ctx.nav.idle().then(() => {
     warmUiKit()
     void ctx.texts.ensure(['index'])
+    screenModules.warm()
   })
   return ctx
 }

@@ -8,7 +8,11 @@ declare module '*.vue' {
 }
 
 declare module 'virtual:screens' {
-  /** route → its screen module ({ Screen?, View }), built by scripts/screensPlugin.ts */
-  const table: Record<string, () => Promise<{ Screen?: new (app: any) => any; View?: import('vue').Component }>>
-  export default table
+  type ScreenModule = { Screen?: new (app: any) => any; View?: import('vue').Component }
+  /** every route with a view, built by scripts/screensPlugin.ts */
+  export const routes: string[]
+  /** the screens a start may open first: route → its screen module */
+  export const first: Record<string, () => Promise<ScreenModule>>
+  /** the table of every other screen */
+  export const rest: () => Promise<{ default: Record<string, () => Promise<ScreenModule>> }>
 }

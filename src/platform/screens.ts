@@ -1,12 +1,26 @@
 import type { Component } from 'vue'
-import table from 'virtual:screens'
+import { first, rest, routes } from 'virtual:screens'
 import type { ScreenClass, ScreenModules } from './navigator'
 
 // Each route's screen is one lazy chunk: its class (src/<route>.ts) and view (src/<route>.vue),
-// listed by scripts/screensPlugin.ts.
+// listed by scripts/screensPlugin.ts. The screens a start opens first are listed in the entry; the
+// table of the others arrives with the first screen that needs it (or once the first screen is up).
 interface ScreenModule {
   Screen?: ScreenClass
   View?: Component
+}
+type Table = Record<string, () => Promise<ScreenModule>>
+
+let others: Promise<Table> | null = null
+function otherScreens(): Promise<Table> {
+  others ??= rest().then(
+    (m) => m.default as Table,
+    (e: unknown) => {
+      others = null // a lost connection: the next screen tries again
+      throw e
+    },
+  )
+  return others
 }
 
 const loaded = new Map<string, Promise<ScreenModule | null>>()
@@ -14,8 +28,10 @@ const loaded = new Map<string, Promise<ScreenModule | null>>()
 function load(route: string): Promise<ScreenModule | null> {
   let p = loaded.get(route)
   if (!p) {
-    const loader = (table as Record<string, () => Promise<ScreenModule>>)[route]
-    p = loader ? loader() : Promise.resolve(null)
+    const own = Object.prototype.hasOwnProperty.call(first, route) ? (first as Table)[route] : undefined
+    if (own) p = own()
+    else if (routes.includes(route)) p = otherScreens().then((table) => table[route]?.() ?? null)
+    else p = Promise.resolve(null)
     // a failed load (lost connection) is tried again next time
     p.catch(() => loaded.delete(route))
     loaded.set(route, p)
@@ -23,12 +39,14 @@ function load(route: string): Promise<ScreenModule | null> {
   return p
 }
 
-export const screenModules: ScreenModules = {
+export const screenModules: ScreenModules & { warm(): void } = {
   loadClass: async (route) => (await load(route))?.Screen ?? null,
   loadView: async (route) => (await load(route))?.View ?? null,
+  /** loads the table of the other screens ahead of need */
+  warm: () => void otherScreens().catch(() => {}),
 }
 
 /** Routes whose screen is built (README lists them). */
 export function builtRoutes(): string[] {
-  return Object.keys(table)
+  return [...routes]
 }
