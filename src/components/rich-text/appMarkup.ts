@@ -14,7 +14,7 @@ const OWN = new RegExp(`^${TEXT}(?:<br/>${TEXT})*(?:${SMALL_OPEN}${TEXT}</view>)
 /** The markup ready for v-html when it is the app's own, else null. */
 export function appMarkup(html: string): string | null {
   if (!OWN.test(html)) return null
-  return html.replace(SMALL_OPEN, `<span class="${SMALL_LINE}" style="font-size: 0.7em">`).replace('</view>', '</span>')
+  return html.replace(SMALL_OPEN, `<span class="${SMALL_LINE}">`).replace('</view>', '</span>')
 }
 
 type Sanitize = (html: unknown) => string
