@@ -208,7 +208,8 @@ async function coldScreen(browser, url, prepare) {
   await settle(page)
   const b = await page.evaluate(() => window.__bench)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
-  const js = await scripts(page, b.lcp, await entryScripts(url))
+  // the screen shows at its first contentful paint (the LCP is often its picture, later)
+  const js = await scripts(page, fcp, await entryScripts(url))
   if (process.env.BENCH_DEBUG) {
     console.log(url, Math.round(b.lcp), b.lcpElement)
     const rs = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => `${Math.round(r.startTime)}-${Math.round(r.responseEnd)} ${r.encodedBodySize} ${r.name.replace(location.origin, '')}`))
@@ -321,8 +322,8 @@ try {
 
   const rows = [
     ['entry JS, gzip', kb(login.entry), kb(floor.entry), ratio(login.entry, floor.entry)],
-    ['JS before login shows, gzip', `${kb(login.first)} in ${login.files} files`, `${kb(floor.first)} in ${floor.files} files`, ratio(login.first, floor.first)],
-    ['JS before home shows (signed-in start), gzip', `${kb(home.first)} in ${home.files} files`, '—', ratio(home.first, floor.first)],
+    ['JS before login shows (first paint), gzip', `${kb(login.first)} in ${login.files} files`, `${kb(floor.first)} in ${floor.files} files`, ratio(login.first, floor.first)],
+    ['JS before home shows (signed-in start, first paint), gzip', `${kb(home.first)} in ${home.files} files`, '—', ratio(home.first, floor.first)],
     ['JS the clock page loads, gzip', kb(clock.first), '—', '—'],
     ['LCP, login', ms(login.lcp), ms(floor.lcp), ratio(login.lcp, floor.lcp)],
     ['TBT, login', ms(login.tbt), ms(floor.tbt), '—'],
@@ -334,7 +335,7 @@ try {
     [`CONTACTS (${CONTACTS} entries): return to the tab, INP`, ms(book.inp), '—', '—'],
     [`CONTACTS (${CONTACTS} entries): return to the tab, longest task`, ms(book.task), '—', '—'],
   ]
-  console.log(`\n${CPU}x CPU, slow 4G (DevTools throttling), 390x844, median of ${RUNS} runs\n`)
+  console.log(`\n${CPU}x CPU, slow 4G (150 ms, 1.6 Mbps down, 750 kbps up), 390x844, HTTP/1.1 with gzip, median of ${RUNS} runs\n`)
   console.log('| metric | app | bare Vue + Vant screen | ratio |\n|---|---|---|---|')
   for (const r of rows) console.log(`| ${r.join(' | ')} |`)
 } finally {

@@ -6,6 +6,7 @@ import { bootApp } from '@/app/frame'
 import { prefetchTabbar } from '@/app/lazyKit'
 import { screenModules } from '@/platform/screens'
 import { webHistory, webPlatform } from '@/platform/web'
+import { whenSettled } from '@/platform/web/settled'
 import { warmUiKit } from '@/platform/web/ui'
 import { webLifecycle } from '@/platform/web/lifecycle'
 
@@ -21,12 +22,14 @@ export function startApp(): AppContext {
     import('@/services').catch(() => {})
   }
   bootApp(ctx, webLifecycle())
-  // once the first screen is up: the dialogs and the frame's texts, so that the network warning
-  // shows even when the connection is gone by then
-  void ctx.nav.idle().then(() => {
-    warmUiKit()
-    void ctx.texts.ensure(['index'])
-    screenModules.warm()
-  })
+  // once the first screen is drawn: the dialogs and the frame's texts (so that the network warning
+  // shows even when the connection is gone by then) and the table of the other screens
+  void ctx.nav.idle().then(() =>
+    whenSettled(() => {
+      warmUiKit()
+      void ctx.texts.ensure(['index'])
+      screenModules.warm()
+    }),
+  )
   return ctx
 }
