@@ -307,6 +307,19 @@ const bareSite = await serveStatic(bare.out)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 try {
   const base = `http://127.0.0.1:${app.port}`
+  // BENCH_ONLY=contacts: a quick look at the long list alone
+  if (process.env.BENCH_ONLY === 'contacts') console.log(await medianOf(() => contacts(browser, base)))
+  else await fullTable(base)
+} finally {
+  await browser.close()
+  app.server.close()
+  bareSite.server.close()
+  standIn.kid.kill('SIGTERM')
+  rmSync(bare.dir, { recursive: true, force: true })
+  rmSync(appDist, { recursive: true, force: true })
+}
+
+async function fullTable(base) {
   const login = await medianOf(() => coldScreen(browser, base + '/'))
   const home = await medianOf(async () => {
     // sign in unthrottled, then time the signed-in start
@@ -338,11 +351,4 @@ try {
   console.log(`\n${CPU}x CPU, slow 4G (150 ms, 1.6 Mbps down, 750 kbps up), 390x844, HTTP/1.1 with gzip, median of ${RUNS} runs\n`)
   console.log('| metric | app | bare Vue + Vant screen | ratio |\n|---|---|---|---|')
   for (const r of rows) console.log(`| ${r.join(' | ')} |`)
-} finally {
-  await browser.close()
-  app.server.close()
-  bareSite.server.close()
-  standIn.kid.kill('SIGTERM')
-  rmSync(bare.dir, { recursive: true, force: true })
-  rmSync(appDist, { recursive: true, force: true })
 }

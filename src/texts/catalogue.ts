@@ -92,7 +92,7 @@ export class Catalogue {
   readonly sets: Record<Locale, Record<string, TextTree>> = { en: {}, zh: {} }
   readonly bilingual = new Map<string, string | readonly string[]>()
   private readonly pending = new Map<string, Promise<void>>()
-  private readonly listeners = new Set<() => void>()
+  private readonly listeners = new Set<(locale: Locale, ns: Namespace) => void>()
   private readonly loader: NamespaceLoader
 
   constructor(loader: NamespaceLoader = chunkLoader) {
@@ -104,7 +104,7 @@ export class Catalogue {
   }
 
   /** Runs `cb` after every namespace that arrives (views redraw with it). */
-  onLoad(cb: () => void): () => void {
+  onLoad(cb: (locale: Locale, ns: Namespace) => void): () => void {
     this.listeners.add(cb)
     return () => this.listeners.delete(cb)
   }
@@ -142,7 +142,7 @@ export class Catalogue {
     const en = this.sets.en[ns]
     const zh = this.sets.zh[ns]
     if (en && zh) for (const [k, v] of buildBilingual({ [ns]: en }, { [ns]: zh })) this.bilingual.set(k, v)
-    for (const cb of [...this.listeners]) cb()
+    for (const cb of [...this.listeners]) cb(locale, ns)
   }
 }
 

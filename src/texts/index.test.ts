@@ -184,6 +184,7 @@ describe('texts loaded on demand', () => {
     ['home, in English', 'pages/home/home', '', 'en', ['en/base', 'en/index', 'en/_components', 'en/home', 'en/mine']],
     ['home, in Chinese', 'pages/home/home', '', 'zh', ['zh/base', 'zh/index', 'zh/_components', 'zh/home', 'zh/mine']],
     ['home, for a worker', 'pages/home/home', 'worker', 'en', ['base', 'index', '_components', 'home', 'mine'].flatMap((n) => [`en/${n}`, `zh/${n}`])],
+    ['CONTACTS', 'pages/contacts/contacts', '', 'en', ['base', 'index', '_components', 'home', 'mine', 'staff'].map((n) => `en/${n}`)],
     ['another screen', 'pages/feedback/topic', '', 'zh', [...NAMESPACES].map((n) => `zh/${n}`)],
     ['the language setting', 'pages/user/components/systemSetting', '', 'en', [...NAMESPACES].flatMap((n) => [`en/${n}`, `zh/${n}`])],
   ])('%s loads only what it reads', async (_what, route, aliases, stored, want) => {

@@ -54,18 +54,24 @@ export function createTexts({ wrapper, roleAlias, catalogue = appCatalogue }: Te
   // nothing stored, or a record without a text: English
   const stored = wrapper.getStore({ name: LANGUAGE_STORE_NAME })
   const current: Ref<Locale> = ref(typeof stored === 'string' && stored !== '' ? toLocale(stored) : 'en')
-  // bumped whenever a namespace arrives, so lookups made before it redraw
-  const arrivals = ref(0)
-  catalogue.onLoad(() => arrivals.value++)
+  // one counter per namespace, bumped when it arrives: a view that looked a text up before its
+  // namespace was in redraws then, and only such views do
+  const arrivals = new Map<Namespace, Ref<number>>()
+  const arrival = (ns: Namespace) => {
+    let r = arrivals.get(ns)
+    if (!r) arrivals.set(ns, (r = ref(0)))
+    return r
+  }
+  catalogue.onLoad((_locale, ns) => arrival(ns).value++)
   useVantLocale(current.value)
 
   /** Whether the namespace of a key is in for the locales; when not, it is asked for. */
   function available(key: string, locales: readonly Locale[]): boolean {
-    void arrivals.value
     const ns = typeof key === 'string' ? key.slice(0, key.indexOf('.') >>> 0) : ''
     if (!isNamespace(ns)) return true
     const missing = locales.filter((l) => !catalogue.has(l, ns))
     if (!missing.length) return true
+    void arrival(ns).value
     catalogue.load(missing, [ns]).catch(() => {}) // offline: the next lookup asks again
     return false
   }

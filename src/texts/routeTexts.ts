@@ -1,5 +1,6 @@
 // Which text namespaces a screen reads, so the Navigator can load them with the screen's own
-// chunks. The login screens carry fixed texts; home reads the small shared namespaces only; any
+// chunks. The login screens carry fixed texts; home and CONTACTS read the small shared namespaces
+// (CONTACTS the staff texts too); any
 // other screen gets the whole set of its language (a lookup outside these still works: its
 // namespace loads and the view redraws).
 import { NAMESPACES, SHARED_NAMESPACES, type Namespace } from './catalogue'
@@ -10,6 +11,8 @@ export const LANGUAGE_ROUTE = 'pages/user/components/systemSetting'
 export function textsForRoute(route: string): readonly Namespace[] {
   if (route.startsWith('pages/login/')) return []
   if (route === 'pages/home/home') return SHARED_NAMESPACES
+  // the CONTACTS tab labels its cards with staff texts
+  if (route === 'pages/contacts/contacts') return [...SHARED_NAMESPACES, 'staff']
   return NAMESPACES
 }
 export const needsBothLanguages = (route: string): boolean => route === LANGUAGE_ROUTE

@@ -1,7 +1,7 @@
 // A windowed list inside the page's own scroller (App.vue's .page-body): only the rows in view and
 // a few around them are drawn, so a list of thousands opens and comes back at once.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
-import { observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface WindowedOptions {
   count: () => number
@@ -15,14 +15,23 @@ export interface WindowedOptions {
 
 type V = Virtualizer<HTMLElement, Element>
 
-// A hidden page (another tab or screen on top) reports no height: the list keeps what it drew, so
-// coming back draws nothing new and keeps its place.
+// The scroller's size comes from a ResizeObserver only (it reports after layout), never from a
+// measure while the list mounts, which would force a layout of the whole page in the middle of
+// drawing it. Until the first report the list assumes the window's height. A hidden page (another
+// tab or screen on top) reports no height: the list keeps what it drew, so coming back draws
+// nothing new and keeps its place.
 function observeRect(instance: V, cb: (rect: { width: number; height: number }) => void) {
   let last = { width: 0, height: typeof window !== 'undefined' ? window.innerHeight : 800 }
-  return observeElementRect(instance, (rect) => {
-    if (rect.height > 0) last = rect
+  cb(last)
+  const el = instance.scrollElement
+  if (!el || typeof ResizeObserver === 'undefined') return () => {}
+  const ro = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentRect
+    if (box && box.height > 0) last = { width: Math.round(box.width), height: Math.round(box.height) }
     cb(last)
   })
+  ro.observe(el)
+  return () => ro.disconnect()
 }
 
 export function useWindowed(opts: WindowedOptions) {
@@ -62,7 +71,7 @@ export function useWindowed(opts: WindowedOptions) {
   onMounted(() => {
     const el = root.value
     scroller.value = (el?.closest('.page-body') as HTMLElement | null) ?? el?.parentElement ?? null
-    measureMargin()
+    // measured when the page has been laid out (the observer's first report), not while it mounts
     if (typeof ResizeObserver !== 'undefined' && scroller.value?.firstElementChild) {
       resize = new ResizeObserver(() => measureMargin())
       resize.observe(scroller.value.firstElementChild)
