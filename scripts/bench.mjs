@@ -261,6 +261,7 @@ async function contacts(browser, base) {
   await settle(page, 500)
   await throttled(context, page)
   const tabs = page.locator('.van-tabbar-item')
+  if (process.env.BENCH_DEBUG) console.log('loaded before the tap:', await page.evaluate(() => performance.getEntriesByType('resource').map((r) => r.name.split('/').pop()).filter((n) => /vantUi|rest|contacts|staff/.test(n))))
   const from = await page.evaluate(() => performance.now())
   await tabs.nth(2).tap()
   await page.locator('.page-frame[data-route="pages/contacts/contacts"] [data-test="contact-row"]').first().waitFor()

@@ -3,8 +3,9 @@
  * have passed) and the browser is idle. Work that only prepares for later waits for this, so it
  * never competes with the first screen for a slow connection.
  */
-export function whenSettled(cb: () => void, cap = 4000): void {
-  const pending = [...document.images].filter((img) => !img.complete)
+export function whenSettled(cb: () => void, cap = 2000): void {
+  // a picture that loads only when scrolled to is no part of the first screen
+  const pending = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy')
   let left = pending.length
   let done = false
   const run = () => {
@@ -12,7 +13,7 @@ export function whenSettled(cb: () => void, cap = 4000): void {
     done = true
     clearTimeout(timer)
     const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-    if (idle) idle(cb, { timeout: 1000 })
+    if (idle) idle(cb, { timeout: 500 })
     else setTimeout(cb, 0)
   }
   const timer = setTimeout(run, cap)
