@@ -1,6 +1,7 @@
 // The app frame: lives for the whole run of the app. Builds the context on the web shell, runs
 // the launch and show handlers (src/app/frame.ts) and opens the entry screen.
 import { settings } from '@/config'
+import { loadRouteTable } from '@/config/routeLookup'
 import { createContext, type AppContext } from '@/app/context'
 import { bootApp } from '@/app/frame'
 import { prefetchTabbar } from '@/app/lazyKit'
@@ -29,6 +30,7 @@ export function startApp(): AppContext {
       warmUiKit()
       void ctx.texts.ensure(['index'])
       screenModules.warm()
+      loadRouteTable().catch(() => {})
     }),
   )
   return ctx

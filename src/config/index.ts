@@ -2,5 +2,6 @@ export { appConfig, networkTimeout, windowStyle, packageSettings } from './appCo
 export { settings } from './settings'
 export { tabBar } from './tabBar'
 export type { TabItem } from './tabBar'
-export { routes, findRoute, entryRoute } from './routes'
+// the table of every screen (./routes) is imported from its own module: it stays out of the entry
+export { entryRoute } from './firstRoutes'
 export type { RouteEntry } from './routes'

@@ -1,3 +1,5 @@
+import { findFirstRoute } from './firstRoutes'
+
 export interface RouteEntry {
   /** route path without the leading slash */
   path: string
@@ -14,14 +16,17 @@ export interface RouteEntry {
   noSwipeBack?: boolean
 }
 
-export const entryRoute = 'pages/login/login-account'
+export { entryRoute } from './firstRoutes'
+
+// the first screens' entries live in ./firstRoutes (the entry's own short list)
+const first = (path: string) => findFirstRoute(path) as RouteEntry
 
 /** Every screen of the app, in the order of the screen list. */
-export const routes: readonly RouteEntry[] = Object.freeze([
-  { path: 'pages/login/login-account', title: '账号登录', quit: true, ownBar: true },
-  { path: 'pages/home/home', title: '首页', quit: true, tab: true },
-  { path: 'pages/todo/todo', title: '消息', quit: true, tab: true },
-  { path: 'pages/contacts/contacts', title: 'Address List', quit: true, tab: true },
+export const routes: readonly RouteEntry[] = /* @__PURE__ */ Object.freeze([
+  /* @__PURE__ */ first('pages/login/login-account'),
+  /* @__PURE__ */ first('pages/home/home'),
+  /* @__PURE__ */ first('pages/todo/todo'),
+  /* @__PURE__ */ first('pages/contacts/contacts'),
   { path: 'pages/My/myApproval', title: 'My Approval', bottom50: true },
   { path: 'pages/My/myTodo', title: 'My Todo' },
   { path: 'pages/My/myCommit', title: 'My Commit', bottom50: true },
@@ -105,7 +110,7 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages/todo/pannel/notifications', title: 'Notifications' },
   { path: 'pages/service/service', title: 'Service', ownBar: true },
   { path: 'pages/manage/manage', title: 'Management', ownBar: true },
-  { path: 'pages/user/center', title: 'User Center', quit: true, tab: true, ownBar: true },
+  /* @__PURE__ */ first('pages/user/center'),
   { path: 'pages/user/profile', title: 'Information', ownBar: true },
   { path: 'pages/login/login-phone', title: '手机登录', ownBar: true },
   { path: 'pages/system/setting', title: '设置', ownBar: true },
@@ -120,8 +125,9 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages/webview/webview', title: null, ownBar: true, noSwipeBack: true },
 ])
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+let byPath: Map<string, RouteEntry> | undefined
 
 export function findRoute(path: string): RouteEntry | undefined {
+  byPath ??= new Map(routes.map((r) => [r.path, r]))
   return byPath.get(path.replace(/^\/+/, ''))
 }

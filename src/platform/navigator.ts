@@ -1,5 +1,6 @@
 import { markRaw, reactive, type Component } from 'vue'
-import { findRoute, tabBar, type RouteEntry } from '@/config'
+import { tabBar, type RouteEntry } from '@/config'
+import { lookupRoute } from '@/config/routeLookup'
 import { parseUrl, resolvePath, type Query } from './query'
 import type { PageLifecycle } from './page'
 
@@ -88,7 +89,7 @@ export class Navigator {
 
   navigateTo(arg: NavArg): Promise<boolean> {
     return this.enqueue(async () => {
-      const target = this.target(urlOf(arg))
+      const target = await this.target(urlOf(arg))
       if (!target) return false
       if (target.meta.tab) return this.fail(`${target.route} is a tab page`)
       const entry = await this.create(target)
@@ -102,7 +103,7 @@ export class Navigator {
 
   redirectTo(arg: NavArg): Promise<boolean> {
     return this.enqueue(async () => {
-      const target = this.target(urlOf(arg))
+      const target = await this.target(urlOf(arg))
       if (!target) return false
       if (target.meta.tab) return this.fail(`${target.route} is a tab page`)
       // a root screen (Back on it leaves the app) leaves nothing reachable below it: the login
@@ -123,7 +124,7 @@ export class Navigator {
 
   reLaunch(arg: NavArg): Promise<boolean> {
     return this.enqueue(async () => {
-      const target = this.target(urlOf(arg))
+      const target = await this.target(urlOf(arg))
       if (!target) return false
       return this.relaunchTo(target)
     })
@@ -147,7 +148,7 @@ export class Navigator {
 
   switchTab(arg: NavArg): Promise<boolean> {
     return this.enqueue(async () => {
-      const target = this.target(urlOf(arg))
+      const target = await this.target(urlOf(arg))
       if (!target) return false
       if (!target.meta.tab) return this.fail(`${target.route} is not a tab page`)
       const depth = this.state.stack.length
@@ -244,10 +245,10 @@ export class Navigator {
     return false
   }
 
-  private target(url: string): { route: string; query: Query; meta: RouteEntry; url: string } | null {
+  private async target(url: string): Promise<{ route: string; query: Query; meta: RouteEntry; url: string } | null> {
     const { path, query } = parseUrl(url)
     const route = resolvePath(path, this.top?.route)
-    const meta = findRoute(route)
+    const meta = await lookupRoute(route)
     if (!meta) {
       this.fail(`Page not found: ${route}`)
       return null

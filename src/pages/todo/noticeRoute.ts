@@ -2,7 +2,7 @@
 // text, twice) and id (the notice id). Screens opened this way send the id to the notice detail
 // call, which marks the notice read.
 import type { AppContext } from '@/app/context'
-import { findRoute, type RouteEntry } from '@/config'
+import { findRoute, type RouteEntry } from '@/config/routes'
 import { buildUrl, type Query } from '@/platform/query'
 
 /** The query a screen opened from a notification receives, in this order. */
