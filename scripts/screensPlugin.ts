@@ -43,7 +43,6 @@ export function screensPlugin(root: string, first: readonly string[]): Plugin {
       if (id === '\0' + SCREENS_ID) {
         const all = screenRoutes(src)
         return [
-          `export const routes = ${JSON.stringify(all)}`,
           `export const first = {\n${all.filter((r) => first.includes(r)).map(row).join('\n')}\n}`,
           `export const rest = () => import(${JSON.stringify(REST_ID)})`,
         ].join('\n') + '\n'

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { first, rest, routes } from 'virtual:screens'
+import { first, rest } from 'virtual:screens'
 import type { ScreenClass, ScreenModules } from './navigator'
 
 // Each route's screen is one lazy chunk: its class (src/<route>.ts) and view (src/<route>.vue),
@@ -30,8 +30,7 @@ function load(route: string): Promise<ScreenModule | null> {
   if (!p) {
     const own = Object.prototype.hasOwnProperty.call(first, route) ? (first as Table)[route] : undefined
     if (own) p = own()
-    else if (routes.includes(route)) p = otherScreens().then((table) => table[route]?.() ?? null)
-    else p = Promise.resolve(null)
+    else p = otherScreens().then((table) => (Object.prototype.hasOwnProperty.call(table, route) ? table[route]() : null))
     // a failed load (lost connection) is tried again next time
     p.catch(() => loaded.delete(route))
     loaded.set(route, p)
@@ -44,9 +43,4 @@ export const screenModules: ScreenModules & { warm(): void } = {
   loadView: async (route) => (await load(route))?.View ?? null,
   /** loads the table of the other screens ahead of need */
   warm: () => void otherScreens().catch(() => {}),
-}
-
-/** Routes whose screen is built (README lists them). */
-export function builtRoutes(): string[] {
-  return [...routes]
 }
