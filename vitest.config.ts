@@ -10,7 +10,7 @@ export default defineConfig((env) =>
           test: {
             name: 'node',
             environment: 'node',
-            setupFiles: ['src/testing/loadTexts.ts'],
+            setupFiles: ['src/testing/loadTexts.ts', 'src/testing/loadHttp.ts'],
             include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
             exclude: ['src/**/*.dom.test.ts'],
           },
@@ -20,7 +20,7 @@ export default defineConfig((env) =>
           test: {
             name: 'jsdom',
             environment: 'jsdom',
-            setupFiles: ['src/testing/loadTexts.ts', 'src/testing/loadSanitizer.ts'],
+            setupFiles: ['src/testing/loadTexts.ts', 'src/testing/loadSanitizer.ts', 'src/testing/loadHttp.ts'],
             include: ['src/**/*.dom.test.ts'],
             server: { deps: { inline: ['vant'] } },
           },

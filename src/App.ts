@@ -6,7 +6,8 @@ import { createContext, type AppContext } from '@/app/context'
 import { bootApp } from '@/app/frame'
 import { prefetchTabbar } from '@/app/lazyKit'
 import { screenModules } from '@/platform/screens'
-import { webHistory, webPlatform } from '@/platform/web'
+import { loadWebHttp, webHistory, webPlatform } from '@/platform/web'
+import { loadHttpClient } from '@/http/lazyClient'
 import { whenSettled } from '@/platform/web/settled'
 import { warmUiKit } from '@/platform/web/ui'
 import { webLifecycle } from '@/platform/web/lifecycle'
@@ -18,19 +19,24 @@ export function startApp(): AppContext {
   // browser tests against the stand-in drive the page stack directly
   if (settings.standIn) (globalThis as Record<string, unknown>).__nav = ctx.nav
   if (ctx.store.accessToken) {
-    // home opens at once: its tab bar and the call catalogue it calls through load beside it
+    // home opens at once: its tab bar, the call catalogue it calls through and the HTTP code load
+    // beside it
     prefetchTabbar()
     import('@/services').catch(() => {})
+    loadHttpClient().catch(() => {})
+    loadWebHttp().catch(() => {})
   }
   bootApp(ctx, webLifecycle())
   // once the first screen is drawn: the dialogs and the frame's texts (so that the network warning
-  // shows even when the connection is gone by then) and the table of the other screens
+  // shows even when the connection is gone by then), the route and screen tables and the HTTP code
   void ctx.nav.idle().then(() =>
     whenSettled(() => {
       warmUiKit()
       void ctx.texts.ensure(['index'])
       screenModules.warm()
       loadRouteTable().catch(() => {})
+      loadHttpClient().catch(() => {})
+      loadWebHttp().catch(() => {})
     }),
   )
   return ctx

@@ -1,7 +1,8 @@
 import { markRaw } from 'vue'
 import type { Api } from '@/services'
 import { createLazyApi } from '@/services/lazy'
-import { createHttpClient, type HttpClient } from '@/http/api'
+import type { HttpClient } from '@/http/api'
+import { createLazyHttpClient } from '@/http/lazyClient'
 import { Navigator, type HistoryAdapter, type ScreenModules } from '@/platform/navigator'
 import type { Platform, UiService } from '@/platform/types'
 import { createStore, type Store } from '@/store'
@@ -46,7 +47,7 @@ export function createContext(platform: Platform, opts: ContextOptions): AppCont
     prepare: (route) => texts.prepare(route),
     refuse: (message) => platform.ui.showToast({ title: message, icon: 'none' }),
   })
-  const http = createHttpClient({ platform, store, onUnauthorized: () => ctx.func.logout() })
+  const http = createLazyHttpClient({ platform, store, onUnauthorized: () => ctx.func.logout() })
   const api = (opts.api ?? createLazyApi)(http)
   Object.assign(ctx, { device: platform, ui: platform.ui, nav, storage, store, texts, http, api })
   ctx.func = createFunc(ctx)

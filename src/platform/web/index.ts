@@ -2,7 +2,7 @@ import { settings } from '@/config/settings'
 import type { Platform } from '../types'
 import { webBeacons } from './beacons'
 import { webNetwork, webPush, webRuntime, webSystem } from './device'
-import { webHttp } from './http'
+import { lazyWebHttp } from './lazyHttp'
 import { webLocation } from './location'
 import { webMedia } from './media'
 import { webStorage } from './storage'
@@ -13,7 +13,7 @@ export function webPlatform(): Platform {
   return {
     storage: webStorage(),
     ui: webUi(),
-    http: webHttp(),
+    http: lazyWebHttp(),
     system: webSystem(),
     runtime: webRuntime(),
     push: webPush(),
@@ -25,3 +25,4 @@ export function webPlatform(): Platform {
   }
 }
 export { webHistory } from './history'
+export { loadWebHttp } from './lazyHttp'
