@@ -157,6 +157,24 @@ describe('lunch order form', () => {
     expect(t.routes()).toEqual(['pages/worker/catering/siteOrderList'])
   })
 
+  it('a later show (the phone back in the app) keeps what was typed and picked', async () => {
+    const detail = order('2100000000000000004', nextMonth, { chinaDiet: 20, bengalDiet: 10 })
+    const seen = backEnd({ detail })
+    const t = app()
+    const page = await t.open<ViewOrderMeal>(`/pages/worker/catering/viewOrderMeal?id=2100000000000000004&obj=${encodeURIComponent(JSON.stringify(detail))}`)
+    await settle()
+    page.mealData.chinaDiet = '7'
+    page.onShow()
+    await settle()
+    expect(seen.filter((s) => s.path === 'monthDetail')).toHaveLength(1)
+    expect(page.mealData.chinaDiet).toBe('7')
+    // untouched, a later show reads the order again
+    page.mealData.chinaDiet = 20
+    page.onShow()
+    await settle()
+    expect(seen.filter((s) => s.path === 'monthDetail')).toHaveLength(2)
+  })
+
   it('an edited order is read by id and sends untouched counts as the numbers of the reply', async () => {
     const detail = order('2100000000000000004', nextMonth, { chinaDiet: 20, bengalDiet: 10 })
     const seen = backEnd({ detail })

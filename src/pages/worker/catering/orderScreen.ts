@@ -25,19 +25,33 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
   /** The stored order of `id`. */
   protected abstract fetchOrder(id: string): Promise<unknown>
 
+  /** What the form held when it was last filled from a reply or the worker's place. */
+  private filled: string | null = null
+
   override onShow(): void {
     void this.refresh()
   }
 
-  /** The lists and, to edit, the order itself, all at once; a new order starts at the worker's place. */
+  private formText(): string {
+    const d = this.mealData as Record<string, unknown>
+    return JSON.stringify(ORDER_FIELDS.map((f) => d[f] ?? null))
+  }
+
+  /**
+   * The lists and, to edit, the order itself, all at once; a new order starts at the worker's place.
+   * A show also comes when the phone returns to the app: what the user changed since the form was
+   * filled stays, only the lists load again.
+   */
   refresh(): Promise<unknown> {
     const lists = this.place.load(this.app.api)
+    if (this.filled !== null && this.filled !== this.formText()) return lists
     if (this.id) return Promise.all([lists, this.loadOrder()])
     const place = workerPlace(this.app.store.userAllInfo)
     if (place) {
       this.mealData.projectId = place.projectId
       this.mealData.specialistId = place.specialistId
     }
+    this.filled = this.formText()
     return lists
   }
 
@@ -53,6 +67,7 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
       for (const field of ORDER_FIELDS) {
         if (d[field] !== undefined) (this.mealData as Record<string, unknown>)[field] = d[field]
       }
+      this.filled = this.formText()
     } catch {
       // shown by the client; the form keeps what it has
     } finally {
