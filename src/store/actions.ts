@@ -8,12 +8,15 @@ type ActionContext = Pick<AppContext, 'api' | 'store'>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** A user record worth keeping: a record with at least one member (null, a text or {} is none). */
+export const isUserRecord = (v: unknown): v is UserAllInfo => isRecord(v) && Object.keys(v).length > 0
+
 /** Replaces the stored user record with the back end's. Fails, writing nothing, when the call fails. */
 export async function reLoadUserAllInfo(ctx: ActionContext): Promise<UserAllInfo> {
   const reply = await ctx.api.userApi.userAllInfo()
   const user = reply?.data
   // a reply without a user record must not replace the one screens read
-  if (!isRecord(user)) throw new Error('the user record reply holds no record')
+  if (!isUserRecord(user)) throw new Error('the user record reply holds no record')
   ctx.store.SET_USERALLINFO(user as UserAllInfo)
   return user as UserAllInfo
 }

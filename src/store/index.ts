@@ -247,6 +247,20 @@ export function createStore(storage: StorageService, wrapper: StorageWrapper) {
     SET_PROJECTID(projectId: string | number): void { setCommon('currentProjectId', projectId) },
     SET_TEAMID(teamId: string | number): void { setCommon('currentTeamId', teamId) },
     SET_WORKER_SELECT_INFO(info: WorkerSelectInfo): void { setCommon('workerInfoObj', info) },
+
+    /**
+     * Drops the signed-in user's record and what was chosen on its behalf (chosen web module,
+     * selection state, process start values), so a new login never shows or acts as the last user.
+     */
+    forgetUser(): void {
+      setField('userAllInfo', {})
+      setField('chosenWebModule', {})
+      setCommon('componentsVal', {})
+      setCommon('workerInfoObj', '')
+      setCommon('processForm', '')
+      setCommon('currentProjectId', '')
+      setCommon('currentTeamId', '')
+    },
   }
   // screens keep the store in reactive instances: it must not be wrapped again (its state is)
   return markRaw(store)
