@@ -3,6 +3,7 @@
 // setters (which persist them). A failed call has been shown by the HTTP client already.
 import type { AppContext } from '@/app/context'
 import type { DictEntry, DictionaryList, UserAllInfo } from './types'
+import { recordList } from '@/utils/reply'
 
 type ActionContext = Pick<AppContext, 'api' | 'store'>
 
@@ -29,8 +30,8 @@ export async function reLoadUserAllInfo(ctx: ActionContext): Promise<UserAllInfo
 export async function getDictsList(ctx: ActionContext): Promise<void> {
   const dictReply = await ctx.api.dictApi.getList(1, -1)
   const bizReply = await ctx.api.dictApi.getBizList(1, -1)
-  const dict = (dictReply?.data ?? []) as DictionaryList[]
-  const dictBiz = (bizReply?.data ?? []) as DictionaryList[]
+  const dict = recordList<DictionaryList>(dictReply?.data)
+  const dictBiz = recordList<DictionaryList>(bizReply?.data)
   const course = Array.isArray(dictBiz) ? dictBiz.find((d) => d && d.code === 'course_type') : undefined
   const courseList: DictEntry[] = Array.isArray(course?.children) ? course!.children! : []
   ctx.store.SET_COURSELIST(courseList)
@@ -63,7 +64,7 @@ export function getBaseAllInfo(ctx: ActionContext): Promise<BaseInfoOutcome> {
     try {
       const list = rows(await load(ctx.api))
       if (!Array.isArray(list)) throw new Error(`${name}: the reply holds no list`)
-      ctx.store.SET_COMPONENTS_DICTS(name, list)
+      ctx.store.SET_COMPONENTS_DICTS(name, recordList(list))
       outcome.stored.push(name)
     } catch {
       outcome.failed.push(name)
