@@ -1,3 +1,4 @@
+import { parseJson } from '../json'
 import type { HttpRequest, HttpResponse, HttpService, UploadRequest } from '../types'
 
 function headersOf(res: Response): Record<string, string> {
@@ -12,7 +13,7 @@ async function bodyOf(res: Response, type: HttpRequest['responseType']): Promise
   if (type === 'text') return text
   if (!text) return ''
   try {
-    return JSON.parse(text)
+    return parseJson(text)
   } catch {
     return text
   }
