@@ -51,6 +51,14 @@ export const ACCESS_TOKEN_KEY = 'accessToken'
 /** The toast of an HTTP 401. */
 export const SESSION_EXPIRED_TEXT = 'Login has expired. Please log in again'
 
+/** Toasts of failures that bring no message of their own, so a failure never reads as "no data". */
+export const FAILURE_TEXTS = {
+  timeout: 'The server did not answer in time. Please try again',
+  network: 'No connection to the server. Please check the network',
+  unreadable: 'The server sent a reply that could not be read. Please try again',
+  status: (code: number) => `The request failed (HTTP ${code}). Please try again`,
+} as const
+
 export interface HttpClientDeps {
   platform: Pick<Platform, 'http' | 'storage' | 'ui'>
   store: Pick<Store, 'apiUrl'>
@@ -138,6 +146,15 @@ const msgOf = (body: unknown): string => {
 }
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
+/** The toast of a failed reply: its own message, else what kind of failure it was. */
+function failureText(res: HttpResponse): string {
+  const msg = msgOf(res.data).trim()
+  if (msg) return msg
+  if (res.statusCode === 0) return res.failure === 'timeout' ? FAILURE_TEXTS.timeout : FAILURE_TEXTS.network
+  if (!isRecord(res.data)) return FAILURE_TEXTS.unreadable
+  return res.statusCode >= 200 && res.statusCode < 300 ? FAILURE_TEXTS.unreadable : FAILURE_TEXTS.status(res.statusCode)
+}
+
 export function createHttpClient(deps: HttpClientDeps) {
   const { platform, store, onUnauthorized } = deps
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
@@ -194,7 +211,7 @@ export function createHttpClient(deps: HttpClientDeps) {
       if (res.statusCode >= 200 && res.statusCode < 300) {
         if (isRecord(body) && (filled(body.access_token) || filled(body.key))) return body as T
         if (!isRecord(body) || body.code !== 200) {
-          toast(msgOf(body))
+          toast(failureText(res))
           throw failure
         }
         return body as T
@@ -204,7 +221,7 @@ export function createHttpClient(deps: HttpClientDeps) {
         onUnauthorized()
         throw failure
       }
-      toast(msgOf(body))
+      toast(failureText(res))
       throw failure
     },
   }
