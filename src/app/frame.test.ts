@@ -317,3 +317,51 @@ describe('bootApp', () => {
     expect(t.routes()).toEqual(['pages/login/login-account'])
   })
 })
+
+describe('launch refresh and the first screen', () => {
+  it('with an expired access token and a slow refresh, the first screen waits for the new token: no 401, no logout', async () => {
+    offer({ appVersion: '' })
+    const sentWith: string[] = []
+    server.use(
+      http.post(TOKEN, async () => {
+        await new Promise((r) => setTimeout(r, 300))
+        return HttpResponse.json({ access_token: 'at-new', refresh_token: 'rt-new' })
+      }),
+      http.all(`${API}/*`, ({ request }) => {
+        const auth = request.headers.get('Blade-Auth') ?? ''
+        sentWith.push(auth)
+        if (auth !== 'bearer at-new') return HttpResponse.json({ code: 401, msg: 'token expired' }, { status: 401 })
+        return ok({ records: [], total: 0 })
+      }),
+    )
+    const t = createTestApp({ seed: seed({ refreshToken: 'rt-old' }) })
+    const frame = bootApp(t.ctx)
+    await frame.launchDone
+    await t.ctx.nav.idle()
+    await flush(10)
+    expect(t.routes()).toEqual(['pages/home/home'])
+    expect(sentWith.length).toBeGreaterThan(5)
+    expect(new Set(sentWith)).toEqual(new Set(['bearer at-new']))
+    expect(t.platform.ui.toasts).toEqual([])
+    expect([t.ctx.store.accessToken, t.ctx.store.refreshToken, t.ctx.store.isLogin]).toEqual(['at-new', 'rt-new', true])
+  })
+})
+
+describe('back in the foreground', () => {
+  it('shows the screen on top again', async () => {
+    offer({ appVersion: '' })
+    server.use(http.all('*', () => ok(null)))
+    const t = createTestApp()
+    let foreground: () => void = () => {}
+    const frame = bootApp(t.ctx, { onShow: (cb) => ((foreground = cb), () => {}), onHide: () => () => {} })
+    await frame.launchDone
+    await t.ctx.nav.idle()
+    const page = t.top<{ onShow: () => void }>()
+    let shown = 0
+    const onShow = page.onShow.bind(page)
+    page.onShow = () => (shown++, onShow())
+    foreground()
+    await t.ctx.nav.idle()
+    expect(shown).toBe(1)
+  })
+})

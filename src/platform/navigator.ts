@@ -261,13 +261,12 @@ export class Navigator {
   /** Resolves when every queued navigation and every hook it started has finished (tests). */
   async idle(): Promise<void> {
     for (;;) {
-      await this.queue
-      if (!this.running.size) {
-        // a hook may have queued a navigation as it ended
-        await Promise.resolve()
-        if (!this.running.size) return
-      }
+      const queued = this.queue
+      await queued
       await Promise.allSettled([...this.running])
+      // a hook may have queued a navigation, or a navigation started hooks, meanwhile
+      await Promise.resolve()
+      if (queued === this.queue && !this.running.size) return
     }
   }
 
