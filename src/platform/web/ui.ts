@@ -4,10 +4,29 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
 import 'vant/es/action-sheet/style'
-import type { UiService } from '../types'
+import type { ModalOptions, ModalResult, UiService } from '../types'
 
 export function webUi(): UiService {
   let loading = false
+  // the kit shows one dialog at a time and a second one replaces the first, which then never
+  // settles: dialogs wait their turn instead (a network warning during a forced update)
+  let modals: Promise<unknown> = Promise.resolve()
+  const showOne = async (opts: ModalOptions): Promise<ModalResult> => {
+    const showCancel = opts.showCancel !== false
+    try {
+      await showDialog({
+        title: opts.title || undefined,
+        message: opts.content ?? '',
+        showCancelButton: showCancel,
+        confirmButtonText: opts.confirmText || 'Confirm',
+        cancelButtonText: opts.cancelText || 'Cancel',
+        confirmButtonColor: '#409AFB',
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
   return {
     showToast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
@@ -23,21 +42,10 @@ export function webUi(): UiService {
       if (loading) closeToast()
       loading = false
     },
-    async showModal(opts) {
-      const showCancel = opts.showCancel !== false
-      try {
-        await showDialog({
-          title: opts.title || undefined,
-          message: opts.content ?? '',
-          showCancelButton: showCancel,
-          confirmButtonText: opts.confirmText || 'Confirm',
-          cancelButtonText: opts.cancelText || 'Cancel',
-          confirmButtonColor: '#409AFB',
-        })
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    showModal(opts) {
+      const turn = modals.then(() => showOne(opts))
+      modals = turn
+      return turn
     },
     showTopTips(opts) {
       showNotify({ message: opts.title, type: opts.type ?? 'primary', duration: opts.duration ?? 3000 })
