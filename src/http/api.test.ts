@@ -142,6 +142,16 @@ describe('request URL', () => {
     ])
   })
 
+  it('sends the server list to its own URL whichever server was chosen (a path on the app origin too)', async () => {
+    const s = setup({ apiUrl: 'http://127.0.0.1:4181/api' })
+    const { createApi } = await import('@/services')
+    const { settings } = await import('@/config')
+    await createApi(s.client).baseDataApi.getPaiOption()
+    expect(s.net.sent.map((r) => r.url)).toEqual([settings.serverListUrl])
+    await s.client.request({ url: '/api/app/api.json', method: 'GET', asIs: true })
+    expect(s.net.sent[1]!.url).toBe('/api/app/api.json')
+  })
+
   it.each([
     ['/api', '/blade-user/all-info', '/api/blade-user/all-info'],
     ['/api', '/api/app/api.json', '/api/app/api.json'],

@@ -18,6 +18,11 @@ export interface RequestDescription {
   /** JSON body */
   data?: unknown
   responseType?: 'json' | 'text' | 'arraybuffer'
+  /**
+   * the URL is complete as given, never joined to the server's base URL: the server list, which
+   * may be a path on the app's own origin (the stand-in build) and must not move with the server
+   */
+  asIs?: boolean
 }
 
 /** The response envelope of every reply but the token replies. */
@@ -182,7 +187,7 @@ export function createHttpClient(deps: HttpClientDeps) {
   function urlFor(req: RequestDescription): string {
     const path = req.url ?? ''
     const base = store.apiUrl || appConfig.prodUrl
-    const url = isAbsolute(path) || isUnderPathBase(base, path) ? path : joinUrl(base, path)
+    const url = req.asIs || isAbsolute(path) || isUnderPathBase(base, path) ? path : joinUrl(base, path)
     return appendQuery(url, req.params)
   }
 
