@@ -401,7 +401,7 @@ describe('account calls', () => {
   it('reads the server list from its own absolute address, not under the base URL', async () => {
     const { api, last } = setup()
     await api.baseDataApi.getPaiOption()
-    expect(last()).toEqual({ url: settings.serverListUrl, method: 'GET' })
+    expect(last()).toEqual({ url: settings.serverListUrl, method: 'GET', asIs: true })
     expect(settings.serverListUrl).toMatch(/^https:\/\/.+\/app\/api\.json$/)
   })
 })
