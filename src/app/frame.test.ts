@@ -64,7 +64,8 @@ describe('launch', () => {
     expect(t.ctx.store.appVersion).toBe('2.6.7')
     expect(createStorageWrapper(t.platform.storage).getStore({ name: 'appVersion' })).toBe('2.6.7')
     expect(asked).toHaveLength(1)
-    expect(asked[0]!.searchParams.get('deviceMode')).toBe('android')
+    // the phone's system is android, but this build asks for updates of the web app
+    expect(asked[0]!.searchParams.get('deviceMode')).toBe('web')
     expect(t.platform.ui.modals).toHaveLength(0)
   })
 
@@ -184,6 +185,21 @@ describe('version check', () => {
     expect(shown).toHaveLength(3)
     expect(shown.every((m) => m.showCancel === false && m.confirmText === 'Update')).toBe(true)
     expect(t.platform.runtime.opened).toEqual(['https://example.com/app.apk', 'https://example.com/app.apk'])
+  })
+})
+
+describe('a forced update whose link is no web page', () => {
+  it.each(['market://details?id=kesu', 'file:///sdcard/app.apk', ''])('%j is shown once and does not come back', async (link) => {
+    offer({ appVersion: '3.0.0', isForce: 1, updateAddress: link })
+    const t = createTestApp()
+    const shown: ModalOptions[] = []
+    t.platform.ui.showModal = (opts: ModalOptions) => (shown.push(opts), Promise.resolve({ confirm: true, cancel: false }))
+    const frame = new AppFrame(t.ctx)
+    frame.onLaunch()
+    await frame.launchDone
+    await flush(10)
+    expect(shown).toHaveLength(1)
+    expect(t.platform.runtime.opened).toEqual([])
   })
 })
 

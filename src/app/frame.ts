@@ -1,6 +1,6 @@
 // The app frame's handlers: the launch (system information, notch flag, installed version,
 // version check, token refresh) and every return to the foreground (network check).
-import { entryRoute } from '@/config'
+import { entryRoute, settings } from '@/config'
 import type { AppContext } from '@/app/context'
 import { isHttpUrl } from '@/platform/safeUrl'
 import type { AppLifecycle } from '@/platform/web/lifecycle'
@@ -80,7 +80,8 @@ export class AppFrame {
     store.SET_APP_VERSION(installed)
     // the refresh goes first: every other call, the version check too, waits for its tokens
     const refreshed = this.refreshTokens()
-    this.launchDone = Promise.all([this.checkVersion(text(systemInfo.platform), installed, declined), refreshed]).then(() => {})
+    // not the phone's system: a phone browser must not be offered (or locked on) the native package
+    this.launchDone = Promise.all([this.checkVersion(settings.updatePlatform, installed, declined), refreshed]).then(() => {})
   }
 
   /** Runs at launch and each time the app comes back to the foreground. */
@@ -151,7 +152,9 @@ export class AppFrame {
         store.SET_APP_CACHE_VERSION(text(reply.appVersion))
         return
       }
-      if (!isForced(reply)) return
+      // a forced update comes back after Update only when Update could open its web page;
+      // any other link would lock the app for good
+      if (!isForced(reply) || !isHttpUrl(reply.updateAddress)) return
     }
   }
 
