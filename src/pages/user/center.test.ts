@@ -100,6 +100,19 @@ describe('user centre: what it shows', () => {
     expect(s.ctx.nav.state.tabBar.map((x) => x.text)).toEqual(['HOME', 'MESSAGE', 'CONTACTS', 'MINE'])
   })
 
+  it.each([
+    ['en', ['Not opened', 'Is logout?', 'Confirm', 'Cancel']],
+    ['zh', ['暂未开放', '是否退出登录？', '确认', '取消']],
+  ])('a worker gets the "Not opened" toast and the logout question in %s alone', async (locale, texts) => {
+    const s = open(worker)
+    const page = await s.go()
+    s.ctx.texts.setLocale(locale)
+    page.notOpened()
+    expect([s.ui.toasts.at(-1)!.title, page.t('_components.message.logoutContent'), page.t('_components.btns.confirm'), page.t('_components.btns.cancel')]).toEqual(texts)
+    // the menu stays bilingual for a worker
+    expect(page.i18n('logout')).toBe('Logout  登出')
+  })
+
   it('News and Todo are not open yet; Photo, Sign and the menu open their screens', async () => {
     const s = open(staff)
     const page = await s.go()

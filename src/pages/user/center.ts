@@ -27,9 +27,14 @@ export default class UserCenter extends AppPage {
   /** a version check is under way */
   checking = false
 
-  /** Centre texts: both languages for workers, the chosen one for everybody else. */
+  /** The "mine." entries: both languages for workers, the chosen one for everybody else. */
   i18n(key: string): string {
     return String(this.app.func.setWorkerLan(key.includes('.') ? key : 'mine.' + key))
+  }
+
+  /** Every other text (the "Not opened" toast, the logout question): the chosen language only. */
+  t(key: string): string {
+    return String(this.app.texts.t(key))
   }
 
   get picture(): string {
@@ -72,7 +77,7 @@ export default class UserCenter extends AppPage {
   }
 
   notOpened(): void {
-    this.app.ui.showToast({ title: this.i18n('home.message.notOpened'), icon: 'error', duration: 1000 })
+    this.app.ui.showToast({ title: this.t('home.message.notOpened'), icon: 'error', duration: 1000 })
   }
 
   openPhoto(): void {
