@@ -194,7 +194,7 @@ test.describe('the ACCOUNT tab', () => {
     await profile.locator('[data-test="save"]').click()
     await expect(page.locator('.van-toast').filter({ hasText: 'SUCCESS' })).toBeVisible()
     await expect.poll(() => topRoute(page)).toBe('pages/user/center')
-    const email = await page.evaluate(() => JSON.parse((localStorage.getItem('userAllInfo') ?? '').replace(/^\u0001/, '') || '{}').email)
+    const email = await page.evaluate(() => JSON.parse(localStorage.getItem('userAllInfo') || '{}').email)
     expect(email).toBe('priya.n@kesu-app.com')
   })
 })

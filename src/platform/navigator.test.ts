@@ -143,6 +143,11 @@ describe('query helpers', () => {
   it('reads raw values that were never encoded and leaves a stray % alone', () => {
     expect(parseUrl('a?x=1&y=&z=50%').query).toEqual({ x: '1', y: '', z: '50%' })
   })
+
+  it('keeps a raw "+" (a phone number, a formula) and turns only %20 into a blank', () => {
+    expect(parseUrl('a?phone=+6591234567&f=1+1%3D2&n=Mei%20Ling').query).toEqual({ phone: '+6591234567', f: '1+1=2', n: 'Mei Ling' })
+    expect(parseUrl(buildUrl('a', { q: 'x + y' })).query).toEqual({ q: 'x + y' })
+  })
 })
 
 describe('Navigator roots', () => {
