@@ -213,21 +213,30 @@ function toDescriptor(tf: TemplateField, dictQueryOf: (f: TemplateField) => Rec 
   return descriptor
 }
 
+/** The store's root fields as "$" defaults read them; bound once when the app is built. */
+let boundStoreRoot: () => Rec = () => ({})
+
+/** Binds the store whose root fields "$" defaults read (the app context does this once). */
+export function bindTemplateStore(root: () => Rec): void {
+  boundStoreRoot = root
+}
+
 /**
  * Builds the column descriptors of a form template, ordered by sort (larger first; equal sorts
- * keep the template's order). `dictQueryOf` gives each field's dictQuery; `storeRoot` is the
- * store's root fields, which "$" defaults read (only the user record and the token reply's
- * display fields).
+ * keep the template's order). `dictQueryOf` gives each field's dictQuery. "$" defaults read the
+ * store bound with bindTemplateStore (only the user record and the token reply's display
+ * fields); `storeRoot` stands in for it where a caller has its own (tests).
  */
 export function templateFormat(
   fields: unknown,
   dictQueryOf: (field: TemplateField) => Rec | undefined = () => undefined,
-  storeRoot: Rec = {},
+  storeRoot?: Rec,
 ): ColumnDescriptor[] {
   if (!Array.isArray(fields)) return []
+  const root = storeRoot ?? boundStoreRoot() ?? {}
   const out = fields
     .filter((f): f is TemplateField => !!f && typeof f === 'object')
-    .map((f) => toDescriptor(f, dictQueryOf, storeRoot ?? {}))
+    .map((f) => toDescriptor(f, dictQueryOf, root))
   const key = (d: ColumnDescriptor) => Number(d.sort) || 0
   return out.map((d, i) => ({ d, i })).sort((a, b) => key(b.d) - key(a.d) || a.i - b.i).map((x) => x.d)
 }
