@@ -57,6 +57,9 @@ describe('user centre: what it shows', () => {
     ['a user with both records', dual, 'https://x/s9.png', true, 'pages/user/components/informationStaff'],
     ['a user with neither', nobody, 'https://x/avatar.png', false, 'pages/user/components/informationWorker'],
     ['a staff member without a photo', { ...staff, staffInfo: { id: '9', photoAttach: null } }, '', false, 'pages/user/components/informationStaff'],
+    // the back end sends -1 as text too
+    ['a worker whose staffId is the text "-1"', { ...dual, staffId: '-1' }, 'https://x/w8.png', false, 'pages/user/components/informationWorker'],
+    ['a staff member whose workerId is the text "-1"', { ...dual, workerId: '-1' }, 'https://x/s9.png', false, 'pages/user/components/informationStaff'],
   ])('%s: picture, edit button and information screen', (_n, user, picture, edit, info) => {
     expect(pictureOf(user)).toBe(picture)
     expect(canEditInfo(user)).toBe(edit)
