@@ -10,7 +10,7 @@ export default defineConfig((env) =>
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['src/**/*.dom.test.ts'],
           },
         },
