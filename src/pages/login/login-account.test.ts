@@ -174,6 +174,19 @@ describe('login screen', () => {
     })
   })
 
+  it('a late 401 (a logout) while the login is shown keeps the screen and what was typed', async () => {
+    const t = createTestApp()
+    backEnd({})
+    await t.ctx.nav.reLaunch('/pages/login/login-account')
+    const page = t.top<LoginAccount>()
+    page.username = 'worker01'
+    page.password = 'Secre'
+    await t.ctx.func.logout()
+    await t.ctx.nav.idle()
+    expect(t.top<LoginAccount>()).toBe(page)
+    expect([page.username, page.password]).toEqual(['worker01', 'Secre'])
+  })
+
   it('skips the form when an access token is stored', async () => {
     const t = createTestApp({ seed: (s) => s.setItem('lifeData', { accessToken: 'at-old', isLogin: true }) })
     await t.ctx.nav.reLaunch('/pages/login/login-account')
