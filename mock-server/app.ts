@@ -66,7 +66,8 @@ export async function createMockApp(): Promise<MockApp> {
     for (const k of ['password', 'oldPassword', 'newPassword', 'newPassword1', 'refresh_token']) if (k in query) query[k] = '***'
     log.push({ method: c.req.method, path: c.req.path, query, headers, body })
     // the server-list file is a plain static file: no client credentials needed
-    if (c.req.path.endsWith('/app/api.json') || c.req.path.includes('/files/') || c.req.path.includes('/modules/')) return next()
+    // so is the process diagram, which an image element asks for without any headers
+    if (c.req.path.endsWith('/app/api.json') || c.req.path.includes('/files/') || c.req.path.includes('/modules/') || c.req.path.endsWith('/blade-flow/process/diagram-view')) return next()
     if (c.req.header('Authorization') !== basic) return c.json({ code: 401, success: false, data: null, msg: '客户端认证失败' }, 401)
     await next()
   })

@@ -78,10 +78,30 @@ describe('attendance on the stand-in', () => {
   it("lists the month's day records of the worker", async () => {
     await today()
     const month = await get(`/vyr-worker/attendance/page?date=2024-05&workerId=${WORKER}&current=1&size=-1`)
-    expect(month.data.records.map((r: any) => r.attendanceDate)).toEqual(['2024-05-14', '2024-05-15'])
-    expect(month.data.records[0]).toMatchObject({ status: 1, clockInStatus: 4 })
+    const dates = month.data.records.map((r: any) => r.attendanceDate)
+    // every day of the month so far but the Sundays (5th and 12th), oldest first
+    expect(dates).toEqual(['01', '02', '03', '04', '06', '07', '08', '09', '10', '11', '13', '14', '15'].map((d) => `2024-05-${d}`))
+    expect(month.data.records.filter((r: any) => r.status === 1).length).toBeGreaterThan(8)
+    expect(month.data.records.at(-1)).toMatchObject({ attendanceDate: '2024-05-15', status: 0, clockInStatus: 0 })
     expect((await get('/vyr-worker/attendance/page?date=2024-5')).code).toBe(400)
     expect((await get('/vyr-worker/attendance/page?date=2024-05&workerId=1800000000000000002')).code).toBe(403)
+  })
+
+  it("shows a worker's punch in the day record the team and the month lists read", async () => {
+    expect((await punch()).code).toBe(200)
+    const mine = (await get(`/vyr-worker/attendance/page?date=2024-05&workerId=${WORKER}`)).data.records.at(-1)
+    expect(mine).toMatchObject({ attendanceDate: '2024-05-15', status: 1, clockInStatus: 4, clockInTime: '2024-05-15 07:30:00' })
+    // the supervisor of team T001 sees the same record in team clocking
+    token = mock.kit.tokens.issue('1700000000000000004', 'supervisor01').access_token
+    const team = (await get('/vyr-worker/attendenceteam/page1?date=2024-05-15&teamCode=T001')).data as any[]
+    const row = team.find((r) => r.workerId === WORKER)
+    expect(row).toMatchObject({ id: mine.id, clockInStatus: 4, clockInTime: '2024-05-15 07:30:00', name: 'Rahim' })
+    expect(row.attendanceScheme).toMatchObject({ workTime: '08:00', offTime: '18:00' })
+    expect(team.length).toBeGreaterThan(10)
+    // and may read the member's record and scheme, but not those of another team
+    expect((await get(`/vyr-worker/attendance/attendanceDetail?workerId=${WORKER}&attendanceDate=2024-05-15`)).data.id).toBe(mine.id)
+    expect((await get('/vyr-worker/attendance/attendanceDetail?workerId=1800000000000000003&attendanceDate=2024-05-15')).code).toBe(403)
+    expect((await get('/vyr-worker/attendenceteam/page1?date=2024-05-15&teamCode=T002')).code).toBe(403)
   })
 
   it('marks a clock-in after the work time as late', async () => {

@@ -24,6 +24,8 @@ export const TEAMS = [
   { id: '1600000000000000001', teamCode: 'T001', teamName: 'Karim', supervisorCode: 'S001', supervisorId: '1800000000000000004', projectId: '1500000000000000001', projectName: 'Tuas Depot', specialistId: '11' },
   { id: '1600000000000000002', teamCode: 'T002', teamName: 'Hossain', supervisorCode: 'S002', supervisorId: '1800000000000000005', projectId: '1500000000000000001', projectName: 'Tuas Depot', specialistId: '12' },
   { id: '1600000000000000003', teamCode: 'T003', teamName: 'Kumar', supervisorCode: 'S003', supervisorId: '1800000000000000006', projectId: '1500000000000000002', projectName: 'Jurong Lake District', specialistId: '13' },
+  // a name with blanks, an apostrophe and an ampersand, for the screens that carry it in a query
+  { id: '1600000000000000004', teamCode: 'T004', teamName: "Tan & O'Neil", supervisorCode: 'S004', supervisorId: '', projectId: '1500000000000000001', projectName: 'Tuas Depot', specialistId: '14' },
   { id: '123456', teamCode: '123456', teamName: 'Site Office', supervisorCode: '', supervisorId: '', projectId: '1500000000000000001', projectName: 'Tuas Depot', specialistId: '' },
 ]
 

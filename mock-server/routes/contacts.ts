@@ -3,6 +3,7 @@
 // the base data's workers and staff (routes/baseData.ts) and the sample accounts.
 import type { Context } from 'hono'
 import type { MockEnv, RouteModule } from '../core'
+import { TRADE_OF_SPECIALIST, type RosterWorker } from '../data/assignment'
 import { COMPANY_ID, type MockUser } from '../data/users'
 import { PROJECTS, STAFF, WORKERS } from './baseData'
 
@@ -28,12 +29,20 @@ const WORKER_EXTRA: Record<string, Rec> = {
   '1800000000000000006': { cnName: '', birthday: '1988-02-29', nationality: 'IN', finNo: 'G1234566F', passportNumber: 'IN7788990', passportExpiryDate: '2030-01-20' },
 }
 
-function workerDetail(users: MockUser[], w: (typeof WORKERS)[number]): Rec {
+/** The link of a worker's photo on file, or the empty text. */
+function photoLink(users: MockUser[], workerId: string): string {
+  const info = accountOf(users, 'workerInfo', workerId)?.workerInfo
+  const att = isRecord(info) ? info.photoUserAttach : undefined
+  return isRecord(att) && typeof att.link === 'string' ? att.link : ''
+}
+
+function workerDetail(users: MockUser[], w: RosterWorker): Rec {
   const account = accountOf(users, 'workerInfo', w.id)
   const info = isRecord(account?.workerInfo) ? account!.workerInfo : {}
   const extra = WORKER_EXTRA[w.id] ?? {}
   const n = Number(w.id.slice(-2))
   const project = PROJECTS.find((p) => p.id === w.projectId)
+  const photo = photoLink(users, w.id)
   return {
     infoVO: {
       id: w.id,
@@ -72,6 +81,8 @@ function workerDetail(users: MockUser[], w: (typeof WORKERS)[number]): Rec {
       accessCode: '',
       traceApp: '',
       nation: '',
+      // no photo on file: the back end leaves the field out
+      ...(photo ? { photoType: { id: `${w.id}-photo`, link: photo } } : {}),
       ...extra,
     },
     employmentVO: {
@@ -82,7 +93,9 @@ function workerDetail(users: MockUser[], w: (typeof WORKERS)[number]): Rec {
       workingAttitude: '',
       specialistId: w.specialistId,
       specialistName: w.specialistName,
-      trade: '1123598817738675301',
+      trade: TRADE_OF_SPECIALIST[w.specialistId] ?? '',
+      teamId: w.teamId,
+      teamCode: w.teamCode,
       workingYears: 6,
       email: (account?.email as string | undefined) ?? '',
       socExpiryDate: '2026-12-31',
@@ -245,12 +258,14 @@ const contacts: RouteModule = (app, kit) => {
 
   app.get('/vyr-base/addressBook/list', kit.auth, (c) => kit.ok(c, addressBook(kit.world.users)))
 
-  // the team's members: "id" is the team code
+  // the team's members as they stand now: "id" is the team code
   app.get('/vyr-worker/team/teamWorkerList', kit.auth, (c) => {
     const missing = kit.need(c, 'id')
     if (missing) return missing
     const q = c.req.query()
-    const rows = WORKERS.filter((w) => w.teamCode === q.id).map((w) => ({ workerId: w.id, name: w.name, employmentCode: w.employmentCode, teamCode: w.teamCode }))
+    const rows = kit.world.roster.workers
+      .filter((w) => w.teamCode !== '' && w.teamCode === q.id)
+      .map((w) => ({ workerId: w.id, name: w.name, code: w.employmentCode, employmentCode: w.employmentCode, teamCode: w.teamCode, photo: photoLink(kit.world.users, w.id) }))
     return kit.ok(c, kit.page(rows, q.current, q.size))
   })
 
@@ -258,7 +273,7 @@ const contacts: RouteModule = (app, kit) => {
   app.get('/vyr-worker/info/workerDetail', kit.auth, (c) => {
     const missing = kit.need(c, 'workerID')
     if (missing) return missing
-    const w = WORKERS.find((x) => x.id === c.req.query('workerID'))
+    const w = kit.world.roster.find(c.req.query('workerID'))
     return kit.ok(c, w ? workerDetail(kit.world.users, w) : null)
   })
 

@@ -64,7 +64,7 @@ export function businessDictionaries(): DictRecord[] {
       ['0', 'Not Clocked'], ['1', 'Early Leave'], ['2', 'Abnormal Position'], ['3', 'Supplemented'], ['4', 'Normal'],
     ]),
     dictionary('1475641187775922500', 'process_status', 'Process Status', [
-      ['0', 'Draft'], ['1', 'In Approval'], ['2', 'Approved'], ['3', 'Rejected'], ['4', 'Cancelled'],
+      ['1', 'Draft'], ['5', 'Under Approval'], ['7', 'Rejected'], ['9', 'Approved'], ['10', 'Cancelled'],
     ]),
     dictionary('1475641187775922600', 'topic_type', 'Topic Type', [['1', 'Suggestion'], ['2', 'Complaint'], ['3', 'Question']]),
     dictionary('1475641187775922700', 'nationality', 'Nationality', [['SG', 'Singapore'], ['CN', 'China'], ['BD', 'Bangladesh'], ['IN', 'India'], ['MM', 'Myanmar']]),

@@ -1,4 +1,4 @@
-// The MESSAGE tab on the stand-in: each user's open to-dos and received notices (messages and
+// The MESSAGE tab on the stand-in: each user's received notices (messages and
 // notifications, read and unread). Fetching a notice's detail marks it read; "read all" marks
 // every notice of one type read. Also the work-permit answer of the notification page and the
 // home screen, which changes the signed-in worker's record.
@@ -23,18 +23,8 @@ export interface SampleNotice {
   payload: string
 }
 
-export interface SampleTask {
-  processDefinitionName: string
-  taskName: string
-  taskId: string
-  processInstanceId: string
-  createTime: string
-  variables: Rec
-}
-
 interface Box {
   notices: SampleNotice[]
-  todos: SampleTask[]
 }
 
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -63,7 +53,7 @@ function rolesOf(u: MockUser): string[] {
   return String(u.allInfo.roleAlias ?? '').split(',').filter(Boolean)
 }
 
-/** The sample notices and to-dos of one user, fresh for each stand-in. */
+/** The sample notices of one user, fresh for each stand-in (the to-dos come from the workflow). */
 export function sampleBox(u: MockUser, index: number): Box {
   const now = dayjs()
   const at = (hoursAgo: number) => now.subtract(hoursAgo, 'hour').format('YYYY-MM-DD HH:mm:ss')
@@ -103,7 +93,7 @@ export function sampleBox(u: MockUser, index: number): Box {
   }
   if (roles.includes('sitedirector')) {
     notification(0, 'New workers wait for team assignment',
-      '<p>Three new workers of <b>Tuas Depot</b> have no team yet.</p>', 'Labour Office', 5, '/pages/worker/WorkerAssignment/index', {})
+      '<p>Four new workers of <b>Tuas Depot</b> have no team yet.</p>', 'Labour Office', 5, '/pages/worker/WorkerAssignment/index', {})
   }
   if (roles.includes('sitedirector') || roles.includes('labourSupervisor')) {
     notification(0, 'A salary statement was returned',
@@ -126,32 +116,7 @@ export function sampleBox(u: MockUser, index: number): Box {
   message(1, 'Dormitory inspection on Friday',
     '<p>The dormitory inspection is on <b>Friday 19:00</b>. Keep the corridors free.</p>', 'Dormitory Office', 50)
 
-  // open to-dos of people who approve
-  const todos: SampleTask[] = []
-  let t = 0
-  const task = (processDefinitionName: string, taskName: string, hoursAgo: number, variables: Rec) => {
-    t++
-    todos.push({
-      processDefinitionName, taskName,
-      taskId: `17600000000${String(index).padStart(4, '0')}${String(t).padStart(4, '0')}`,
-      processInstanceId: `p-${u.account}-${t}`,
-      createTime: at(hoursAgo),
-      variables,
-    })
-  }
-  const processId = () => `17700000000${String(index).padStart(4, '0')}${String(t + 1).padStart(4, '0')}`
-  if (roles.includes('workerSupervisor')) {
-    task('Worker Leave Application', 'Supervisor Approval', 2, { processId: processId(), id: processId(), formId: '29', createUserName: 'Rahim Uddin' })
-    task('Worker Form', 'Supervisor Approval', 9, { processId: processId(), id: processId(), formId: '30', createUserName: 'Abdul Malek' })
-  }
-  if (roles.includes('sitedirector')) {
-    task('Salary Settlement', 'Site Director Approval', 3, { processId: processId(), id: processId(), formId: '37', salarySettlementId: '1990000000000000002', createUserName: 'Priya Nair' })
-    task('Transitions', 'Site Director Approval', 26, { processId: processId(), id: processId(), formId: '17', createUserName: 'Karim Uddin' })
-  }
-  if (Number((u.allInfo.staffInfo as Rec | undefined)?.isLeader) === 1) {
-    task('Leave Application', 'Department Head Approval', 5, { processId: processId(), id: processId(), formId: '2', createUserName: 'Mei Ling Tan' })
-  }
-  return { notices, todos }
+  return { notices }
 }
 
 const NOTICE_ID = /^\d{1,19}$/
@@ -167,12 +132,6 @@ const todo: RouteModule = (app, kit) => {
     }
     return box
   }
-
-  app.get('/vyr-base/base-flow-task/todo-page', kit.auth, (c: Context<MockEnv>) => {
-    const missing = kit.need(c, 'current', 'size')
-    if (missing) return missing
-    return kit.ok(c, kit.page(copy(boxOf(c).todos), c.req.query('current'), c.req.query('size')))
-  })
 
   // every read state unless readStatus is given; the list carries the text without markup
   app.get('/vyr-base/system/receiveNotice/queryNoticeList', kit.auth, (c: Context<MockEnv>) => {

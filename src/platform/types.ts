@@ -141,6 +141,9 @@ export interface LocationService {
   openSettings(): void
 }
 
+/** openAdapter's failure code when there is no Bluetooth to switch on. */
+export const BEACON_UNSUPPORTED = 10009
+
 export interface Beacon {
   uuid: string
   major: number
@@ -152,7 +155,10 @@ export interface Beacon {
 export type PermissionName = 'fineLocation' | 'bluetoothScan' | 'bluetoothConnect'
 export interface BeaconService {
   requestPermissions(names: PermissionName[]): Promise<Record<string, 'granted' | 'denied'>>
-  /** Rejects with {code, message} when the adapter is unavailable (Bluetooth off, or no adapter). */
+  /**
+   * Rejects with {code, message} when the adapter is unavailable: BEACON_UNSUPPORTED when the
+   * phone or browser has no Bluetooth at all, another code (10001) when Bluetooth is switched off.
+   */
   openAdapter(): Promise<void>
   startDiscovery(uuids: string[]): Promise<void>
   stopDiscovery(): Promise<void>

@@ -23,7 +23,7 @@ describe('text sets', () => {
     ['home', 81, 82],
     ['mine', 41, 41],
     ['feedback', 11, 11],
-    ['worker', 265, 264],
+    ['worker', 266, 265],
     ['staff', 278, 278],
   ])('%s has %i English and %i Chinese leaves', (ns, en, zh) => {
     expect(leaves(messages.en[ns]!).size).toBe(en)

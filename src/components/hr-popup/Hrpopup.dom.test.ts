@@ -144,4 +144,25 @@ describe('Hrpopup', () => {
     expect(title.find('br').exists()).toBe(false)
     w.unmount()
   })
+
+  it('ignores taps on its buttons once it is closing (the buttons are still drawn while it fades)', async () => {
+    const w = mountPopup({ confirmBtn: true, cancelBtn: true })
+    await w.setProps({ show: true })
+    const confirm = w.find('[data-test="confirm"]')
+    await confirm.trigger('click')
+    await w.setProps({ show: false })
+    // the fading box keeps its buttons in the page
+    expect(confirm.element.isConnected).toBe(true)
+    await confirm.trigger('click')
+    await w.find('[data-test="cancel"]').trigger('click')
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect(w.emitted('cancel')).toBeUndefined()
+    // a tap on Cancel closes it at once: a second tap reports nothing more
+    await w.setProps({ show: true })
+    const cancel = w.find('[data-test="cancel"]')
+    await cancel.trigger('click')
+    await cancel.trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+    w.unmount()
+  })
 })

@@ -3,6 +3,7 @@ import type {
   MediaService, ModalOptions, ModalResult, NetworkService, NetworkType, PickedFile, Platform, PositionFix, PushService,
   ReservedWindow, RuntimeService, SystemInfo, SystemService, ToastOptions, UiService, UploadRequest, WebviewHost,
 } from '../types'
+import { BEACON_UNSUPPORTED } from '../types'
 import { isHttpUrl } from '../safeUrl'
 import { FakeStorage } from './storage'
 
@@ -166,7 +167,10 @@ export class FakeLocation implements LocationService {
 }
 
 export class FakeBeacons implements BeaconService {
+  /** false: Bluetooth is switched off */
   available = true
+  /** false: the phone has no Bluetooth at all */
+  supported = true
   beacons: Beacon[] = []
   discovering: string[] | null = null
   permissionAnswer: 'granted' | 'denied' = 'granted'
@@ -178,10 +182,11 @@ export class FakeBeacons implements BeaconService {
     return Object.fromEntries(names.map((n) => [n, this.permissionAnswer]))
   }
   async openAdapter(): Promise<void> {
+    if (!this.supported) throw { code: BEACON_UNSUPPORTED, message: 'not supported' }
     if (!this.available) throw { code: 10001, message: 'not available' }
   }
   async startDiscovery(uuids: string[]): Promise<void> {
-    if (!this.available) throw { code: 10000, message: 'not opened' }
+    if (!this.available || !this.supported) throw { code: 10000, message: 'not opened' }
     this.discovering = uuids
   }
   async stopDiscovery(): Promise<void> {

@@ -1,9 +1,9 @@
-import type { Beacon, BeaconService } from '../types'
+import { BEACON_UNSUPPORTED, type Beacon, type BeaconService } from '../types'
 
 /**
- * The web cannot scan for iBeacons, so its adapter reports itself unavailable, as a phone with
- * Bluetooth off would. A list of beacons in the setting VITE_SIMULATED_BEACONS switches on a
- * simulated adapter that reports them (demos and browser tests).
+ * The web cannot scan for iBeacons, so its adapter reports Bluetooth as unsupported (not as
+ * switched off: there is nothing the user could switch on). A list of beacons in the setting
+ * VITE_SIMULATED_BEACONS switches on a simulated adapter that reports them (demos and browser tests).
  */
 export function webBeacons(simulated: string): BeaconService {
   let list: Beacon[] | null = null
@@ -24,7 +24,7 @@ export function webBeacons(simulated: string): BeaconService {
       return Object.fromEntries(names.map((n) => [n, 'granted' as const]))
     },
     async openAdapter() {
-      if (!list) throw { code: 10001, message: 'Bluetooth adapter not available' }
+      if (!list) throw { code: BEACON_UNSUPPORTED, message: 'Bluetooth is not supported' }
     },
     async startDiscovery(uuids) {
       if (!list) throw { code: 10000, message: 'Bluetooth adapter not opened' }

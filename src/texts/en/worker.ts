@@ -163,6 +163,7 @@ const worker: TextTree = {
     checkInPrompt: 'Check Prompt',
     ibeaconPrompt: 'iBeacon Prompt',
     ibeaconPromptText: 'The current attendance plan requires the use of ibeacon device to punch in, please ensure that your Bluetooth is enabled',
+    ibeaconUnsupportedText: 'This phone or browser has no Bluetooth, so it cannot find the iBeacon device the current attendance plan needs. Please check in with the app on a phone with Bluetooth',
     notIBeaconPromptText: 'The current attendance plan requires the use of ibeacon device to punch in, make sure you have an IBeacon device nearby',
     notEffectiveRangeText: [
       'You are in',

@@ -163,6 +163,7 @@ const worker: TextTree = {
     checkInPrompt: '打卡提示',
     ibeaconPrompt: 'iBeacon提示',
     ibeaconPromptText: '当前考勤方案需要使用ibeacon设备打卡，请确保您的蓝牙已开启',
+    ibeaconUnsupportedText: '当前手机或浏览器没有蓝牙，无法找到当前考勤方案需要的ibeacon设备，请在有蓝牙的手机上使用本应用打卡',
     notIBeaconPromptText: '目前的考勤计划要求使用ibeacon设备打卡，请确保您附近有ibeacon设备',
     notEffectiveRangeText: ['您现在在', '不在指定打卡区域，确定要打卡吗', '如果当前地址错误可以打卡后联系工长帮您处理', '如果您是外出工作可以确定打卡,工长会帮您处理考勤异常'],
     month: {

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, createTestApp, flush, type TestApp } from '@/testing/harness'
 import type { Beacon } from '@/platform/types'
-import type { AttendanceScheme, StaffDayAttendance } from '@/pages/worker/attendance/types'
+import type { AttendanceScheme, StaffDayAttendance } from '@/attendance/types'
 import type StaffAttendancePage from './index'
 
 const ROUTE = '/pages/staff/attendance/index'
@@ -171,6 +171,22 @@ describe('staff punch page', () => {
     const page = await open('08:50:00', (app) => (app.platform.beacons.available = false))
     expect(page.notIBeaconShow).toBe(false)
     expect(t.platform.ui.modals).toEqual([])
+  })
+
+  it('a second Confirm while the confirmation fades after the punch sends nothing', async () => {
+    const page = await open('08:30:00')
+    fixAt(...OUT)
+    page.tapPunch()
+    expect(page.notEffectiveRangeShow).toBe(true)
+    page.confirmPunch()
+    await settle()
+    expect(world.punches).toHaveLength(1)
+    expect(page.notEffectiveRangeShow).toBe(false)
+    page.confirmPunch()
+    vi.advanceTimersByTime(10_000)
+    page.confirmPunch()
+    await settle()
+    expect(world.punches).toHaveLength(1)
   })
 
   it('leaves everything as it was after a refused punch and reloads nothing', async () => {

@@ -1,11 +1,11 @@
 // The staff punch page: the office scheme and today's staff record, the same position and
 // beacon checks as the worker clock page, and a button that is a clock-in or a clock-out.
-import dayjs from 'dayjs'
-import { chosenList, chosenText, signedInUser } from '@/pages/worker/attendance/attendanceApp'
-import { needsBeacon, staffClockType, staffEarly } from '@/pages/worker/attendance/clockState'
-import { buildStaffClockCardSign } from '@/pages/worker/attendance/punchBody'
-import { PunchPage } from '@/pages/worker/attendance/punchPage'
-import type { AttendanceScheme, StaffDayAttendance } from '@/pages/worker/attendance/types'
+import { chosenList, chosenText, signedInUser } from '@/attendance/attendanceApp'
+import { needsBeacon, staffClockType, staffEarly } from '@/attendance/clockState'
+import { buildStaffClockCardSign } from '@/attendance/punchBody'
+import { PunchPage } from '@/attendance/punchPage'
+import { reformat, today } from '@/attendance/time'
+import type { AttendanceScheme, StaffDayAttendance } from '@/attendance/types'
 
 export const ROUTE_STAFF_STATISTIC = '/pages/staff/attendance/components/statistic'
 export const ROUTE_MANUAL_RECORD = '/pages/staff/attendance/manualRecord'
@@ -91,7 +91,7 @@ export default class StaffAttendancePage extends PunchPage {
     try {
       reply = (await this.app.api.staffAttendanceApi.getAttendanceHistory({
         staffId: this.staffId,
-        attendanceDate: dayjs().format('YYYY-MM-DD'),
+        attendanceDate: today(),
       })) as typeof reply
     } catch {
       return
@@ -102,7 +102,7 @@ export default class StaffAttendancePage extends PunchPage {
 
   /** A tap on the punch button. */
   tapPunch(): void {
-    if (this.buttonDisabled) return
+    if (this.buttonDisabled || !this.acceptsTap) return
     this.handlePunch(this.clockType, false)
   }
 
@@ -129,6 +129,9 @@ export default class StaffAttendancePage extends PunchPage {
 
   /** Confirm of either confirmation: the decision again, with the handle of the tap that opened it. */
   confirmPunch(): void {
+    // a Confirm counts only while its confirmation is open and no punch is under way or just done
+    if (!this.notEffectiveRangeShow && !this.notInTimeShow) return
+    if (!this.acceptsTap) return
     this.handlePunch(this.confirmHandle, true)
   }
 
@@ -152,7 +155,7 @@ export default class StaffAttendancePage extends PunchPage {
       ui.hideLoading()
       return
     }
-    void this.onload()
+    this.afterPunch(() => this.onload())
     ui.hideLoading()
     this.popupClose()
     this.holdButton()
@@ -182,8 +185,4 @@ export default class StaffAttendancePage extends PunchPage {
   }
 }
 
-function hourMinute(v: unknown): string {
-  if (!v) return ''
-  const d = dayjs(String(v))
-  return d.isValid() ? d.format('HH:mm') : ''
-}
+const hourMinute = (v: unknown) => reformat(v, 'HH:mm')

@@ -6,7 +6,8 @@ import { PAGE_KEY } from '@/platform/page'
 import { createTestApp } from '@/testing/harness'
 import WorkerAttendancePage from './index'
 import View from './index.vue'
-import { withCardCoordinates } from './distance'
+import { withCardCoordinates } from '@/attendance/distance'
+import { webBeacons } from '@/platform/web/beacons'
 
 const markup = '<img src=x onerror="window.__hit=1"><b>Gate</b>'
 
@@ -78,13 +79,13 @@ describe('worker clock page view', () => {
   const box = (title: string) =>
     [...document.body.querySelectorAll<HTMLElement>('.hrpopup-box')].find((b) => b.style.display !== 'none' && b.textContent!.includes(title))
 
-  it.each<[string, Flag, string, string, boolean, boolean]>([
-    // prompt, flag, title, text, a tap outside closes it, Confirm closes it (once the screen is done)
-    ['out-of-range confirmation', 'notEffectiveRangeShow', 'Check Prompt', 'Not in the designated area. Are you sure you want to check in', true, false],
-    ['early check-out confirmation', 'notInTimeShow', 'Check Prompt', "Didn't get off work, confirm if you want to check out?", true, false],
-    ['Bluetooth prompt', 'bluetoothShow', 'iBeacon Prompt', 'please ensure that your Bluetooth is enabled', false, false],
-    ['no-beacon prompt', 'notIBeaconShow', 'iBeacon Prompt', 'make sure you have an IBeacon device nearby', false, true],
-  ])('%s: its title, text, tap outside and Confirm', async (_n, flag, title, text, outsideCloses, confirmCloses) => {
+  it.each<[string, Flag, string, string, boolean, boolean, boolean]>([
+    // prompt, flag, title, text, a tap outside closes it, Confirm closes it (once the screen is done), Cancel
+    ['out-of-range confirmation', 'notEffectiveRangeShow', 'Check Prompt', 'Not in the designated area. Are you sure you want to check in', true, false, true],
+    ['early check-out confirmation', 'notInTimeShow', 'Check Prompt', "Didn't get off work, confirm if you want to check out?", true, false, true],
+    ['Bluetooth prompt', 'bluetoothShow', 'iBeacon Prompt', 'please ensure that your Bluetooth is enabled', false, false, true],
+    ['no-beacon prompt', 'notIBeaconShow', 'iBeacon Prompt', 'make sure you have an IBeacon device nearby', false, true, false],
+  ])('%s: its title, text, tap outside and Confirm', async (_n, flag, title, text, outsideCloses, confirmCloses, hasCancel) => {
     const { t, page, w } = render()
     let punches = 0
     page.submitCheck = async () => void punches++
@@ -93,7 +94,7 @@ describe('worker clock page view', () => {
     await nextTick()
     const el = box(text)!
     expect(el.querySelector('[data-test="title"]')!.textContent).toContain(title)
-    expect(el.querySelector('[data-test="cancel"]') !== null).toBe(outsideCloses)
+    expect(el.querySelector('[data-test="cancel"]') !== null).toBe(hasCancel)
 
     await w.find('.van-overlay').trigger('click')
     await nextTick()
@@ -106,11 +107,30 @@ describe('worker clock page view', () => {
     expect(page[flag]).toBe(!confirmCloses)
     expect(punches).toBe(flag === 'notEffectiveRangeShow' || flag === 'notInTimeShow' ? 1 : 0)
     expect(t.platform.beacons.settingsOpened).toBe(flag === 'bluetoothShow' ? 1 : 0)
-    if (outsideCloses) {
+    if (hasCancel) {
       ;(box(text)!.querySelector('[data-test="cancel"]') as HTMLElement).click()
       await nextTick()
       expect(page[flag]).toBe(false)
     }
+    w.unmount()
+  })
+
+  it('in a browser without Bluetooth says so, and its Close leads back to the page', async () => {
+    const { t, page, w } = render()
+    // the web shell's own adapter, without simulated beacons
+    ;(t.platform as { beacons: unknown }).beacons = webBeacons('')
+    page.scheme = { ...page.scheme, isIbeacon: 1 }
+    ;(page as unknown as { readParams: () => Promise<unknown[]> }).readParams = async () => []
+    await page.iBeaconSearch()
+    await nextTick()
+    await nextTick()
+    expect(page.bluetoothShow).toBe(true)
+    const el = box('has no Bluetooth')!
+    expect(el.querySelector('[data-test="bluetooth-unsupported"]')).not.toBeNull()
+    expect([...el.querySelectorAll('.hp-btn')].map((b) => b.getAttribute('data-test'))).toEqual(['close'])
+    ;(el.querySelector('[data-test="close"]') as HTMLElement).click()
+    await nextTick()
+    expect(page.bluetoothShow).toBe(false)
     w.unmount()
   })
 })

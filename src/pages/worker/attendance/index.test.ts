@@ -5,8 +5,8 @@ import { API, createTestApp, flush, type TestApp } from '@/testing/harness'
 import type { Beacon } from '@/platform/types'
 import type WorkerAttendancePage from './index'
 import { RELOAD_MS } from './index'
-import { WATCH_OPTIONS } from './punchPage'
-import type { AttendanceRecord, AttendanceScheme } from './types'
+import { WATCH_OPTIONS } from '@/attendance/punchPage'
+import type { AttendanceRecord, AttendanceScheme } from '@/attendance/types'
 
 const ROUTE = '/pages/worker/attendance/index'
 const WORKER_ID = '1800000000000000001'
@@ -37,6 +37,8 @@ const world = {
   calls: [] as string[],
   /** answers of the punch call wait for this when set */
   hold: null as Promise<void> | null,
+  /** answers of the record call wait for this when set */
+  recordHold: null as Promise<void> | null,
 }
 
 const server = setupServer(
@@ -44,8 +46,9 @@ const server = setupServer(
     world.calls.push('scheme ' + new URL(request.url).search)
     return HttpResponse.json({ code: 200, success: true, msg: '', data: world.scheme ? { attendanceScheme: world.scheme } : {} })
   }),
-  http.get(`${API}/vyr-worker/attendance/attendanceDetail`, ({ request }) => {
+  http.get(`${API}/vyr-worker/attendance/attendanceDetail`, async ({ request }) => {
     world.calls.push('record ' + new URL(request.url).search)
+    if (world.recordHold) await world.recordHold
     return HttpResponse.json({ code: 200, success: true, msg: '', data: world.record })
   }),
   http.get(`${API}/blade-system/param/list`, () => HttpResponse.json({ code: 200, success: true, msg: '', data: { records: world.params } })),
@@ -83,7 +86,7 @@ const fixAt = (lat: number, lng: number, address = '') => t.platform.location.em
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  Object.assign(world, { scheme: baseScheme(), record: openRecord(), punchCode: 200, punches: [], calls: [], hold: null })
+  Object.assign(world, { scheme: baseScheme(), record: openRecord(), punchCode: 200, punches: [], calls: [], hold: null, recordHold: null })
   world.params = [{ paramKey: 'ibeacon.uuid', paramValue: beacon.uuid }]
 })
 afterEach(() => {
@@ -308,6 +311,28 @@ describe('punching', () => {
     expect(page.bluetoothShow).toBe(false)
   })
 
+  it.each([
+    ['without Bluetooth (a browser)', 'supported', true],
+    ['with Bluetooth switched off', 'available', false],
+  ] as const)('tells a phone %s apart, and the prompt can be closed', async (_n, flag, unsupported) => {
+    world.scheme = { ...baseScheme(), isIbeacon: 1 }
+    vi.setSystemTime(new Date('2024-05-15T07:40:00'))
+    t = createTestApp()
+    t.platform.beacons[flag] = false
+    t.ctx.store.SET_USERALLINFO({ workerId: WORKER_ID, roleAlias: 'worker' })
+    const page = await t.open<WorkerAttendancePage>(ROUTE)
+    await settle()
+    expect(page.bluetoothShow).toBe(true)
+    expect(page.bluetoothUnsupported).toBe(unsupported)
+    page.closeBluetooth()
+    expect(page.bluetoothShow).toBe(false)
+    // a punch still needs a beacon: the no-beacon prompt, which Confirm closes
+    fixAt(1.3521, 103.8198)
+    page.handlePunch()
+    expect(page.notIBeaconShow).toBe(true)
+    expect(world.punches).toHaveLength(0)
+  })
+
   it('keeps the adapter failure quiet when the scheme needs no beacon', async () => {
     vi.setSystemTime(new Date('2024-05-15T07:40:00'))
     t = createTestApp()
@@ -392,6 +417,52 @@ describe('punching', () => {
     await settle()
     expect(page.clockSubmitStatus).toBe(true)
     expect(page.clockStatus).toBe(2)
+    // during the ten-second hold a tap asks nothing and sends nothing
+    page.handlePunch()
+    expect(page.notInTimeShow).toBe(false)
+    vi.advanceTimersByTime(10_000)
+    page.handlePunch()
+    expect(page.notInTimeShow).toBe(true)
+    expect(world.punches).toHaveLength(1)
+  })
+
+  it('a second Confirm while the confirmation fades after the punch sends nothing', async () => {
+    const page = await open('07:40:00')
+    fixAt(1.3621, 103.8198)
+    page.handlePunch()
+    page.confirmPunch()
+    await settle()
+    expect(world.punches).toHaveLength(1)
+    expect(page.notEffectiveRangeShow).toBe(false)
+    // the second tap of a double tap lands on the closing popup
+    page.confirmPunch()
+    vi.advanceTimersByTime(10_000)
+    page.confirmPunch()
+    await settle()
+    expect(world.punches).toHaveLength(1)
+    expect(world.punches[0]!.clockCardHandle).toBe(true)
+  })
+
+  it('ignores taps after an accepted punch until the reloaded record is in', async () => {
+    let release!: () => void
+    const page = await open('07:40:00')
+    fixAt(1.3521, 103.8198)
+    world.recordHold = new Promise((r) => (release = r))
+    page.handlePunch()
+    await settle()
+    vi.advanceTimersByTime(10_000)
+    expect(page.clockSubmitStatus).toBe(false)
+    expect(page.recordPending).toBe(true)
+    page.handlePunch()
+    await settle()
+    expect(world.punches).toHaveLength(1)
+    release()
+    await settle()
+    expect(page.recordPending).toBe(false)
+    expect(page.history.clockInStatus).toBe(4)
+    page.handlePunch()
+    await settle()
+    expect(world.punches).toHaveLength(2)
   })
 })
 

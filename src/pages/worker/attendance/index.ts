@@ -1,11 +1,12 @@
 // The worker clock page: today's scheme and day record, the position and beacon checks, and the
 // one punch button whose meaning follows from the scheme's times and the record's statuses.
-import dayjs from 'dayjs'
-import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from './clockState'
-import { signedInUser, workerLan, workerLanList, type LanMode } from './attendanceApp'
-import { buildClockCardSign } from './punchBody'
-import { PunchPage, TEN_SECONDS } from './punchPage'
-import type { AttendanceRecord, AttendanceScheme } from './types'
+import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from '@/attendance/clockState'
+import { signedInUser, workerLan, workerLanList, type LanMode } from '@/attendance/attendanceApp'
+import { buildClockCardSign } from '@/attendance/punchBody'
+import type { AdapterFailure } from '@/attendance/beaconSearch'
+import { PunchPage, TEN_SECONDS } from '@/attendance/punchPage'
+import { reformat, today } from '@/attendance/time'
+import type { AttendanceRecord, AttendanceScheme } from '@/attendance/types'
 
 /** The scheme and the record are read again every three hours while the page stays open. */
 export const RELOAD_MS = 10_800_000
@@ -17,6 +18,8 @@ export const ROUTE_RULE = '/pages/worker/attendance/components/attendanceRule'
 export default class WorkerAttendancePage extends PunchPage {
   history: AttendanceRecord = {}
   bluetoothShow = false
+  /** the Bluetooth prompt is about a phone or browser without Bluetooth (not one switched off) */
+  bluetoothUnsupported = false
 
   /** replies of older requests never replace newer ones */
   protected seq = { scheme: 0, history: 0 }
@@ -112,10 +115,13 @@ export default class WorkerAttendancePage extends PunchPage {
 
   protected override adapterOpened(): void {
     this.bluetoothShow = false
+    this.bluetoothUnsupported = false
   }
 
-  protected override adapterUnavailable(): void {
-    if (needsBeacon(this.scheme.isIbeacon)) this.bluetoothShow = true
+  protected override adapterUnavailable(reason: AdapterFailure): void {
+    if (!needsBeacon(this.scheme.isIbeacon)) return
+    this.bluetoothUnsupported = reason === 'unsupported'
+    this.bluetoothShow = true
   }
 
   /** Locating ends ten seconds after each start of the watch, even without a fix. */
@@ -127,8 +133,8 @@ export default class WorkerAttendancePage extends PunchPage {
 
   /** A tap on the punch button. */
   handlePunch(): void {
-    // a punch under way: a tap does nothing until its reply is in
-    if (this.loading) return
+    // a punch under way, just accepted or not yet reloaded: a tap does nothing
+    if (!this.acceptsTap) return
     const status = this.clockStatus
     if (status === 0 || status === 9) return
     if (this.beacons.length === 0 && needsBeacon(this.scheme.isIbeacon)) {
@@ -146,8 +152,10 @@ export default class WorkerAttendancePage extends PunchPage {
     this.notEffectiveRangeShow = true
   }
 
-  /** Confirm of the out-of-range or the early check-out question. */
+  /** Confirm of the out-of-range or the early check-out question, only while one is open. */
   confirmPunch(): void {
+    if (!this.notEffectiveRangeShow && !this.notInTimeShow) return
+    if (!this.acceptsTap) return
     void this.submitCheck()
   }
 
@@ -179,6 +187,8 @@ export default class WorkerAttendancePage extends PunchPage {
         duration: 1000,
       })
       this.holdButton()
+      this.afterPunch(() => this.getAttendanceHistory())
+      return
     }
     void this.getAttendanceHistory()
   }
@@ -196,6 +206,10 @@ export default class WorkerAttendancePage extends PunchPage {
   openBluetoothSettings(): void {
     this.app.device.beacons.openSettings()
   }
+  /** Cancel or Close of the Bluetooth prompt: punches then meet the no-beacon prompt. */
+  closeBluetooth(): void {
+    this.bluetoothShow = false
+  }
 
   toStatistic(): void {
     void this.app.nav.navigateTo(ROUTE_STATISTIC)
@@ -208,10 +222,4 @@ export default class WorkerAttendancePage extends PunchPage {
   }
 }
 
-const today = () => dayjs().format('YYYY-MM-DD')
-
-function shortTime(v: unknown): string {
-  if (!v) return ''
-  const d = dayjs(String(v))
-  return d.isValid() ? d.format('MM/DD HH:mm') : ''
-}
+const shortTime = (v: unknown) => reformat(v, 'MM/DD HH:mm')

@@ -1,6 +1,6 @@
 // The staff attendance rule.
-import { RulePage } from '@/pages/worker/attendance/rule'
-import type { AttendanceScheme } from '@/pages/worker/attendance/types'
+import { RulePage } from '@/attendance/rule'
+import type { AttendanceScheme } from '@/attendance/types'
 
 export default class StaffAttendanceRule extends RulePage {
   protected override async fetchScheme(): Promise<AttendanceScheme | null | undefined> {

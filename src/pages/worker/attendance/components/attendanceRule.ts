@@ -1,6 +1,6 @@
 // The worker attendance rule.
-import { RulePage } from '../rule'
-import type { AttendanceScheme } from '../types'
+import { RulePage } from '@/attendance/rule'
+import type { AttendanceScheme } from '@/attendance/types'
 
 export default class WorkerAttendanceRule extends RulePage {
   protected override async fetchScheme(): Promise<AttendanceScheme | null | undefined> {

@@ -118,3 +118,40 @@ export interface FixState {
   lat: number | string
   lng: number | string
 }
+
+/** Supervisor or worker confirmation of a day or a period: 0, 5 disagree, 8 by time-out, 9. */
+export type ConfirmStatus = 0 | 5 | 8 | 9
+
+/**
+ * The worker's day record with the fields team clocking reads and writes. The hour values travel as
+ * numbers; team clocking turns them into text for its selects.
+ */
+export interface TeamDayRecord extends AttendanceRecord {
+  /** the member's picture in the popups */
+  avatar?: string
+  attendanceScheme?: AttendanceScheme | null
+  am?: number | string
+  pm?: number | string
+  otHours?: number | string
+  bonus?: number | string
+  /** "1" leave, "2" absenteeism, "3" forget, "4" others; empty when none */
+  reasonStatus?: string | number | null
+  remark?: string
+  supervisorStatus?: number
+  /** a key below worker.workerConfirm */
+  supervisorStatusName?: string
+  workerStatus?: number
+  workerStatusName?: string
+}
+
+/** A week (type 1) or a month (type 2) the worker confirms. */
+export interface AttendanceConfirmation {
+  id: string
+  type: 1 | 2 | number
+  startDate: string
+  endDate: string
+  status: number
+  /** a key below worker.workerConfirm */
+  statusName?: string
+  [key: string]: unknown
+}

@@ -1,5 +1,6 @@
 // The meaning of the punch button, from the scheme's times, the day record and the page's flags.
 import dayjs from 'dayjs'
+import { atDay, dayOf } from './time'
 
 export type ClockStatus = 0 | 1 | 2 | 3 | 9
 
@@ -14,13 +15,7 @@ export interface ClockInput {
   clockSubmitStatus: boolean
 }
 
-export const dayOf = (ms: number) => dayjs(ms).format('YYYY-MM-DD')
-
-/** A scheme time of day placed on a day, in local time (NaN when either is missing). */
-export function atDay(date: string | undefined, time: string | undefined): number {
-  if (!date || !time) return NaN
-  return dayjs(`${date} ${time}`).valueOf()
-}
+export { atDay, dayOf } from './time'
 
 /** isAcross 0, "0" or "" switches on the record-date rules; anything else, or none, leaves them off. */
 export function recordDateRules(isAcross: unknown): boolean {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, type FakePlatform } from '@/platform/fake'
 import type { Beacon } from '@/platform/types'
-import { DEFAULT_IBEACON_UUID, iBeaconSearch, permissionNames, uuidList, type BeaconHost, type ParamRecord } from './beaconSearch'
+import { webBeacons } from '@/platform/web/beacons'
+import { adapterFailure, DEFAULT_IBEACON_UUID, iBeaconSearch, permissionNames, uuidList, type BeaconHost, type ParamRecord } from './beaconSearch'
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r))
@@ -16,6 +17,7 @@ function host(p: FakePlatform, params: () => Promise<ParamRecord[] | undefined> 
     alive: true,
     opened: 0,
     unavailable: 0,
+    reasons: [] as string[],
     infoFailed: 0,
     readParams: vi.fn(params),
   }
@@ -27,7 +29,10 @@ function host(p: FakePlatform, params: () => Promise<ParamRecord[] | undefined> 
     keepListener: (off) => (h.off = off),
     setBeacons: (list) => (h.beacons = list),
     adapterOpened: () => h.opened++,
-    adapterUnavailable: () => h.unavailable++,
+    adapterUnavailable: (reason) => {
+      h.unavailable++
+      h.reasons.push(reason)
+    },
     systemInfoFailed: () => h.infoFailed++,
   }
   return { h, api }
@@ -97,11 +102,14 @@ describe('iBeaconSearch', () => {
     expect(p.beacons.listenerCount).toBe(0)
   })
 
-  it('reports an adapter that cannot be opened and starts no discovery', async () => {
-    p.beacons.available = false
+  it.each([
+    ['switched off', 'available', 'off'],
+    ['missing (a browser)', 'supported', 'unsupported'],
+  ] as const)('reports an adapter that is %s as %s and starts no discovery', async (_n, flag, reason) => {
+    p.beacons[flag] = false
     const { h, api } = host(p)
     await iBeaconSearch(api)
-    expect(h.unavailable).toBe(1)
+    expect(h.reasons).toEqual([reason])
     expect(h.opened).toBe(0)
     expect(p.beacons.discovering).toBeNull()
     expect(p.beacons.listenerCount).toBe(0)
@@ -159,5 +167,14 @@ describe('iBeaconSearch', () => {
     expect(h.infoFailed).toBe(1)
     expect(p.beacons.permissionsAsked).toEqual([])
     expect(p.beacons.discovering).toEqual([DEFAULT_IBEACON_UUID])
+  })
+})
+
+describe('the web adapter', () => {
+  it('reports Bluetooth as unsupported without simulated beacons, and opens with them', async () => {
+    const none = await webBeacons('').openAdapter().then(() => 'opened', adapterFailure)
+    expect(none).toBe('unsupported')
+    const simulated = await webBeacons(JSON.stringify([beacon(1)])).openAdapter().then(() => 'opened', adapterFailure)
+    expect(simulated).toBe('opened')
   })
 })

@@ -1,6 +1,6 @@
 // The iBeacon search of the punch screens: permissions, UUIDs from the system parameters, the
 // Bluetooth adapter, discovery and beacon updates.
-import type { Beacon, PermissionName, Platform } from '@/platform/types'
+import { BEACON_UNSUPPORTED, type Beacon, type PermissionName, type Platform } from '@/platform/types'
 
 /** UUID of the firm's beacons when the system parameter names none. */
 export const DEFAULT_IBEACON_UUID = 'EEB97245-F3F6-5BA9-FCAD-E7CD61138566'
@@ -38,6 +38,14 @@ export function androidPermissionHandler(device: Platform, onInfoFail: () => voi
   device.beacons.requestPermissions(permissionNames(apiLevel)).catch(() => undefined)
 }
 
+export type AdapterFailure = 'unsupported' | 'off'
+
+/** Why the adapter did not open, from the platform's failure code. */
+export function adapterFailure(err: unknown): AdapterFailure {
+  const code = typeof err === 'object' && err !== null ? Number((err as { code?: unknown }).code) : NaN
+  return code === BEACON_UNSUPPORTED ? 'unsupported' : 'off'
+}
+
 /** What the search needs of its screen. */
 export interface BeaconHost {
   device: Platform
@@ -50,7 +58,8 @@ export interface BeaconHost {
   keepListener(off: () => void): void
   setBeacons(list: Beacon[]): void
   adapterOpened(): void
-  adapterUnavailable(): void
+  /** "unsupported": no Bluetooth at all (a browser); "off": Bluetooth is switched off */
+  adapterUnavailable(reason: AdapterFailure): void
   systemInfoFailed(): void
 }
 
@@ -67,8 +76,8 @@ export async function iBeaconSearch(host: BeaconHost): Promise<void> {
   const uuids = uuidList(records)
   try {
     await beacons.openAdapter()
-  } catch {
-    if (host.alive()) host.adapterUnavailable()
+  } catch (err) {
+    if (host.alive()) host.adapterUnavailable(adapterFailure(err))
     return
   }
   if (!host.alive()) return

@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { markRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Beacon, PositionFix, WatchOptions } from '@/platform/types'
-import { iBeaconSearch, type ParamRecord } from './beaconSearch'
+import { iBeaconSearch, type AdapterFailure, type ParamRecord } from './beaconSearch'
 import { distanceList, effectiveRange, isAcceptedFix, isEffectiveRangeAddress, withCardCoordinates } from './distance'
 import type { AttendanceAddress, AttendanceScheme } from './types'
 import { recordList } from '@/utils/reply'
@@ -35,6 +35,8 @@ export class PunchPage extends AppPage {
   notEffectiveRangeShow = false
   notInTimeShow = false
   notIBeaconShow = false
+  /** an accepted punch whose reloaded record has not come back yet: taps wait for it */
+  recordPending = false
 
   protected unloaded = false
   /** timer handles and the beacon listener, kept out of the reactive proxy */
@@ -68,7 +70,7 @@ export class PunchPage extends AppPage {
   /** the beacon search opened the adapter */
   protected adapterOpened(): void {}
   /** the beacon search could not open the adapter */
-  protected adapterUnavailable(): void {}
+  protected adapterUnavailable(_reason: AdapterFailure): void {}
   /** a watch was started */
   protected watchStarted(): void {}
 
@@ -99,6 +101,22 @@ export class PunchPage extends AppPage {
     } catch {
       return false
     }
+  }
+
+  /**
+   * A punch may start from a tap now: none is under way, the ten-second hold after the last one
+   * is over and its reloaded record is in.
+   */
+  get acceptsTap(): boolean {
+    return !this.loading && !this.clockSubmitStatus && !this.recordPending
+  }
+
+  /** Runs a reload after an accepted punch; taps are ignored until it has ended. */
+  protected afterPunch(reload: () => Promise<unknown>): void {
+    this.recordPending = true
+    void reload().finally(() => {
+      this.recordPending = false
+    })
   }
 
   /** After an accepted punch the button stays grey for ten seconds. */
@@ -160,7 +178,7 @@ export class PunchPage extends AppPage {
       keepListener: (off) => this.keepBeaconListener(off),
       setBeacons: (list) => this.setBeacons(list),
       adapterOpened: () => this.adapterOpened(),
-      adapterUnavailable: () => this.adapterUnavailable(),
+      adapterUnavailable: (reason) => this.adapterUnavailable(reason),
       systemInfoFailed: () => this.systemInfoFailed(),
     })
   }

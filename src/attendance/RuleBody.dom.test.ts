@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { APP_KEY } from '@/app/useApp'
 import { createTestApp } from '@/testing/harness'
 import RuleBody from './RuleBody.vue'
-import WorkerAttendanceRule from './components/attendanceRule'
+import WorkerAttendanceRule from '@/pages/worker/attendance/components/attendanceRule'
 import type { AttendanceScheme } from './types'
 
 function render(scheme: AttendanceScheme) {

@@ -1,0 +1,4 @@
+import MonthSwitch from './MonthSwitch.vue'
+
+export { MonthSwitch }
+export * from './monthSwitch'

@@ -1,0 +1,81 @@
+import { AppPage } from '@/app/AppPage'
+import type { Query } from '@/platform/query'
+import { detailLink } from '@/utils/process/decision'
+import { cardColumns, listRow, statusColumn, STATUS_FIELD, type ProcessListRow, type ProcessRecord } from '@/utils/process/model'
+import { recordList } from '@/utils/reply'
+import { templateFormat, type ColumnDescriptor } from '@/utils/template'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The staff member's own processes of one form: the first ten, newest first as the server orders them. */
+export default class ProcessList extends AppPage {
+  title = ''
+  formId = ''
+  processKey = ''
+  columns: ColumnDescriptor[] = []
+  rows: ProcessListRow[] = []
+  busy = false
+  private seq = 0
+
+  override onLoad(query: Query): void {
+    this.title = text(query.title)
+    this.app.nav.setNavigationBarTitle(this.title)
+    this.formId = text(query.formId)
+    void this.load()
+    this.processKey = text(query.processKey)
+  }
+
+  override onShow(): void {
+    void this.load()
+  }
+
+  override onPullDownRefresh(): void {
+    if (this.busy) {
+      this.app.nav.stopPullDownRefresh()
+      return
+    }
+    void this.load()
+  }
+
+  override onNavigationBarButtonTap(): void {
+    void this.app.nav.navigateTo(detailLink('/pages/process/components/add', { formId: this.formId, title: this.title, processKey: this.processKey }))
+  }
+
+  /** The columns a card shows: the status first, then at most five template fields. */
+  get cardColumns(): ColumnDescriptor[] {
+    return cardColumns(this.columns)
+  }
+
+  isStatus(column: ColumnDescriptor): boolean {
+    return column.field === STATUS_FIELD
+  }
+
+  /** Template, then the first page; skipped while a load runs. A failure ends busy and keeps the rows. */
+  async load(): Promise<void> {
+    if (this.busy) return
+    const seq = ++this.seq
+    const { ui, api, nav, texts } = this.app
+    this.busy = true
+    ui.showLoading({ title: 'Loading...', mask: true })
+    try {
+      const template: any = await api.templateApi.detail({ formId: this.formId })
+      if (seq !== this.seq) return
+      this.columns = [statusColumn(texts.t('staff.labelEmployment.status')), ...templateFormat(template?.data?.records)]
+      const reply: any = await api.processFieldApi.getMyList(1, 10, { formId: this.formId })
+      if (seq !== this.seq) return
+      this.rows = recordList<ProcessRecord>(reply?.data).map(listRow)
+    } catch {
+      // the HTTP client has shown why; the previous rows stay
+    } finally {
+      if (seq === this.seq) {
+        this.busy = false
+        nav.stopPullDownRefresh()
+        ui.hideLoading()
+      }
+    }
+  }
+
+  openCard(row: ProcessListRow): Promise<boolean> {
+    return this.app.nav.navigateTo(detailLink('/pages/process/components/detail', { id: row.id, formId: this.formId }))
+  }
+}

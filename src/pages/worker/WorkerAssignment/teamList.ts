@@ -1,0 +1,58 @@
+import type { Query } from '@/platform/query'
+import { recordList } from '@/utils/reply'
+import { RowsPage, failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from './assignment'
+
+/** The members of one team, each with a trash icon that takes them out of the team. */
+export default class TeamList extends RowsPage {
+  teamId = ''
+  /** as the team list showed it, suffix included */
+  teamName = ''
+  memberList: TeamWorkerRow[] = []
+  removing = false
+  private seq = 0
+
+  override onLoad(query: Query): void {
+    this.teamId = query.teamId ?? ''
+    this.teamName = query.teamName ?? ''
+    setOwnTitle(this.app, this, this.teamName)
+  }
+
+  override onShow(): void {
+    void this.loadMembers()
+  }
+
+  async loadMembers(): Promise<void> {
+    const seq = ++this.seq
+    try {
+      const res = await this.app.api.workerAssignmentApi.geTeamtWorkerList({ current: 1, size: -1, teamCode: this.teamId })
+      if (seq === this.seq) this.memberList = recordList<TeamWorkerRow>(res?.data)
+    } catch {
+      // the HTTP client has shown why; the rows stay as they were
+    }
+  }
+
+  async removeWorker(row: TeamWorkerRow): Promise<void> {
+    if (this.removing) return
+    this.removing = true
+    try {
+      const t = this.app.texts.t
+      const answer = await this.app.ui.showModal({
+        content: t('worker.workerAssignment.assignmentRemoveTip'),
+        confirmText: t('_components.btns.confirm'),
+        cancelText: t('_components.btns.cancel'),
+      })
+      if (!answer.confirm) return
+      try {
+        await this.app.api.workerAssignmentApi.removeTeams(textOf(row.id))
+      } catch (err) {
+        const msg = failureMessage(err)
+        if (msg) this.app.ui.showToast({ title: msg, icon: 'none', duration: 1000 })
+        return
+      }
+      this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
+      this.backAfterChange()
+    } finally {
+      this.removing = false
+    }
+  }
+}

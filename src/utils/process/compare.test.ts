@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { getProcessOption } from '@/common/processOption'
+import { isCalculationType, isDraft, isForm, isFormOf, isRunning, isStatementFormNumber, isStatus, isTicketTask, leaveFlagText, leaveFlagValue } from './compare'
+
+describe('process comparisons', () => {
+  it.each([
+    // [what, value, expected]
+    ['form 29 as number', () => isForm(29, '29'), true],
+    ['form 29 as text', () => isForm('29', '29'), true],
+    ['form 290 is not 29', () => isForm(290, '29'), false],
+    ['form " 29" is not 29', () => isForm(' 29', '29'), false],
+    ['no form', () => isForm(undefined, '29'), false],
+    ['a record is no form', () => isForm({}, '29'), false],
+    ['worker forms by text', () => isFormOf('41', ['17', '26', '27', '41']), true],
+    ['worker forms by number', () => isFormOf(17, ['17', '26', '27', '41']), true],
+    ['statement: the number 37', () => isStatementFormNumber(37), true],
+    ['statement: the text "37" is not', () => isStatementFormNumber('37'), false],
+    ['statement: 37.0 is the number 37', () => isStatementFormNumber(37.0), true],
+    ['status 5 as text', () => isRunning('5'), true],
+    ['status 5 as number', () => isRunning(5), true],
+    ['status "5x" is not 5', () => isRunning('5x'), false],
+    ['draft 1', () => isDraft(1), true],
+    ['draft "1"', () => isDraft('1'), true],
+    ['null is no draft', () => isDraft(null), false],
+    ['empty text is not status 0', () => isStatus('', 0), false],
+    ['calculation type 1', () => isCalculationType(1), true],
+    ['calculation type 2', () => isCalculationType(2), true],
+    ['calculation type "1" is not', () => isCalculationType('1'), false],
+    ['calculation type 3 is not', () => isCalculationType(3), false],
+    ['ticket task in English', () => isTicketTask('Applicant Upload Tickets'), true],
+    ['ticket task in Chinese', () => isTicketTask('发起人上传机票'), true],
+    ['other task', () => isTicketTask('Supervisor Approval'), false],
+    ['leave flag 1', () => leaveFlagText(1), 'YES'],
+    ['leave flag "1"', () => leaveFlagText('1'), 'YES'],
+    ['leave flag 0', () => leaveFlagText(0), 'NO'],
+    ['leave flag absent', () => leaveFlagText(undefined), 'NO'],
+    ['YES back to "1"', () => leaveFlagValue('YES'), '1'],
+    ['NO back to "0"', () => leaveFlagValue('NO'), '0'],
+  ])('%s', (_what, run, expected) => {
+    expect(run()).toBe(expected)
+  })
+
+  it.each([
+    [37, '/pages/worker/salarySettle/ApprovalStatement'],
+    ['37', '/pages/worker/salarySettle/ApprovalStatement'],
+    ['26', '/pages/worker/workerProcess/components/detail'],
+    [17, '/pages/worker/workerProcess/components/detail'],
+    ['2', '/pages/process/components/detail'],
+    [undefined, '/pages/process/components/detail'],
+  ])('the detail screen of form %j compares as text: %s', (formId, url) => {
+    expect(getProcessOption(formId).url).toBe(url)
+  })
+})

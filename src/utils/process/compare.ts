@@ -1,0 +1,67 @@
+// The comparisons the process screens make, in one place. The back end is exact about text versus
+// number in a few spots and loose in others; each rule below says which it is.
+
+type Id = string | number | null | undefined
+
+/** A value as text for a comparison by text: numbers and texts alike, nothing else. */
+export function asText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** A status or similar code as a number: numbers, and texts of digits ("5"); anything else NaN. */
+export function asCode(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v)
+  return NaN
+}
+
+/** Form ids compared as text: 29 and "29" are the same form. */
+export function isForm(formId: Id | unknown, id: string): boolean {
+  return asText(formId) === id
+}
+
+/** Whether a form id is one of a list, compared as text. */
+export function isFormOf(formId: Id | unknown, ids: readonly string[]): boolean {
+  return ids.includes(asText(formId))
+}
+
+/**
+ * The approval list's test for the salary statement: the number 37 only. A row whose form id
+ * comes as the text "37" opens the process detail instead.
+ */
+export function isStatementFormNumber(formId: unknown): boolean {
+  return formId === 37
+}
+
+/** Process status codes. */
+export const STATUS = Object.freeze({ draft: 1, running: 5, rejected: 7, approved: 9, cancelled: 10 })
+
+/** Status codes compared as numbers: 5 and "5" are the same status. */
+export function isStatus(status: unknown, code: number): boolean {
+  return asCode(status) === code
+}
+
+export const isDraft = (status: unknown): boolean => isStatus(status, STATUS.draft)
+export const isRunning = (status: unknown): boolean => isStatus(status, STATUS.running)
+
+/** The applicant's ticket upload step of the worker leave process, in either language. */
+export const TICKET_TASK_NAMES: readonly string[] = Object.freeze(['Applicant Upload Tickets', '发起人上传机票'])
+
+export function isTicketTask(taskName: unknown): boolean {
+  return typeof taskName === 'string' && TICKET_TASK_NAMES.includes(taskName)
+}
+
+/** A statement's calculation type: the number 1 or the number 2, nothing else (not "1"). */
+export function isCalculationType(v: unknown): v is 1 | 2 {
+  return v === 1 || v === 2
+}
+
+/** Form 29's leave flag: 1 (number or text) reads "YES", anything else "NO". */
+export function leaveFlagText(v: unknown): 'YES' | 'NO' {
+  return asCode(v) === 1 ? 'YES' : 'NO'
+}
+
+/** And back for the update: "YES" gives "1", anything else "0". */
+export function leaveFlagValue(v: unknown): '1' | '0' {
+  return v === 'YES' ? '1' : '0'
+}

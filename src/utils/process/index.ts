@@ -1,0 +1,6 @@
+// The shared pieces of every process screen.
+export * from './compare'
+export * from './model'
+export * from './history'
+export * from './decision'
+export * from './pagedList'

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import { PagedList, type PageFetch } from './pagedList'
+
+/** A back end of `total` rows whose replies the test releases by hand. */
+function backEnd(total: number) {
+  const calls: { current: number; size: number; resolve: () => void; reject: () => void }[] = []
+  const fetch: PageFetch = (current, size) =>
+    new Promise((resolve, reject) => {
+      const rows = Array.from({ length: Math.max(0, Math.min(size, total - (current - 1) * size)) }, (_, i) => ({ id: `${(current - 1) * size + i + 1}` }))
+      calls.push({ current, size, resolve: () => resolve({ records: rows, total, current }), reject: () => reject(new Error('failed')) })
+    })
+  return { fetch, calls, last: () => calls[calls.length - 1]! }
+}
+const settle = () => new Promise((r) => setImmediate(r))
+const ids = (l: PagedList<{ id: string }>) => l.rows.map((r) => r.id)
+
+describe('a paged list', () => {
+  it('on a total of 25 loads pages 2 and 3, then says The End', async () => {
+    const b = backEnd(25)
+    const l = new PagedList<{ id: string }>(b.fetch, { clearOnReload: true, resetStatusOnReload: true })
+    const shown = l.reload()
+    b.last().resolve()
+    await shown
+    expect([l.rows.length, l.total, l.pageCount, l.status]).toEqual([10, 25, 3, 'loadmore'])
+    for (const page of [2, 3]) {
+      const p = l.more()
+      expect(l.status).toBe('loading')
+      expect(b.last().current).toBe(page)
+      b.last().resolve()
+      await p
+    }
+    expect(ids(l)).toEqual(Array.from({ length: 25 }, (_, i) => `${i + 1}`))
+    expect(l.status).toBe('loadmore')
+    await l.more()
+    expect(l.status).toBe('nomore')
+    expect(b.calls).toHaveLength(3)
+  })
+
+  it('asks for a failed page again on the next reach of the bottom', async () => {
+    const b = backEnd(25)
+    const l = new PagedList<{ id: string }>(b.fetch)
+    const shown = l.reload()
+    b.last().resolve()
+    await shown
+    const failing = l.more()
+    b.last().reject()
+    await failing
+    expect([l.page, l.status, l.rows.length, l.loading]).toEqual([1, 'loadmore', 10, false])
+    const again = l.more()
+    expect(b.last().current).toBe(2)
+    b.last().resolve()
+    await again
+    expect(l.rows).toHaveLength(20)
+  })
+
+  it('ignores a reach of the bottom while a page loads: no duplicate rows', async () => {
+    const b = backEnd(25)
+    const l = new PagedList<{ id: string }>(b.fetch)
+    const shown = l.reload()
+    // during the first load too
+    await l.more()
+    b.last().resolve()
+    await shown
+    const p = l.more()
+    await l.more()
+    expect(b.calls.map((c) => c.current)).toEqual([1, 2])
+    b.last().resolve()
+    await p
+    expect(new Set(ids(l)).size).toBe(20)
+  })
+
+  it('drops a page that arrives after a show reloaded the list', async () => {
+    const b = backEnd(25)
+    const l = new PagedList<{ id: string }>(b.fetch, { clearOnReload: true })
+    const first = l.reload()
+    b.last().resolve()
+    await first
+    const late = l.more()
+    const pageTwo = b.last()
+    const again = l.reload()
+    const pageOne = b.last()
+    pageTwo.resolve()
+    await late
+    expect(l.loading).toBe(true)
+    pageOne.resolve()
+    await again
+    expect(ids(l)).toEqual(Array.from({ length: 10 }, (_, i) => `${i + 1}`))
+    expect(l.page).toBe(1)
+  })
+
+  it('drops an older page 1 that answers after a newer one', async () => {
+    const b = backEnd(12)
+    const l = new PagedList<{ id: string }>(b.fetch)
+    const a = l.reload()
+    const older = b.last()
+    const c = l.reload()
+    b.last().resolve()
+    await c
+    older.resolve()
+    await a
+    await settle()
+    expect([l.rows.length, l.loading]).toEqual([10, false])
+  })
+
+  it('says The End at once before the first reply, and keeps no footer for exactly ten rows', async () => {
+    const b = backEnd(10)
+    const l = new PagedList<{ id: string }>(b.fetch)
+    expect(l.pageCount).toBe(0)
+    await l.more()
+    expect(l.status).toBe('nomore')
+    const shown = l.reload()
+    b.last().resolve()
+    await shown
+    await l.more()
+    expect([b.calls.length, l.showFooter]).toEqual([1, false])
+  })
+
+  it('keeps the old rows until the reply when told so, and takes the page from the reply', async () => {
+    const calls: number[] = []
+    const l = new PagedList<{ id: string }>(async (current) => {
+      calls.push(current)
+      return { records: [{ id: 'x' }, null, 'bad'], total: 30, current: current === 2 ? 3 : current }
+    }, { pageFromReply: true })
+    l.rows = [{ id: 'old' }]
+    const p = l.reload()
+    expect(ids(l)).toEqual(['old'])
+    await p
+    expect(ids(l)).toEqual(['x'])
+    await l.more()
+    expect(l.page).toBe(3)
+  })
+})
