@@ -159,7 +159,7 @@ describe('user centre: version check', () => {
     const page = await s.go()
     s.ui.modalAnswers = [false]
     await page.checkVersion()
-    expect(seen[0]!.searchParams.get('deviceMode')).toBe('android')
+    expect(seen[0]!.searchParams.get('deviceMode')).toBe('web')
     expect(s.ctx.store.appVersion).toBe(installed)
     expect(s.ctx.store.systemInfo).toMatchObject({ platform: 'android' })
     if (newer) {

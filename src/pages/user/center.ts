@@ -1,6 +1,6 @@
 import { AppPage } from '@/app/AppPage'
 import { askUpdate } from '@/app/frame'
-import { entryRoute } from '@/config'
+import { entryRoute, settings } from '@/config'
 import { lookup, messages } from '@/texts/catalogue'
 import { compareVersion } from '@/utils/version'
 import { canEditInfo, informationRoute, nameLine, pictureOf, versionText } from './centerInfo'
@@ -138,7 +138,8 @@ export default class UserCenter extends AppPage {
       this.readVersion()
       let reply: { data?: { appVersion?: unknown; isForce?: unknown; updateAddress?: unknown } | null }
       try {
-        reply = await api.userApi.checkVersion({ deviceMode: info.platform })
+        // the web build asks for web updates, whatever system the phone runs
+        reply = await api.userApi.checkVersion({ deviceMode: settings.updatePlatform })
       } catch {
         return // the HTTP client has shown the failure
       }

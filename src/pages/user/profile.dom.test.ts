@@ -7,7 +7,9 @@ import { createTestApp } from '@/testing/harness'
 import Profile from './profile'
 import View from './profile.vue'
 
-afterEach(() => {
+afterEach(async () => {
+  // the kit measures fixed bars on timers (up to 300 ms): let them run while there is a window
+  await new Promise((r) => setTimeout(r, 400))
   document.body.innerHTML = ''
 })
 
