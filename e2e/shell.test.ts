@@ -28,7 +28,8 @@ test('the shell opens the entry route, switches tabs and follows the back button
 
   await page.evaluate(() => (window as any).__nav.navigateTo('/pages/My/myTodo'))
   await expect.poll(() => topRoute(page)).toBe('pages/My/myTodo')
-  await expect(page.locator('.page-frame[data-route="pages/My/myTodo"] .van-nav-bar__title')).toHaveText('My Todo')
+  // a worker's title is in both languages
+  await expect(page.locator('.page-frame[data-route="pages/My/myTodo"] .van-nav-bar__title')).toHaveText(/^Todo\s+我的待办$/)
   expect(page.url()).toContain('#/pages/My/myTodo')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/todo/todo')

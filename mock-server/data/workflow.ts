@@ -2,14 +2,19 @@
 // workers, the approval steps with their tasks, history, cancellation and carbon copies. One
 // engine per sample world, in memory, fresh for each stand-in.
 //
-// Route modules reach it with `workflowOf(kit.world)`:
+// Route modules reach it with `workflowOf(kit.world)` (made on first use with the templates of
+// `defaultTemplates()` and the sample processes; STAFF_APPROVER, WORKER_APPROVER and SITE_DIRECTOR
+// name the approver accounts). Ids are 19-digit texts; `formId` is a text in the engine and a
+// number in the records it hands out.
 //   wf.registerTemplate(t)                  add or replace the template of a form id (fields, steps, side)
 //   wf.template(formId) / wf.templateFields(formId)   the template / a copy of its fields
 //   wf.start({ formId, applicant, values, draft?, extra? })   a new process (status 5, first step's
-//                                           tasks for the step's approver accounts; draft: status 1)
+//                                           tasks for the step's approver accounts; draft: status 1);
+//                                           `applicant` is a MockUser (kit.user(c)); `extra` adds
+//                                           top-level record fields such as salarySettlementId
 //   wf.send(processId, userId)              starts a draft of the user's
-//   wf.update(processId, userId, values)    replaces stored values (applicant or current assignee)
-//   wf.complete({ taskId, userId, pass, comment, variables? })   agree: next step or approved (9);
+//   wf.update(processId, userId, values)    merges values into the stored ones (applicant or an assignee)
+//   wf.complete({ taskId, userId, pass, comment })   agree: next step or approved (9);
 //                                           reject: rejected (7); refused unless the user holds the task
 //   wf.cancel(processInstanceId, userId)    the applicant cancels a running process (10)
 //   wf.process(id) / wf.byInstance(pi)      the stored record (do not change it in place)
@@ -341,6 +346,8 @@ export class Workflow {
   record(p: StoredProcess, userId?: string): Rec {
     const open = this.openTasks(p)
     const task = (userId ? open.find((t) => t.assigneeId === userId) : undefined) ?? open[0]
+    // a process without an open task is named after its last step, a draft after its form
+    const last = this.tasks.filter((t) => t.processId === p.id).at(-1)
     return {
       id: p.id,
       formId: Number(p.formId),
@@ -354,7 +361,7 @@ export class Workflow {
       createUser: p.applicantId,
       createUserName: p.applicantName,
       taskId: task?.taskId ?? '',
-      taskName: task?.name ?? '',
+      taskName: task?.name ?? last?.name ?? p.formName,
       ...copy(p.extra),
       map: copy(p.map),
       bladeFlow: task ? { taskId: task.taskId, taskName: task.name, variables: this.variablesOf(p) } : null,
@@ -479,6 +486,16 @@ export function defaultTemplates(): ProcessTemplate[] {
       shareOnApproval: [SITE_DIRECTOR],
     },
     {
+      formId: '40', formName: 'Benefit Claim', processKey: 'staffBenefitClaim', side: 'staff',
+      fields: [
+        f('claimDate', 'Claim Date', 100, 'date', { required: 1 }),
+        f('amount', 'Amount (SGD)', 90, 'number', { required: 1 }),
+        f('remark', 'Remark', 80, 'textarea'),
+        f('fileIds', 'Receipts', 70, 'upload', { required: 1 }),
+      ],
+      steps: [{ name: 'Department Head Approval', assignees: [STAFF_APPROVER] }],
+    },
+    {
       formId: '38', formName: 'Leave Cancellation', processKey: 'staffLeaveCancel', side: 'staff',
       fields: [
         f('leaveRecordId', 'Leave Record', 100, 'input', { required: 1, fieldOption: JSON.stringify({ hide: true }) }),
@@ -512,7 +529,7 @@ export function defaultTemplates(): ProcessTemplate[] {
         f('startDate', 'Start Date', 90, 'date', { required: 1 }),
         f('endDate', 'End Date', 80, 'date', { required: 1 }),
         f('leaveDays', 'Leave Days', 75, 'number'),
-        f('isLeave', 'Leave the Country', 70, 'radio', { dictCode: 'yes_no' }),
+        f('isLeave', 'Leave the Country', 70, 'input'),
         f('reason', 'Reason', 60, 'textarea', { required: 1 }),
         f('fileIds', 'Attachment', 50, 'upload'),
         f('ticketIds', 'Ticket(机票)', 40, 'upload', { fieldOption: JSON.stringify({ hide: true }) }),
@@ -612,6 +629,7 @@ function seed(wf: Workflow): void {
       { attendanceDate: day(-2), clockInTimeManual: '08:55:00', clockOutTimeManual: '18:05:00', remark: '<b>not bold</b>' },
     ]),
   })
+  run(30, 'meal01', '38', { leaveRecordId: '1995000000000000002', cancelDate: day(12), reason: 'The course was moved to next month' })
   run(5, 'meal01', '2', leave('Wedding of my brother', 7, 2))
   // the HR lead's own leave waits for two people in parallel
   run(20, STAFF_APPROVER, '2', leave('Medical check-up', 3, 1), (p) => wf.at(18, () => decide(p, STAFF_APPROVER, true, 'Self')))
@@ -622,11 +640,11 @@ function seed(wf: Workflow): void {
     decide(p, SITE_DIRECTOR, true, 'OK')
   })
   run(24 * 3, 'worker02', '41', { lastDay: day(30), reason: 'Going home', sign: '' }, (p) => decide(p, WORKER_APPROVER, false, 'Please talk to me first'))
-  run(50, 'worker03', '29', { vacationInfoId: '1585812637127135234', vacationInfoName: 'Home Leave', startDate: day(10), endDate: day(24), leaveDays: 15, isLeave: 1, reason: 'Home leave', fileIds: '', ticketIds: '' },
+  run(50, 'dual01', '29', { vacationInfoId: '1585812637127135234', vacationInfoName: 'Home Leave', startDate: day(10), endDate: day(24), leaveDays: 15, isLeave: 1, reason: 'Home leave', fileIds: '', ticketIds: '' },
     (p) => decide(p, WORKER_APPROVER, true, 'Safe trip'))
   run(26, 'supervisor01', '17', { workerId: '1800000000000000001,1800000000000000002', workerName: 'Rahim Uddin,Abdul Malek', employmentCode: 'W0001,W0002', projectId: '2', projectName: 'Jurong Lake', transferDate: day(7), reason: 'More hands needed' })
   run(9, 'worker02', '27', { courseType: '30', courseTypeName: 'Safety Orientation Course', courseDate: `${day(14)} 09:00:00`, courseYear: dayjs().format('YYYY'), consent: '1', remark: '<p>Morning class please</p>' })
-  run(3, 'dual01', '37', { salarySettlementId: '1990000000000000002', workerName: 'Mohammad Ali', remark: 'Final statement' }, undefined, { salarySettlementId: '1990000000000000002' })
+  run(3, 'dual01', '37', { salarySettlementId: '1990000000000000002', workerName: 'Rajesh Pillai', remark: 'Final statement' }, undefined, { salarySettlementId: '1990000000000000002' })
   run(2, 'worker01', '29', { vacationInfoId: '1585812637127135234', vacationInfoName: 'Home Leave', startDate: day(20), endDate: day(34), leaveDays: 15, isLeave: 0, reason: 'Visit family', fileIds: '', ticketIds: '' })
 }
 

@@ -14,8 +14,8 @@ const modules = [
 
 /** Process forms of form type 2; type 1 in the configuration makes a staff tile. */
 const templateForms = [
-  { formId: '3', processKey: 'staffLeaveApplication', formType: 2, configuration: JSON.stringify({ type: 1, variant: 'warning', icon: 'qingjia' }), baseTemplateForm: { formName: 'Leave Application' } },
-  { formId: '5', processKey: 'staffBenefitClaim', formType: 2, configuration: JSON.stringify({ type: 1, variant: 'success', icon: 'jiaoyu' }), baseTemplateForm: { formName: 'Benefit Claim' } },
+  { formId: '2', processKey: 'staffLeaveApplication', formType: 2, configuration: JSON.stringify({ type: 1, variant: 'warning', icon: 'qingjia' }), baseTemplateForm: { formName: 'Leave Application' } },
+  { formId: '40', processKey: 'staffBenefitClaim', formType: 2, configuration: JSON.stringify({ type: 1, variant: 'success', icon: 'jiaoyu' }), baseTemplateForm: { formName: 'Benefit Claim' } },
   { formId: '44', processKey: 'manualAttendance', formType: 2, configuration: '', baseTemplateForm: { formName: 'Manual Attendance' } },
 ]
 

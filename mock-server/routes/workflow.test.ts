@@ -32,6 +32,8 @@ describe('the workflow on the stand-in', () => {
       expect(body.data.records.length, formId).toBeGreaterThan(0)
     }
     expect((await call('worker01', 'GET', '/vyr-base/base/templateField/detail?formId=999')).body.data.records).toEqual([])
+    const types = (await call('worker01', 'GET', '/vyr-base/baseVacationInfo/page?current=1&size=-1&userType=2')).body.data.records
+    expect(types.map((x: Rec) => x.vacationName)).toEqual(['Home Leave', 'Medical Leave'])
   })
 
   it('gives the sample approvers their to-dos, newest first, with ids as text', async () => {
@@ -111,10 +113,10 @@ describe('the workflow on the stand-in', () => {
   })
 
   it('lets the applicant of a ticket task store the tickets, then finish', async () => {
-    const task = (await todos('worker03'))[0]!
-    expect(task.taskName).toBe('Applicant Upload Tickets')
+    const task = (await todos('dual01')).find((t) => t.taskName === 'Applicant Upload Tickets')!
+    expect(task.variables.formId).toBe('29')
     const id = task.variables.id
-    const updated = await call('worker03', 'POST', '/vyr-staff/processfield/update', { processId: id, processKey: 'workerLeaveApplication', ticketIds: '1,2', isLeave: '1' })
+    const updated = await call('dual01', 'POST', '/vyr-staff/processfield/update', { processId: id, processKey: 'workerLeaveApplication', ticketIds: '1,2', isLeave: '1' })
     expect(updated.body.data.map.ticketIds).toBe('1,2')
     expect((await call('worker01', 'POST', '/vyr-staff/processfield/update', { processId: id, ticketIds: 'x' })).body.code).not.toBe(200)
   })

@@ -117,6 +117,22 @@ const workflow: RouteModule = (app, kit) => {
     })
   }
 
+  // the leave types the leave forms pick from (userType 1 staff, 2 workers); a leave route file
+  // registered earlier serves them instead
+  const leaveTypesPath = '/vyr-base/baseVacationInfo/page'
+  if (!app.routes.some((r) => r.method === 'GET' && r.path === leaveTypesPath)) {
+    const leaveTypes = [
+      { id: '1585812637127135233', vacationName: 'Annual Leave', userType: 1 },
+      { id: '1585812637127135235', vacationName: 'Medical Leave', userType: 1 },
+      { id: '1585812637127135234', vacationName: 'Home Leave', userType: 2 },
+      { id: '1585812637127135236', vacationName: 'Medical Leave', userType: 2 },
+    ]
+    app.get(leaveTypesPath, kit.auth, (c) => {
+      const type = c.req.query('userType')
+      return paged(c, leaveTypes.filter((x) => !type || String(x.userType) === type))
+    })
+  }
+
   // lists
   app.get('/vyr-staff/processfield/personalProcess', kit.auth, (c: Context<MockEnv>) => paged(c, wf.sent(me(c).id, { formId: c.req.query('formId') })))
   app.get('/vyr-worker/processfield/personalProcess', kit.auth, (c: Context<MockEnv>) =>

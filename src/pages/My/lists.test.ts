@@ -18,12 +18,15 @@ afterAll(() => server.close())
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: String(1770000000000000000n + BigInt(from + i)), formId: 2, taskName: `T${from + i}`, status: 9, statusName: 'Approved' }))
 
 describe('the approval list', () => {
-  it('pages a total of 25: two more pages, then The End; a failed page is asked again', async () => {
+  it.each([
+    ['approval', '/pages/My/myApproval', '/vyr-staff/processfield/approverProcess', 'approvalList', 4],
+    ['sent', '/pages/My/myCommit', '/vyr-staff/processfield/personalProcess', 'commitList', 1],
+  ] as const)('the %s list pages a total of 25: two more pages, then The End; a failed page is asked again', async (_n, route, path, key, indicators) => {
     const s = await onStandIn(server, 'hrmanager01')
     const asked: string[] = []
     let failNext = false
     server.use(
-      http.get(`${API}/vyr-staff/processfield/approverProcess`, ({ request }) => {
+      http.get(`${API}${path}`, ({ request }) => {
         const q = new URL(request.url).searchParams
         asked.push(`${q.get('current')}/${q.get('size')}`)
         if (failNext) {
@@ -34,19 +37,23 @@ describe('the approval list', () => {
         return HttpResponse.json({ code: 200, success: true, msg: '', data: { records: rows((c - 1) * 10, c === 3 ? 5 : 10), total: 25, current: c } })
       }),
     )
-    const page = await s.t.open<MyApproval>('/pages/My/myApproval')
+    const page = await s.t.open<MyApproval & MyCommit>(route)
     await s.settle()
-    expect(s.t.ctx.nav.top!.title).toBe('My Approval')
-    expect(page.approvalList.rows).toHaveLength(10)
+    const list = page[key]
+    const more = () => (key === 'approvalList' ? page.more() : page.commitList.more())
+    expect(list.rows).toHaveLength(10)
     failNext = true
-    await page.more()
-    expect([page.approvalList.page, page.approvalList.rows.length, page.approvalList.status]).toEqual([1, 10, 'loadmore'])
-    await page.more()
-    await page.more()
-    expect(page.approvalList.rows).toHaveLength(25)
-    await page.more()
-    expect(page.approvalList.status).toBe('nomore')
+    await more()
+    expect([list.page, list.rows.length, list.status]).toEqual([1, 10, 'loadmore'])
+    await more()
+    await more()
+    expect(list.rows).toHaveLength(25)
+    expect(new Set(list.rows.map((r) => r.id)).size).toBe(25)
+    await more()
+    expect(list.status).toBe('nomore')
     expect(asked).toEqual(['1/10', '2/10', '2/10', '3/10'])
+    // the approval list shows the indicator for every page, the sent list only on show
+    expect(s.t.platform.ui.loadingLog.filter((x) => x !== 'hide')).toHaveLength(indicators)
     expect(s.t.platform.ui.loading).toBeNull()
   })
 

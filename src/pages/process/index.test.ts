@@ -63,9 +63,6 @@ describe('the staff process list', () => {
     page.onShow()
     await s.settle()
     expect([page.busy, page.rows.length]).toEqual([false, 10])
-    // and the next show loads again
-    server.resetHandlers()
-    await onStandIn(server, 'meal01')
   })
 
   it('links with exactly one "?" and the values encoded', async () => {

@@ -80,7 +80,7 @@ describe('the process detail on the stand-in', () => {
   })
 
   it('stores the tickets before the decision on the ticket task, and sends no decision when that fails', async () => {
-    const { page, t, settle, received } = await fromTodo('worker03', (x) => x.taskName === 'Applicant Upload Tickets')
+    const { page, t, settle, received } = await fromTodo('dual01', (x) => x.taskName === 'Applicant Upload Tickets')
     expect(page.ticketTask).toBe(true)
     expect(page.view).toBe('form')
     expect(page.values).toMatchObject({ isLeave: 'YES', tickets: [], ticketIds: '' })
