@@ -310,6 +310,17 @@ export function sampleUsers(): MockUser[] {
         sign: attach('1960000000000000016', 'sign-priya-nair-w'),
       },
     },
+    {
+      // orders the lunches and overtime meals of his own project and trade (Tuas Depot, trade 12)
+      userId: '1700000000000000015', account: 'meal02', password: 'Meal@2024',
+      name: 'Anwar', realName: 'Anwar Hossain', sex: 1, birthday: '1987-06-14', phone: '81230015', email: 'anwar.hossain@kesu-app.com',
+      language: 'en', roles: ['orderFoodManager'],
+      worker: {
+        id: '1800000000000000009', employmentCode: 'W0009', team: TEAMS.hossain, isSupervisor: 0,
+        wpNumber: 'G1234570K', wpExpiryDate: inYears(2), wpSigningStatus: 1,
+        sign: attach('1960000000000000020', 'sign-anwar-hossain'),
+      },
+    },
   ]
   return people.map(userOf)
 }

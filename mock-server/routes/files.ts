@@ -13,6 +13,25 @@ interface StoredFile {
 
 const MAX_BYTES = 10 * 1024 * 1024
 
+/**
+ * Reads a multipart body at about 1 MB a second, so that a browser test sees an upload under way
+ * (asked for with the header X-Stand-In-Slow).
+ */
+async function slowBody(req: Request): Promise<Record<string, string | File>> {
+  const reader = req.body?.getReader()
+  const parts: Uint8Array[] = []
+  for (;;) {
+    const chunk = await reader?.read()
+    if (!chunk || chunk.done) break
+    parts.push(chunk.value)
+    await new Promise((r) => setTimeout(r, Math.ceil(chunk.value.byteLength / 1024)))
+  }
+  const form = await new Request(req.url, { method: 'POST', headers: req.headers, body: new Blob(parts as BlobPart[]) }).formData()
+  const out: Record<string, string | File> = {}
+  form.forEach((v, k) => (out[k] = v as string | File))
+  return out
+}
+
 /** The bare token, or the token after "bearer " (the back end takes both). */
 export function tokenOf(header: string | undefined): string {
   const raw = (header ?? '').trim()
@@ -35,7 +54,7 @@ const files: RouteModule = (app, kit) => {
     if (!type.toLowerCase().startsWith('multipart/form-data')) return reply(c, 400, null, '请上传文件')
     let body: Record<string, string | File | (string | File)[]>
     try {
-      body = await c.req.parseBody()
+      body = c.req.header('x-stand-in-slow') ? await slowBody(c.req.raw) : await c.req.parseBody()
     } catch {
       return reply(c, 400, null, '请上传文件')
     }

@@ -69,7 +69,26 @@ document.getElementById('close').addEventListener('click', function () {
 </body></html>`
 }
 
+/**
+ * A module page for the browser tests that reports what it can reach of the app around it: its own
+ * storage (the app's, when it runs with the app's origin) and the app's window.
+ */
+const PROBE_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Probe module</title></head>
+<body>
+<p>storage: <span id="storage"></span></p>
+<p>parent: <span id="parent"></span></p>
+<script>
+function probe(read) {
+  try { var v = read(); return v === null || v === undefined ? 'empty' : 'read ' + String(v) } catch (e) { return 'blocked' }
+}
+document.getElementById('storage').textContent = probe(function () { return window.localStorage.getItem('accessToken') });
+document.getElementById('parent').textContent = probe(function () { return window.parent.localStorage.getItem('accessToken') });
+</script>
+</body></html>`
+
 const webmodule: RouteModule = (app) => {
+  app.get('/modules/probe.html', (c: Context) => c.html(PROBE_PAGE))
   app.get('/modules/sample.html', (c: Context) => {
     const settings = readSettings()
     const key = settings.VITE_WEB_MODULE_KEY ?? ''

@@ -9,6 +9,8 @@ export interface RouteEntry {
   pullDown?: boolean
   bottom50?: boolean
   addButton?: boolean
+  /** the glyph of the navigation bar's button, where it is not the add sign */
+  buttonIcon?: string
   noSwipeBack?: boolean
 }
 
@@ -59,7 +61,7 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages/worker/salarySettle/ApprovalStatement', title: null },
   { path: 'pages/worker/catering/siteOrderList', title: null },
   { path: 'pages/worker/catering/viewOrderMeal', title: null },
-  { path: 'pages/worker/catering/viewMonthDayDetail', title: null, addButton: true },
+  { path: 'pages/worker/catering/viewMonthDayDetail', title: null, addButton: true, buttonIcon: 'edit' },
   { path: 'pages/worker/catering/editMonthDay', title: null },
   { path: 'pages/worker/overTimeCatering/siteOrderList', title: null },
   { path: 'pages/worker/overTimeCatering/overTimeOrderDetail', title: null },

@@ -70,6 +70,8 @@ export interface UploadRequest {
   header?: Record<string, string>
   formData?: Record<string, string>
   timeout?: number
+  /** called with the share sent so far, 0 to 100, where the shell reports it */
+  onProgress?: (percent: number) => void
 }
 export interface HttpService {
   request(req: HttpRequest): Promise<HttpResponse>
@@ -199,9 +201,13 @@ export interface MediaService {
   canvasContext(canvas: object): { ctx: DrawingContext; width: number; height: number } | null
   /** Exports what a canvas holds as a PNG file. */
   canvasToFile(canvas: object, name?: string): Promise<PickedFile>
+  /** Frees the local copy behind a picked or exported file's path once nothing shows it any more. */
+  releaseFile(path: string): void
 }
 
 export interface WebviewHost {
+  /** The sandbox of the module's frame: scripts, forms and popups, never the app's own origin. */
+  sandbox(moduleUrl: string): string
   /** Accepts messages only from the module's own origin and its own frame. */
   listen(frame: { contentWindow: unknown } | null, moduleUrl: string, onMessage: (data: unknown) => void): () => void
 }

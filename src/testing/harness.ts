@@ -49,3 +49,26 @@ export async function unscripted() {
   const { http, HttpResponse } = await import('msw')
   return http.all('*', () => HttpResponse.json({ code: 404, success: false, data: null, msg: 'not scripted in this test' }, { status: 404 }))
 }
+
+/**
+ * For screens that start their requests without waiting for them: gives a function that resolves
+ * once every request the msw server has seen is answered and the screens have taken the replies
+ * (and no new request has started for a few turns).
+ */
+export function inFlight(server: { events: { on(event: 'request:start' | 'response:mocked' | 'request:unhandled', cb: () => void): void } }): () => Promise<void> {
+  let open = 0
+  server.events.on('request:start', () => open++)
+  server.events.on('response:mocked', () => open--)
+  server.events.on('request:unhandled', () => open--)
+  return async () => {
+    // the fake shell loads its fetch module on the first request: have it loaded
+    await import('@/platform/web/http')
+    const until = Date.now() + 3000
+    let quiet = 0
+    while (quiet < 3 && Date.now() < until) {
+      await flush()
+      await new Promise((r) => setTimeout(r, 1))
+      quiet = open > 0 ? 0 : quiet + 1
+    }
+  }
+}

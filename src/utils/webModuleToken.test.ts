@@ -93,7 +93,9 @@ describe('web module token', () => {
 describe('web module address', () => {
   it.each([
     ['a plain entry page', 'https://m.example.com/app/', 1, 'https://m.example.com/app/?token=T&notch=1'],
-    ['no notch', 'http://m.example.com/index.html', 0, 'http://m.example.com/index.html?token=T&notch=0'],
+    ['no notch', 'https://m.example.com/index.html', 0, 'https://m.example.com/index.html?token=T&notch=0'],
+    ['plain http on this machine', 'http://localhost:8080/m/', 1, 'http://localhost:8080/m/?token=T&notch=1'],
+    ['plain http on the loopback address', 'http://127.0.0.1/m/', 1, 'http://127.0.0.1/m/?token=T&notch=1'],
     // the module URL is used as it is, even with a query of its own
     ['a URL with its own query', 'https://m.example.com/?lang=en', 1, 'https://m.example.com/?lang=en?token=T&notch=1'],
     ["a path of the app's own server", '/api/modules/sample.html', 1, '/api/modules/sample.html?token=T&notch=1'],
@@ -103,7 +105,7 @@ describe('web module address', () => {
     expect(url).toBe(expected.replace('T', token))
   })
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<script>1</script>'], ['//evil.example.com/x'], ['/\\evil.example.com'], ['modules/x.html'], [''], [undefined]])(
+  it.each([['http://m.example.com/index.html'], ['http://localhost.evil.example/x'], ['http://10.0.0.5/m/'], ['javascript:alert(1)'], ['data:text/html,<script>1</script>'], ['//evil.example.com/x'], ['/\\evil.example.com'], ['modules/x.html'], [''], [undefined]])(
     'refuses to load %s',
     (moduleUrl) => {
       expect(() => webModuleUrl({ ...module, moduleUrl }, user, 1, AT)).toThrow(RangeError)

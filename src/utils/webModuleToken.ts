@@ -45,15 +45,28 @@ export function webModuleToken(user: UserAllInfo, module: WebModule, timestamp: 
   return Encrypt(webModuleTokenText(user, module, timestamp), module.moduleIv)
 }
 
-/** A module address the web view may load: http or https, or a path on the app's own server. */
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/**
+ * A module address the web view may load: https, a path on the app's own server, or plain http
+ * on this machine only (a module under development): the token must not cross a network in clear.
+ */
 export function isModuleAddress(url: unknown): url is string {
-  return isHttpUrl(url) || (typeof url === 'string' && /^\/(?![/\\])\S*$/.test(url))
+  if (typeof url !== 'string') return false
+  if (/^\/(?![/\\])\S*$/.test(url)) return true
+  if (!isHttpUrl(url)) return false
+  if (/^https:/i.test(url.trim())) return true
+  try {
+    return LOCAL_HOSTS.has(new URL(url.trim()).hostname)
+  } catch {
+    return false
+  }
 }
 
 /**
  * The address the web view loads: the module URL, "?token=" and "&notch=" (1 or 0). Anything
- * but an http(s) address or a path of the app's own server (javascript:, data:, "//host") is
- * refused.
+ * but an address of isModuleAddress (javascript:, data:, "//host", plain http to another
+ * machine) is refused.
  */
 export function webModuleUrl(module: WebModule, user: UserAllInfo, notch: unknown, timestamp: number): string {
   const base = module.moduleUrl

@@ -47,8 +47,9 @@ describe('radio and checkbox rules', () => {
     expect(tickedKeys(numbered as never, '1,2')).toEqual(['1', '2'])
   })
 
-  it('joins the ticked values, and gives no value when nothing is ticked', () => {
-    expect(checkboxValue(meals, ['S', 'L'])).toBe('S,L')
+  it('joins the ticked values in option order, and gives no value when nothing is ticked', () => {
+    expect(checkboxValue(meals, ['S', 'L'])).toBe('L,S')
+    expect(checkboxValue(meals, ['D', 'X', 'L', 'D'])).toBe('L,D')
     expect(checkboxValue(meals, [])).toBeUndefined()
     expect(checkboxValue(numbered as never, ['2'])).toBe('2')
   })

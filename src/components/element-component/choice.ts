@@ -31,8 +31,19 @@ export function tickedKeys(options: readonly OptionPair[], v: unknown): string[]
   return parts.filter((p, i) => keys.has(p) && parts.indexOf(p) === i)
 }
 
-/** The checkbox value for the ticked keys: the options' values joined by ","; no value when none. */
+/**
+ * The checkbox value for the ticked keys: the ticked options' values in the order of the options
+ * (whatever order they were ticked in), joined by ","; no value when none is ticked.
+ */
 export function checkboxValue(options: readonly OptionPair[], keys: readonly string[]): string | undefined {
-  const values = keys.map((k) => options.find((o) => keyOf(o) === k)).filter((o): o is OptionPair => !!o).map((o) => textOf(o.value))
+  const ticked = new Set(keys)
+  const seen = new Set<string>()
+  const values: string[] = []
+  for (const o of options) {
+    const k = keyOf(o)
+    if (!ticked.has(k) || seen.has(k)) continue
+    seen.add(k)
+    values.push(textOf(o.value))
+  }
   return values.length ? values.join(',') : undefined
 }

@@ -153,6 +153,16 @@ describe('Ccheckbox', () => {
     expect(ticked(f)).toEqual(['Dinner', 'Nine'])
   })
 
+  it('joins the values in option order, not in the order they were ticked', async () => {
+    const f = field({ option: { type: 'checkbox', dictData: meals() } })
+    const boxes = f.wrapper.findAll('.van-checkbox')
+    await boxes[2]!.trigger('click')
+    await boxes[0]!.trigger('click')
+    await boxes[1]!.trigger('click')
+    await settle()
+    expect(f.inputs.at(-1)).toBe('L,D,S')
+  })
+
   it('keeps the ticks of a stored value when the user ticks one more', async () => {
     const f = field({ option: { type: 'checkbox', dictData: meals() }, value: 'L' })
     await f.wrapper.findAll('.van-checkbox')[1]!.trigger('click')

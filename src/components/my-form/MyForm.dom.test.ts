@@ -144,4 +144,52 @@ describe('MyForm', () => {
     expect(f.state.data).toEqual({ trade: 'a' })
     expect(f.row('Trade').find('.van-field__error-message').exists()).toBe(false)
   })
+
+  describe('keeps empty values as the controls emit them', () => {
+    const meals = [
+      { label: 'Lunch', value: 'L' },
+      { label: 'Dinner', value: 'D' },
+    ]
+
+    it('an unticked checkbox leaves no value, not the empty text', async () => {
+      const f = form([{ label: 'Meals', field: 'meals', formOption: { type: 'checkbox', dictData: meals } }])
+      await settle()
+      const box = f.row('Meals').find('.van-checkbox')
+      await box.trigger('click')
+      await settle()
+      expect(f.state.data.meals).toBe('L')
+      await box.trigger('click')
+      await settle()
+      expect('meals' in f.state.data).toBe(true)
+      expect(f.state.data.meals).toBeUndefined()
+    })
+
+    it.each([
+      ['a select holding "-1"', { label: 'Trade', field: 'v', type: 'select', formOption: { type: 'select', dictData: meals } }, '-1', undefined],
+      ['a date holding "-1"', { label: 'Day', field: 'v', formOption: { type: 'date' } }, '-1', null],
+      ['a time holding -1', { label: 'At', field: 'v', formOption: { type: 'time' } }, -1, null],
+    ] as [string, ColumnDescriptor, unknown, unknown][])('%s', async (_name, column, value, expected) => {
+      const f = form([column], { v: value })
+      await settle()
+      expect(f.state.data.v).toBe(expected)
+    })
+
+    it('a date cleared by a new option query holds null', async () => {
+      const f = form([{ label: 'Day', field: 'day', formOption: { type: 'date', dictQuery: { a: 1 } } }], { day: '2026-03-02' })
+      await settle()
+      f.state.columns[0]!.formOption!.dictQuery = { a: 2 }
+      await settle()
+      expect(f.state.data.day).toBeNull()
+    })
+
+    it('never writes a key back that the screen removed', async () => {
+      const f = form([name, { label: 'Day', field: 'day', formOption: { type: 'date' } }], { name: 'Tan', day: '2026-03-02' })
+      await settle()
+      delete f.state.data.name
+      delete f.state.data.day
+      await settle()
+      expect(f.state.data).toEqual({})
+      expect(Object.keys(f.state.data)).toEqual([])
+    })
+  })
 })

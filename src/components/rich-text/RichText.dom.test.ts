@@ -1,23 +1,29 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { APP_KEY } from '@/app/useApp'
+import { createTestApp } from '@/testing/harness'
 import { bilingual } from '@/texts'
 import { bilingualText } from '@/texts/catalogue'
 import RichText from './RichText.vue'
-import { filterStyle, sanitizeRichText } from './sanitize'
+import { filterStyle, sanitizeEditorHtml, sanitizeRichText } from './sanitize'
 
 function render(html: string | null, tag?: string) {
   return mount(RichText, { props: tag ? { html, tag } : { html } })
 }
+
+const LINK = 'target="_blank" rel="noopener noreferrer"'
 
 describe('sanitizeRichText', () => {
   it.each([
     ['<p>hi<script>alert(1)</script></p>', '<p>hi</p>'],
     ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
-    ['<a href="https://example.com/a?b=1" target="_blank">go</a>', '<a href="https://example.com/a?b=1">go</a>'],
+    ['<a href="https://example.com/a?b=1" target="_self">go</a>', `<a href="https://example.com/a?b=1" ${LINK}>go</a>`],
     ['<iframe src="https://evil.example"></iframe>ok', 'ok'],
     ['<form><input name="pw"></form>text', 'text'],
-    ['<p data-x="1" id="y" class="ql-align-center">a</p>', '<p class="ql-align-center">a</p>'],
+    ['<p data-x="1" id="y" class="ql-align-center">a</p>', '<p>a</p>'],
+    ['<div class="van-overlay" style="position: fixed; inset: 0">x</div>', '<div>x</div>'],
+    ['<span class="rich-text__view van-overlay">x</span>', '<span>x</span>'],
     ['<svg><script>alert(1)</script></svg>b', 'b'],
     ['a & b < c', 'a &amp; b &lt; c'],
     ['', ''],
@@ -28,11 +34,11 @@ describe('sanitizeRichText', () => {
     expect(sanitizeRichText(dirty)).toBe(clean)
   })
 
-  it('keeps only the style properties of the allow-list', () => {
-    expect(sanitizeRichText('<span style="position: fixed; top: 0; color: red; z-index: 9">x</span>')).toBe(
-      '<span style="color: red">x</span>',
-    )
-    expect(sanitizeRichText('<div style="position: absolute">x</div>')).toBe('<div>x</div>')
+  it('drops every style from outside markup, and for the editor keeps only the allowed properties', () => {
+    const html = '<span style="position: fixed; top: 0; color: red; z-index: 9" class="x">x</span>'
+    expect(sanitizeRichText(html)).toBe('<span>x</span>')
+    expect(sanitizeEditorHtml(html)).toBe('<span style="color: red">x</span>')
+    expect(sanitizeEditorHtml('<div style="position: absolute">x</div>')).toBe('<div>x</div>')
   })
 
   it.each([
@@ -49,7 +55,7 @@ describe('sanitizeRichText', () => {
 
   it('turns the view element of the custom mode into a small span', () => {
     const html = sanitizeRichText(bilingualText(bilingual, 'worker.labelAttendance.punchIn', 'custom'))
-    expect(html).toBe('Check In<br><span class="rich-text__view" style="font-size: 0.7em">上班打卡</span>')
+    expect(html).toBe('Check In<br><span class="rich-text__view">上班打卡</span>')
     expect(sanitizeRichText('<VIEW class="x" onclick="x()" style="position: fixed"><b>a</b></view >')).toBe(
       '<span class="rich-text__view"><b>a</b></span>',
     )
@@ -71,7 +77,6 @@ describe('RichText', () => {
     expect(w.element.tagName).toBe('SPAN')
     const small = w.find('.rich-text__view')
     expect(small.text()).toBe('周考勤确认')
-    expect((small.element as HTMLElement).style.fontSize).toBe('0.7em')
     expect(w.find('view').exists()).toBe(false)
   })
 
@@ -86,5 +91,44 @@ describe('RichText', () => {
 
   it('shows a default-mode text as it stands', () => {
     expect(render('Logout  登出').text()).toBe('Logout  登出')
+  })
+})
+
+describe('links in rich text', () => {
+  function inApp(html: string) {
+    const t = createTestApp()
+    const w = mount(RichText, { props: { html }, attachTo: document.body, global: { provide: { [APP_KEY as symbol]: t.ctx } } })
+    /** clicks the link and tells whether the browser would have followed it in this window */
+    const click = (selector: string) => {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+      w.find(selector).element.dispatchEvent(ev)
+      return !ev.defaultPrevented
+    }
+    return { t, w, click }
+  }
+
+  it('opens a tapped http(s) link outside the app, also from text inside the link', () => {
+    const r = inApp('<p>See <a href="https://kesu.example/notice?id=1&amp;x=2"><b>the notice</b></a></p>')
+    expect(r.click('b')).toBe(false)
+    expect(r.t.platform.runtime.opened).toEqual(['https://kesu.example/notice?id=1&x=2'])
+    r.w.unmount()
+  })
+
+  it.each([
+    ['a path of the app', '<a href="/pages/home/home">home</a>'],
+    ['a mail link', '<a href="mailto:hr@kesu.example">mail</a>'],
+    ['a script link', '<a href="javascript:alert(1)">x</a>'],
+  ])('keeps the app where it is for %s, and opens nothing', (_name, html) => {
+    const r = inApp(html)
+    expect(r.click('a')).toBe(false)
+    expect(r.t.platform.runtime.opened).toEqual([])
+    r.w.unmount()
+  })
+
+  it('leaves a tap beside the links alone', () => {
+    const r = inApp('<p>text <a href="https://a.example">a</a></p>')
+    expect(r.click('p')).toBe(true)
+    expect(r.t.platform.runtime.opened).toEqual([])
+    r.w.unmount()
   })
 })

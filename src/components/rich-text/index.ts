@@ -1,2 +1,2 @@
 export { default as RichText } from './RichText.vue'
-export { sanitizeRichText, filterStyle, SMALL_LINE_CLASS } from './sanitize'
+export { sanitizeRichText, sanitizeEditorHtml, filterStyle, SMALL_LINE_CLASS } from './sanitize'

@@ -1,7 +1,10 @@
 // The one sanitiser of rich text: the two-line markup of the bilingual texts and any HTML that
-// came from the server. Only the tags, attributes and style properties below survive; a `view`
-// element (the small second line of a bilingual text) becomes a span of the class that has the
-// smaller font.
+// came from the server. Only the tags and attributes below survive. Markup from outside keeps no
+// `class` and no `style`: a class of the app's own (a full-screen overlay) or a style could lay it
+// over the screen. The one class kept is that of the small second line of a bilingual text (a
+// `view` element becomes a span of it). Links open outside the app (see RichText.vue).
+// The rich-text editor loads a stored value with its styles (alignment, colours), which the editor
+// turns into formats of its own: that is the only place where styles are kept.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
 export const ALLOWED_TAGS = [
@@ -9,7 +12,10 @@ export const ALLOWED_TAGS = [
   'ins', 'li', 'ol', 'p', 'pre', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot',
   'th', 'thead', 'tr', 'u', 'ul',
 ]
-export const ALLOWED_ATTR = ['style', 'class', 'href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size']
+/** `class` is listed so that the small-line class can pass; the hook below drops every other class. */
+export const ALLOWED_ATTR = ['class', 'href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'color', 'size']
+/** What the editor may load: the above plus the style properties below. */
+export const EDITOR_ATTR = [...ALLOWED_ATTR, 'style']
 
 /** Style properties that change how text looks, never where it sits on the screen. */
 export const ALLOWED_STYLE = new Set([
@@ -52,6 +58,16 @@ function getPurifier(): Purifier {
     if (data.attrName === 'style') {
       data.attrValue = filterStyle(data.attrValue)
       if (data.attrValue === '') data.keepAttr = false
+    } else if (data.attrName === 'class') {
+      if (data.attrValue.trim() === SMALL_LINE_CLASS) data.attrValue = SMALL_LINE_CLASS
+      else data.keepAttr = false
+    }
+  })
+  // a link that is followed anyway (a long press, a middle click) opens outside the app
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
     }
   })
   purifier = p
@@ -64,11 +80,20 @@ function renameViews(html: string): string {
   return html.replace(/<view(?=[\s/>])/gi, `<span class="${SMALL_LINE_CLASS}"`).replace(/<\/view\s*>/gi, '</span>')
 }
 
-/** Safe markup for v-html. Without a DOM (no sanitiser available) the input is shown as text. */
-export function sanitizeRichText(html: unknown): string {
+function sanitizeWith(html: unknown, attrs: string[]): string {
   const dirty = html === undefined || html === null ? '' : String(html)
   if (dirty === '') return ''
   const p = getPurifier()
   if (!p.isSupported || typeof p.sanitize !== 'function') return escapeText(dirty)
-  return p.sanitize(renameViews(dirty), { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+  return p.sanitize(renameViews(dirty), { ALLOWED_TAGS, ALLOWED_ATTR: attrs, ALLOW_DATA_ATTR: false })
+}
+
+/** Safe markup for v-html. Without a DOM (no sanitiser available) the input is shown as text. */
+export function sanitizeRichText(html: unknown): string {
+  return sanitizeWith(html, ALLOWED_ATTR)
+}
+
+/** A stored value for the rich-text editor to load: safe, with the allowed style properties kept. */
+export function sanitizeEditorHtml(html: unknown): string {
+  return sanitizeWith(html, EDITOR_ATTR)
 }

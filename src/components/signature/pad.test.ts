@@ -58,10 +58,29 @@ describe('signature pad drawing', () => {
     ['a tap without moving', (s: ReturnType<typeof setup>) => s.stroke([5, 5])],
     ['a move still under way', (s: ReturnType<typeof setup>) => (s.pad.start({ x: 1, y: 1 }), s.pad.move({ x: 2, y: 2 }))],
     ['draw, Clear, then a tap', (s: ReturnType<typeof setup>) => (s.stroke([1, 1], [9, 9]), s.pad.clear(), s.stroke([4, 4]))],
+    ['stroked only off the canvas', (s: ReturnType<typeof setup>) => s.stroke([-20, 5], [-5, 50], [310, 300])],
   ])('a pad %s is not signed', (_n, act) => {
     const s = setup()
     act(s)
     expect(s.pad.signed).toBe(false)
+  })
+
+  it('counts nothing drawn while it has no size (laid out hidden), and draws once measured again', () => {
+    const s = setup()
+    s.pad.attach(s.ctx, 0, 0)
+    s.stroke([10, 10], [40, 40])
+    expect(s.pad.signed).toBe(false)
+    s.pad.attach(s.ctx, 300, 200)
+    s.ctx.ops = []
+    s.stroke([10, 10], [40, 40])
+    expect(s.pad.signed).toBe(true)
+    expect(s.ctx.ops).toContain('lineTo 40,40')
+  })
+
+  it('counts a stroke that starts off the canvas and runs onto it', () => {
+    const s = setup()
+    s.stroke([-10, 10], [20, 20])
+    expect(s.pad.signed).toBe(true)
   })
 
   it('takes a new pen, falling back to the properties for what is not given', () => {

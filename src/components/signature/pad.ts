@@ -53,6 +53,16 @@ export class SignaturePad {
     return this.isSign && this.signIsMove
   }
 
+  /** The drawing area as last measured (0 by 0 while the pad has not been laid out). */
+  get size(): { width: number; height: number } {
+    return { width: this.width, height: this.height }
+  }
+
+  /** True once a stroke has been drawn since the last clear: the pad must not be measured anew. */
+  get drawn(): boolean {
+    return this.signIsMove
+  }
+
   /** Takes the canvas's drawing context, then clears the pad and sets the pen. */
   attach(ctx: DrawingContext | null, width: number, height: number): void {
     this.context = ctx
@@ -86,8 +96,19 @@ export class SignaturePad {
     ctx.fillRect(0, 0, this.width, this.height)
   }
 
+  /** The pad goes away: the local copy of the last export is freed. */
+  dispose(): void {
+    if (this.signImage) this.deps.media.releaseFile(this.signImage)
+    this.signImage = ''
+  }
+
   start(p: Point): void {
     this.touchs.push(p)
+  }
+
+  /** A point lies on the drawing area; nothing does while the pad has no size. */
+  private inside(p: Point): boolean {
+    return this.width > 0 && this.height > 0 && p.x >= 0 && p.y >= 0 && p.x <= this.width && p.y <= this.height
   }
 
   move(p: Point): void {
@@ -96,7 +117,8 @@ export class SignaturePad {
     const [from, to] = this.touchs as [Point, Point]
     this.touchs.shift()
     const ctx = this.context
-    if (!ctx) return
+    // only a segment that lands on the canvas counts: a pad laid out at no size draws nothing
+    if (!ctx || !(this.inside(from) || this.inside(to))) return
     // the pen may have been reset by a clear (a canvas resize resets it too)
     const look = this.look()
     ctx.strokeStyle = this.pen.penColor ?? look.penColor
@@ -126,6 +148,8 @@ export class SignaturePad {
     }
     if (!canvas) throw new Error('signature: no canvas')
     const file = await media.canvasToFile(canvas, 'signature.png')
+    // the previous export is no longer needed
+    if (this.signImage) media.releaseFile(this.signImage)
     this.signImage = file.path
     return uploadFileAttach(http, {
       url: fileAttachUrl(apiUrl()),

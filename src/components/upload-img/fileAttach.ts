@@ -58,7 +58,7 @@ function isAttachRecord(v: unknown): v is AttachRecord {
  */
 export async function uploadFileAttach(
   http: HttpService,
-  req: { url: string; file: PickedFile; header: Record<string, string>; formData?: Record<string, string> },
+  req: { url: string; file: PickedFile; header: Record<string, string>; formData?: Record<string, string>; onProgress?: (percent: number) => void },
 ): Promise<AttachRecord> {
   const res = await http.uploadFile({
     url: req.url,
@@ -67,6 +67,7 @@ export async function uploadFileAttach(
     header: req.header,
     formData: req.formData,
     timeout: networkTimeout.uploadFile,
+    onProgress: req.onProgress,
   })
   const body = res.data
   const envelope = body && typeof body === 'object' ? (body as Record<string, unknown>) : null

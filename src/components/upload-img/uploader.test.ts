@@ -270,3 +270,56 @@ describe('UploadImg choosing and starting pictures', () => {
     expect(limitOf(count)).toBe(n)
   })
 })
+
+describe('UploadImg progress and local copies', () => {
+  /** a file service that reports what the test says and answers when the test lets it */
+  function scripted(s: ReturnType<typeof setup>) {
+    const pending: { report: (p: number) => void; answer: () => void }[] = []
+    s.platform.http.uploadFile = (req) =>
+      new Promise((resolve) => {
+        const n = pending.length + 1
+        pending.push({
+          report: (p) => req.onProgress?.(p),
+          answer: () => resolve({ statusCode: 200, data: { code: 200, data: { attachId: `id-${n}`, link: `https://f/${n}` } }, header: {} }),
+        })
+      })
+    return pending
+  }
+
+  it('shows each file\'s own share sent, and 100 only once its reply is there', async () => {
+    const s = setup()
+    const pending = scripted(s)
+    const done = s.pick('a.jpg', 'b.jpg')
+    await new Promise((r) => setTimeout(r, 0))
+    const percents = () => s.up.upload_before_list.map((t) => t.upload_percent)
+    expect(percents()).toEqual([0, 0])
+    pending[0]!.report(35)
+    pending[1]!.report(80)
+    expect(percents()).toEqual([35, 80])
+    pending[0]!.report(100)
+    expect(percents()).toEqual([99, 80])
+    pending.forEach((p) => p.answer())
+    await done
+    expect(percents()).toEqual([100, 100])
+    expect(s.ids()).toEqual(['id-1', 'id-2'])
+  })
+
+  it('frees the local copy of a picked picture when it is removed, and of the rest when the widget goes', async () => {
+    const s = setup()
+    s.up.takeStart([{ path: 'https://f/start.jpg', attachId: 's1' }])
+    await s.pick('a.jpg', 'b.jpg')
+    s.up.removeImage(1)
+    expect(s.platform.media.released).toEqual(['blob:local/a.jpg'])
+    s.up.dispose()
+    // the starting picture is the owner's address, not a local copy
+    expect(s.platform.media.released).toEqual(['blob:local/a.jpg', 'blob:local/b.jpg'])
+  })
+
+  it('frees the local copies of a failed batch', async () => {
+    const s = setup()
+    s.platform.http.uploadFile = async () => ({ statusCode: 500, data: { code: 500, msg: 'down' }, header: {} })
+    await s.pick('a.jpg')
+    expect(s.up.upload_before_list).toEqual([])
+    expect(s.platform.media.released).toEqual(['blob:local/a.jpg'])
+  })
+})

@@ -16,6 +16,8 @@ export interface Tile {
   file?: PickedFile
   /** the batch the file is being sent in */
   batch?: number
+  /** a picture the user picked: its path is a local copy the app frees once the tile goes */
+  picked?: boolean
 }
 
 export interface UploaderDeps {
@@ -109,6 +111,7 @@ export class ImageUploader {
 
   /** Replaces every tile by the given pictures (an owner whose value changed from outside). */
   reset(preview: unknown): void {
+    this.release(this.upload_before_list)
     this.upload_before_list.splice(0, this.upload_before_list.length)
     this.takeStart(preview)
   }
@@ -133,7 +136,7 @@ export class ImageUploader {
     // the gallery may hand back more than asked for; keep within the limit
     const fit = files.slice(0, Math.max(0, this.limit - this.upload_before_list.length))
     if (!fit.length) return
-    for (const file of fit) this.upload_before_list.push({ key: this.nextKey++, path: file.path, upload_percent: 0, file })
+    for (const file of fit) this.upload_before_list.push({ key: this.nextKey++, path: file.path, upload_percent: 0, file, picked: true })
     await this.upload(this.opts.auto())
   }
 
@@ -158,7 +161,12 @@ export class ImageUploader {
     const header = { ...this.opts.header(), 'Blade-Auth': storedAccessToken(this.deps.storage) }
     const results = await Promise.allSettled(
       tiles.map(async (tile) => {
-        const record = await uploadFileAttach(this.deps.http, { url, file: tile.file!, header, formData: header })
+        // each tile shows how much of its own file has gone out; 100 only once its reply is there
+        const onProgress = (percent: number) => {
+          const live = this.tileOf(tile.key)
+          if (live && live.batch === batch) live.upload_percent = Math.min(99, percent)
+        }
+        const record = await uploadFileAttach(this.deps.http, { url, file: tile.file!, header, formData: header, onProgress })
         const live = this.tileOf(tile.key)
         if (live) live.upload_percent = 100
         return record
@@ -194,8 +202,19 @@ export class ImageUploader {
   removeImage(index: number): void {
     if (this.opts.disabled()) return
     if (index < 0 || index >= this.upload_before_list.length) return
-    this.upload_before_list.splice(index, 1)
+    const [gone] = this.upload_before_list.splice(index, 1)
+    if (gone) this.release([gone])
     this.emitChange()
+  }
+
+  /** The widget goes away: the local copies of the picked pictures are freed. */
+  dispose(): void {
+    this.release(this.upload_before_list)
+  }
+
+  /** Frees the local copies behind picked pictures (starting pictures are the owner's URLs). */
+  private release(tiles: Tile[]): void {
+    for (const t of tiles) if (t.picked) this.deps.media.releaseFile(t.path)
   }
 
   private tileOf(key: number): Tile | undefined {
@@ -204,6 +223,7 @@ export class ImageUploader {
 
   private dropBatch(batch: number): void {
     const keep = this.upload_before_list.filter((t) => t.batch !== batch)
+    this.release(this.upload_before_list.filter((t) => t.batch === batch))
     this.upload_before_list.splice(0, this.upload_before_list.length, ...keep)
   }
 

@@ -186,7 +186,8 @@ describe('comment form', () => {
     form.form.photo = []
     await form.submit()
     expect(bodies).toEqual([{ feedBack: 'Thanks & see you at 100%', topicId: '42', fileId: -1, userId: '1700000000000000001' }])
-    expect(form.form).toEqual({})
+    // the picture list stays as an empty list, which is what empties the upload field's tiles
+    expect(form.form).toEqual({ photo: [] })
     expect(form.busy).toBe(false)
     await t.ctx.nav.idle()
     expect(t.routes().slice(-2)).toEqual(['pages/feedback/submit', 'pages/feedback/comment'])

@@ -91,9 +91,15 @@ export function formBody(form: Record<string, unknown>, userId: unknown, extra: 
   return body
 }
 
-/** Empties a form's record in place (the form keeps a newly handed record's filled fields). */
+/**
+ * Empties a form's record in place (the form keeps a newly handed record's filled fields). A list
+ * of pictures becomes the empty list: only a list tells the upload field to drop its tiles.
+ */
 export function clearForm(form: Record<string, unknown>): void {
-  for (const key of Object.keys(form)) delete form[key]
+  for (const key of Object.keys(form)) {
+    if (Array.isArray(form[key])) form[key] = []
+    else delete form[key]
+  }
 }
 
 /**

@@ -113,4 +113,30 @@ describe('web view', () => {
     await t.ctx.nav.idle()
     expect(t.routes()).toEqual(['pages/todo/pannel/message', 'pages/webview/webview'])
   })
+
+  it.each([
+    ['a module on a server of its own', staffModule, 'allow-scripts allow-forms allow-popups allow-same-origin'],
+    ["a module on the app's own server", { ...staffModule, moduleUrl: '/api/modules/sample.html' }, 'allow-scripts allow-forms allow-popups'],
+  ])('sandboxes the frame of %s', async (_name, module, sandbox) => {
+    const { page } = await openModule(module)
+    expect(page.sandbox).toBe(sandbox)
+  })
+
+  it.each([
+    ['a module that loaded', staffModule],
+    ['a refused module', { ...staffModule, moduleUrl: 'http://modules.kesu-app.com/safety/' }],
+  ])('its back control leaves %s for the page below', async (_name, module) => {
+    const { t, page } = await openModule(module)
+    page.close()
+    await t.ctx.nav.idle()
+    expect(t.routes()).toEqual(['pages/todo/pannel/message'])
+  })
+
+  it('its back control shows home when nothing lies below', async () => {
+    const t = createTestApp({ seed: (s) => s.setItem('lifeData', { userAllInfo: user, chosenWebModule: staffModule }) })
+    await t.ctx.nav.reLaunch('/pages/webview/webview')
+    ;(t.top() as WebView).close()
+    await t.ctx.nav.idle()
+    expect(t.routes()).toEqual(['pages/home/home'])
+  })
 })

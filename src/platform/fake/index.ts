@@ -3,6 +3,7 @@ import type {
   MediaService, ModalOptions, ModalResult, NetworkService, NetworkType, PickedFile, Platform, PositionFix, PushService,
   ReservedWindow, RuntimeService, SystemInfo, SystemService, ToastOptions, UiService, UploadRequest, WebviewHost,
 } from '../types'
+import { frameSandbox } from '../frameSandbox'
 import { BEACON_UNSUPPORTED } from '../types'
 import { isHttpUrl } from '../safeUrl'
 import { FakeStorage } from './storage'
@@ -238,6 +239,11 @@ export class FakeMedia implements MediaService {
     this.canvases.push(ctx)
     return { ctx, width: 375, height: 300 }
   }
+  /** paths handed to releaseFile, in order */
+  released: string[] = []
+  releaseFile(path: string): void {
+    this.released.push(path)
+  }
   async canvasToFile(_canvas: object, name = 'signature.png'): Promise<PickedFile> {
     if (this.exportError !== undefined) {
       const err = this.exportError
@@ -282,6 +288,17 @@ export class FakeDrawingContext implements DrawingContext {
 
 export class FakeWebview implements WebviewHost {
   private handlers = new Set<(d: unknown) => void>()
+  /** the origin the fake app runs at */
+  appOrigin = 'https://app.kesu.example'
+  sandbox(moduleUrl: string): string {
+    let origin = 'null'
+    try {
+      origin = new URL(moduleUrl, this.appOrigin).origin
+    } catch {
+      /* no origin: the strictest sandbox */
+    }
+    return frameSandbox(origin, this.appOrigin)
+  }
   listen(_frame: unknown, _url: string, onMessage: (d: unknown) => void): () => void {
     this.handlers.add(onMessage)
     return () => this.handlers.delete(onMessage)

@@ -37,6 +37,49 @@ async function send(url: string, init: RequestInit, timeout: number, type?: Http
   }
 }
 
+function xhrHeaders(xhr: XMLHttpRequest): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of xhr.getAllResponseHeaders().split(/\r?\n/)) {
+    const at = line.indexOf(':')
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return out
+}
+
+/** A multipart post that reports how much of the body has gone out. */
+function sendWithProgress(req: UploadRequest, form: FormData): Promise<HttpResponse> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    const none = () => resolve({ statusCode: 0, data: '', header: {} })
+    xhr.open('POST', req.url)
+    xhr.timeout = req.timeout ?? 60000
+    for (const [k, v] of Object.entries(req.header ?? {})) xhr.setRequestHeader(k, v)
+    if (req.onProgress) {
+      const report = req.onProgress
+      xhr.upload.addEventListener('progress', (e) => {
+        if (e.lengthComputable && e.total > 0) report(Math.min(100, Math.max(0, Math.floor((e.loaded / e.total) * 100))))
+      })
+    }
+    xhr.addEventListener('load', () => {
+      const text = typeof xhr.responseText === 'string' ? xhr.responseText : ''
+      let data: unknown = ''
+      if (text) {
+        try {
+          data = JSON.parse(text)
+        } catch {
+          data = text
+        }
+      }
+      // no reply at all (refused, cut off) reads as status 0
+      resolve({ statusCode: xhr.status, data, header: xhrHeaders(xhr) })
+    })
+    xhr.addEventListener('error', none)
+    xhr.addEventListener('timeout', none)
+    xhr.addEventListener('abort', none)
+    xhr.send(form)
+  })
+}
+
 export function webHttp(): HttpService {
   return {
     request(req) {
@@ -53,6 +96,8 @@ export function webHttp(): HttpService {
       for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
       const blob = req.file.blob ?? new Blob([])
       form.append(req.name, blob, req.file.name)
+      // fetch reports no upload progress; XMLHttpRequest does
+      if (typeof XMLHttpRequest === 'function') return sendWithProgress(req, form)
       return send(req.url, { method: 'POST', headers: req.header ?? {}, body: form }, req.timeout ?? 60000)
     },
   }

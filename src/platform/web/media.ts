@@ -63,5 +63,8 @@ export function webMedia(): MediaService {
         }, 'image/png')
       })
     },
+    releaseFile(path) {
+      if (typeof path === 'string' && path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
   }
 }

@@ -219,6 +219,8 @@ describe('selector fields', () => {
     [{ ...staff, multiple: true }, 'staffPannel', { multiple: 'true', label: 'A & B' }],
     [{ ...staff, multiple: false }, 'staffPannel', { multiple: 'false', label: 'A & B' }],
     [{ type: 'select', dictCode: 'staff' }, 'staffPannel', { multiple: 'false', label: 'A & B' }],
+    [{ type: 'select', dictCode: 'staff', dictQuery: {} }, 'staffPannel', { multiple: 'false', label: 'A & B' }],
+    [{ type: 'select', dictCode: 'staff', dictQuery: { status: 1 } }, 'staffPannel', { multiple: 'false', label: 'A & B', dictQuery: '{"status":1}' }],
     [worker, 'workerPanel', { multiple: 'true', option: JSON.stringify(worker), label: 'A & B' }],
     [{ ...site, multiple: true }, 'sitePanel', { multiple: 'false', option: JSON.stringify({ ...site, multiple: true }), label: 'A & B' }],
     [team, 'teamPanel', { option: JSON.stringify(team), label: 'A & B' }],

@@ -36,13 +36,19 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const field = (name: string) => (rec: Rec) => (present(rec[name]) ? String(rec[name]) : null)
 const coded = (rec: Rec) => (present(rec.name) ? `(${rec.employmentCode ?? ''})${rec.name}` : null)
 const json = (option: FormOption) => JSON.stringify(option ?? {})
+/** The staff page's `dictQuery`: the field's option query as JSON, only when it holds a filter. */
+const staffQuery = (option: FormOption): { dictQuery?: string } => {
+  const q = option?.dictQuery
+  return q && typeof q === 'object' && !Array.isArray(q) && Object.keys(q).length ? { dictQuery: JSON.stringify(q) } : {}
+}
 
 export const KINDS: Readonly<Record<SelectorKind, KindDef>> = Object.freeze({
   StaffSelector: {
     prefix: 'StaffSelector',
     dicts: 'StaffSelectorDicts',
     nameOf: field('enName'),
-    page: (_o, label, multiple) => buildUrl(STAFF_PAGE, { multiple, label }),
+    // the field's option query (staff of status 1 only, say) narrows every list the page loads
+    page: (o, label, multiple) => buildUrl(STAFF_PAGE, { multiple, label, ...staffQuery(o) }),
     load: async (api) => (await api.staffApi.easyList(1, -1))?.data?.records,
   },
   WorkerSelector: {

@@ -11,6 +11,11 @@ export function pictureList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : []
 }
 
+/** A list of records (the empty list too): the only value that replaces what the field shows. */
+export function isPictureList(value: unknown): value is Record<string, unknown>[] {
+  return Array.isArray(value) && value.every((r) => !!r && typeof r === 'object' && !Array.isArray(r))
+}
+
 /** Sets path to link on every record of the list, in place, as the field hands it on. */
 export function withPaths(list: unknown[]): unknown[] {
   for (const r of list) if (r && typeof r === 'object' && 'link' in r) (r as Record<string, unknown>).path = (r as Record<string, unknown>).link

@@ -16,14 +16,14 @@ afterAll(() => server.close())
 
 const [s1, s2, s3] = STAFF.map((s) => s.id) as [string, string, string]
 
-async function openStaff(opts: { multiple?: string; label?: string; entry?: string[] } = {}) {
+async function openStaff(opts: { multiple?: string; label?: string; entry?: string[]; dictQuery?: string } = {}) {
   const rec = recorder()
   server.use(...selectorHandlers(rec))
   const t = createTestApp()
   const label = opts.label ?? 'Approver'
   if (opts.entry) t.ctx.store.SET_COMPONENTS_VAL({ ['StaffSelector' + label]: opts.entry, other: ['x'] })
   await t.ctx.nav.reLaunch(BOTTOM)
-  const p = await t.open<StaffPannel>(buildUrl(STAFF_PAGE, { multiple: opts.multiple ?? 'true', label }))
+  const p = await t.open<StaffPannel>(buildUrl(STAFF_PAGE, { multiple: opts.multiple ?? 'true', label, dictQuery: opts.dictQuery }))
   await until(() => rec.count(PATHS.staff) === 1 && !p.busy && p.sections.length > 0)
   return { t, p, rec }
 }
@@ -107,6 +107,24 @@ describe('staff selection page', () => {
     p.chooseDepartment('d1')
     expect(p.teamOptions).toEqual([{ text: 'Crane team', value: 't1' }])
     await until(() => !p.busy)
+  })
+
+  it('narrows every load, search and level alike, by the field\'s option query', async () => {
+    const { p, rec } = await openStaff({ dictQuery: JSON.stringify({ status: 1 }) })
+    expect(lastFilter(rec)).toEqual({ status: '1' })
+    p.searchText = 'Tan'
+    p.search()
+    await until(() => rec.count(PATHS.staff) === 2 && !p.busy)
+    expect(lastFilter(rec)).toEqual({ nameOrNo: 'Tan', status: '1' })
+    p.chooseSection('b1')
+    p.chooseDepartment('d1')
+    await until(() => rec.count(PATHS.staff) === 4 && !p.busy)
+    expect(lastFilter(rec)).toEqual({ deptId: 'd1', status: '1' })
+  })
+
+  it.each(['not json', '[1,2]', '"text"'])('ignores an option query %j that is no record', async (dictQuery) => {
+    const { rec } = await openStaff({ dictQuery })
+    expect(lastFilter(rec)).toEqual({})
   })
 
   it('searches on the back end with the text as typed', async () => {

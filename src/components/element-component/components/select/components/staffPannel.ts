@@ -2,6 +2,7 @@
 // searches it on the back end, and on Confirm writes the checked ids under the field's key.
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
+import { queryRecord } from '@/utils/reply'
 import { selectorKey } from '../selectorState'
 import { idOf, recordsOf, tapId, writeChoice } from '../panelState'
 import { recordList } from '@/utils/reply'
@@ -44,6 +45,8 @@ export default class StaffPannel extends AppPage {
   selection: string[] = []
   searchText = ''
   busy = false
+  /** the calling field's option query: it narrows every staff load, whatever level is chosen */
+  fixedFilter: Record<string, unknown> = {}
   /** the staff load whose reply may still be shown; an older reply is dropped */
   private loadSeq = 0
 
@@ -91,6 +94,7 @@ export default class StaffPannel extends AppPage {
   override onLoad(query: Query): void {
     this.label = query.label ?? ''
     this.multiple = query.multiple === 'true'
+    this.fixedFilter = queryRecord<Record<string, unknown>>(query.dictQuery) ?? {}
     const entry = this.app.store.componentsVal[this.key]
     this.selection = Array.isArray(entry) ? entry.map(String) : []
     void this.loadTree()
@@ -116,7 +120,7 @@ export default class StaffPannel extends AppPage {
     this.busy = true
     this.rows = []
     try {
-      const reply = await this.app.api.staffApi.easyList(1, -1, filter)
+      const reply = await this.app.api.staffApi.easyList(1, -1, { ...filter, ...this.fixedFilter })
       if (seq === this.loadSeq) this.rows = recordsOf(reply) as StaffRow[]
     } catch {
       // the HTTP client has shown the failure; the rows stay empty

@@ -1,0 +1,2 @@
+export { default as ScrollArea } from './ScrollArea.vue'
+export { nearEnd } from './scrollArea'

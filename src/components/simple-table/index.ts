@@ -1,0 +1,2 @@
+export type { TableColumn, TableRow } from './types'
+export { default as SimpleTable } from './SimpleTable.vue'

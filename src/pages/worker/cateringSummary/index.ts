@@ -1,0 +1,29 @@
+import dayjs from 'dayjs'
+import { buildUrl } from '@/platform/query'
+import { dayOf, MEAL_ROUTES, type MealSummaryRow } from '../catering/meal'
+import { SummaryList } from './summary'
+
+/** The day's meals by project, with the day's totals. */
+export default class CateringSummary extends SummaryList {
+  override date = dayOf(dayjs())
+
+  protected get spacedTotals(): boolean {
+    return true
+  }
+
+  override onLoad(): void {
+    this.app.nav.setNavigationBarTitle(this.t('orderSummary.orderSummary'))
+  }
+
+  protected fetch(): Promise<any> {
+    return this.app.api.dietApi.getOrderSummaryByProject({ current: 1, size: 10, dietDate: this.date })
+  }
+
+  title(row: MealSummaryRow): string {
+    return String(row.projectName ?? '')
+  }
+
+  open(row: MealSummaryRow): void {
+    void this.app.nav.navigateTo(buildUrl(MEAL_ROUTES.summaryTrade, { obj: JSON.stringify(row), date: this.date }))
+  }
+}
