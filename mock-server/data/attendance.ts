@@ -3,6 +3,7 @@
 // attendance route reads and writes these, so a punch on the clock page shows in team clocking,
 // the records and the statistics.
 import dayjs from 'dayjs'
+import { TEAMS, WORKERS } from '../routes/baseData'
 import type { MockUser } from './users'
 
 export type Rec = Record<string, unknown>
@@ -72,6 +73,8 @@ export interface TeamMember {
   teamCode: string
   photo: { id?: string; link: string } | null
   scheme: WorkerScheme
+  /** trade and project, for members without a sample account */
+  trade?: { specialistId: string; specialistName: string; projectId: string; projectName: string }
 }
 
 export interface ReceivedPunch {
@@ -82,7 +85,6 @@ export interface ReceivedPunch {
 }
 
 const fmt = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')
-const memberPhoto = (slug: string) => ({ link: `/api/account/files/${slug}.svg` })
 
 /** Members of T001 who are not sample accounts, with the day they show today in team clocking. */
 const CREW: { n: number; name: string; today: Partial<DaySeed>; scheme?: WorkerScheme }[] = [
@@ -98,9 +100,12 @@ const CREW: { n: number; name: string; today: Partial<DaySeed>; scheme?: WorkerS
   { n: 110, name: 'Sumon Das', today: { in: 2 }, scheme: EARLY_SCHEME },
   { n: 111, name: 'Alamgir Kabir', today: { in: 4, out: 4, supervisor: 5, worker: 0 } },
   { n: 112, name: 'Faisal Ahmed', today: { in: 4, out: 4, supervisor: 0, worker: 0 } },
+  // a name and remark that must survive a route's query string
+  { n: 113, name: 'Rafiq & Sons #3 (100%)', today: { in: 4, remark: 'Gate #2 & fence: 50% done' } },
 ]
 
 interface DaySeed {
+  remark: string
   status: number
   in: number
   out: number
@@ -176,10 +181,10 @@ export class AttendanceWorld {
         clockOutStatus: 0,
         clockInStatusName: CLOCK_IN_NAMES[0],
         clockOutStatusName: CLOCK_OUT_NAMES[0],
-        specialistId: info.specialistId ?? '11',
-        specialistName: info.specialistName ?? 'Formwork',
-        projectId: info.projectId ?? '1500000000000000001',
-        projectName: info.projectName ?? 'Tuas Depot',
+        specialistId: info.specialistId ?? m?.trade?.specialistId ?? '11',
+        specialistName: info.specialistName ?? m?.trade?.specialistName ?? 'Formwork',
+        projectId: info.projectId ?? m?.trade?.projectId ?? '1500000000000000001',
+        projectName: info.projectName ?? m?.trade?.projectName ?? 'Tuas Depot',
         am: null,
         pm: null,
         otHours: null,
@@ -277,6 +282,7 @@ function seedDay(world: AttendanceWorld, workerId: string, date: string, seed: P
   }
   if (seed.supervisor !== undefined) world.setSupervisorStatus(r, seed.supervisor)
   if (seed.worker !== undefined) world.setWorkerStatus(r, seed.worker)
+  if (seed.remark) r.remark = seed.remark
   return r
 }
 
@@ -309,11 +315,19 @@ export function createAttendanceWorld(users: MockUser[], now = dayjs()): Attenda
       photo: (info.photoUserAttach as TeamMember['photo']) ?? null, scheme: String(info.id) === SAMPLE_WORKER ? BEACON_SCHEME : DAY_SCHEME,
     })
   }
+  // the crew has no photos on file
   for (const c of CREW) {
-    const slug = c.name.toLowerCase().replace(/\s+/g, '-')
+    world.members.push({ workerId: `1800000000000000${c.n}`, name: c.name, code: `W0${c.n}`, teamCode: 'T001', photo: null, scheme: c.scheme ?? DAY_SCHEME })
+  }
+
+  // the other teams' workers of the base data, so that a leader's day has more than two pages of records
+  for (const w of WORKERS) {
+    if (w.teamCode === 'T001' || !TEAMS.some((t) => t.teamCode === w.teamCode)) continue
+    const user = users.find((u) => String(u.allInfo.workerId) === w.id)
+    const photo = (user?.allInfo.workerInfo as Rec | undefined)?.photoUserAttach as TeamMember['photo'] | undefined
     world.members.push({
-      workerId: `1800000000000000${c.n}`, name: c.name, code: `W0${c.n}`, teamCode: 'T001',
-      photo: memberPhoto(`photo-${slug}`), scheme: c.scheme ?? DAY_SCHEME,
+      workerId: w.id, name: w.name, code: w.employmentCode, teamCode: w.teamCode, photo: photo ?? null, scheme: DAY_SCHEME,
+      trade: { specialistId: w.specialistId, specialistName: w.specialistName, projectId: w.projectId, projectName: w.projectName },
     })
   }
 

@@ -111,9 +111,12 @@ const attendance: RouteModule = (app, kit: RouteKit) => {
     const month = c.req.query('date') ?? ''
     if (!/^\d{4}-\d{2}$/.test(month)) return kit.fail(c, 'date must be YYYY-MM')
     const status = c.req.query('status')
+    // leaveStatus 1: the days on leave (statuses 4 to 7)
+    const leave = c.req.query('leaveStatus') === '1'
     const rows = world
       .monthRecords(workerId, month)
       .filter((r) => status === undefined || status === '' || String(r.status) === status)
+      .filter((r) => !leave || [4, 5, 6, 7].includes(Number(r.status)))
       .sort((a, b) => String(a.attendanceDate).localeCompare(String(b.attendanceDate)))
     return kit.ok(c, kit.page(rows, c.req.query('current'), c.req.query('size')))
   })

@@ -49,8 +49,10 @@ export function systemDictionaries(): DictRecord[] {
 export const DAY_STATUS_PARENT = '1475641187775922178'
 
 export function businessDictionaries(): DictRecord[] {
+  // the day statuses of the worker's day record
   const dayStatus = dictionary(DAY_STATUS_PARENT, 'attendance_status', 'Day Status', [
-    ['0', 'Absent'], ['1', 'Present'], ['2', 'On Leave'], ['3', 'Rest Day'], ['4', 'Public Holiday'],
+    ['0', 'Not Attended'], ['1', 'Attended'], ['3', 'Absenteeism'], ['4', 'Industrial Injury'], ['5', 'Hospitalization Leave'],
+    ['6', 'No Pay Leave'], ['7', 'Sick Leave'],
   ])
   return [
     dictionary('1475641187775922100', 'gender', 'Gender', [['1', 'Male'], ['2', 'Female']]),

@@ -155,3 +155,15 @@ export interface AttendanceConfirmation {
   statusName?: string
   [key: string]: unknown
 }
+
+/** A worker's month in figures (the map of the month summary's first record). */
+export interface AttendanceMonthSummary {
+  /** working hours */
+  total: number | string
+  otTotal: number | string
+  attendanceDays: number | string
+  restDays: number | string
+  leaveDays: number | string
+  /** days of absenteeism */
+  notAttendance: number | string
+}

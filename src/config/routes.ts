@@ -39,7 +39,7 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages/worker/MyTeam', title: 'My Team', bottom50: true },
   { path: 'pages/worker/WorkerInfo', title: 'Worker Info', bottom50: true },
   { path: 'pages/worker/MyLeaveInfo', title: 'My Leave', bottom50: true },
-  { path: 'pages/worker/AttendanceRecords', title: 'Attendance Records' },
+  { path: 'pages/worker/AttendanceRecords', title: 'Attendance Records', bottom50: true },
   { path: 'pages/worker/AttendanceInfo', title: 'Attendance Records' },
   { path: 'pages/worker/attendance/index', title: 'Attendance' },
   { path: 'pages/worker/attendance/components/attendanceRule', title: 'Attendance' },

@@ -79,6 +79,11 @@ export default class WorkerStatisticPage extends AppPage {
     return punchItems(this.cards)
   }
 
+  /** the month in figures */
+  toSummary(): void {
+    void this.app.nav.navigateTo('/pages/worker/attendance/components/summaryByMonth')
+  }
+
   /** the calendar picked a day */
   pick(day: string): void {
     if (!DAY.test(day) || day === this.date) return

@@ -1,0 +1,3 @@
+import HrTag from './HrTag.vue'
+
+export { HrTag }

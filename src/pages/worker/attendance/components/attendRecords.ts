@@ -1,0 +1,57 @@
+// The days of a month behind one figure of the month summary.
+import type { Query } from '@/platform/query'
+import { buildUrl } from '@/platform/query'
+import type { TeamDayRecord } from '@/attendance/types'
+import { recordList } from '@/utils/reply'
+import { COMPONENTS, dayCell, hoursText, MonthRecordsPage, type DayCell } from './monthRecords'
+
+export interface RecordKind {
+  /** the filter sent with the month and the worker */
+  filter: Record<string, number>
+  value: (r: TeamDayRecord) => string
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+const statusName = (r: TeamDayRecord) => text(r.statusName)
+
+/** The kinds by the summary's field name. */
+export const RECORD_KINDS: Record<string, RecordKind> = {
+  leaveDays: { filter: { leaveStatus: 1 }, value: statusName },
+  total: { filter: { status: 1 }, value: hoursText },
+  notAttendance: { filter: { status: 0 }, value: statusName },
+  attendanceDays: { filter: { status: 1 }, value: statusName },
+  otTotal: { filter: { status: 1 }, value: (r) => text(r.otHours) },
+}
+
+export default class AttendRecordsPage extends MonthRecordsPage {
+  type = ''
+  cells: DayCell[] = []
+
+  override onLoad(query: Query): void {
+    this.type = query.key ?? ''
+    this.currentMonth = this.monthOfQuery(query.date)
+    void this.load()
+  }
+
+  get kind(): RecordKind | undefined {
+    return Object.prototype.hasOwnProperty.call(RECORD_KINDS, this.type) ? RECORD_KINDS[this.type] : undefined
+  }
+
+  override async load(): Promise<void> {
+    const mine = this.begin()
+    const kind = this.kind
+    try {
+      // another key sends no filter and lists nothing
+      const reply = (await this.app.api.workerAttendanceApi.getAttendanceInfoList({ date: this.currentMonth, workerId: this.ownWorkerId, ...kind?.filter })) as {
+        data?: unknown
+      }
+      if (this.isLatest(mine)) this.cells = kind ? recordList<TeamDayRecord>(reply?.data).map((r) => dayCell(r, kind.value(r))) : []
+    } catch {
+      // shown by the HTTP client
+    }
+  }
+
+  openDay(cell: DayCell): void {
+    void this.app.nav.navigateTo(buildUrl(`${COMPONENTS}/statistic`, { date: cell.attendanceDate }))
+  }
+}

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import type { TeamDayRecord } from '@/attendance/types'
+import { clockDecision, counters, getkeysListByWeekDay, isLocked, isOvertime, rowState, showsClock, showsConfirm, showsEdit, stateIcon } from './teamRows'
+
+// Wednesday 15 May 2024; the member's scheme ends at 18:00
+const at = (hm: string) => new Date(`2024-05-15T${hm}:00`).getTime()
+const scheme = { workTime: '08:00', offTime: '18:00' }
+const row = (over: Partial<TeamDayRecord> = {}): TeamDayRecord => ({
+  id: '1930000000000000001', attendanceDate: '2024-05-15', status: 0, clockInStatus: 0, clockOutStatus: 0,
+  supervisorStatus: 0, workerStatus: 0, attendanceScheme: scheme, ...over,
+})
+
+describe('team clocking rows', () => {
+  it.each<[string, Partial<TeamDayRecord>, string, number, string, boolean]>([
+    // case, row, time, state, icon, clock icon
+    ['not clocked, before the off time', {}, '10:00', 3, 'reload', true],
+    ['clocked in only, before the off time', { status: 1, clockInStatus: 4 }, '10:00', 0, '', false],
+    ['clocked in only, after the off time', { status: 1, clockInStatus: 4 }, '18:01', 3, 'reload', true],
+    ['clocked in only, at the off time exactly', { status: 1, clockInStatus: 4 }, '18:00', 0, '', false],
+    ['clocked in only on an earlier day', { status: 1, clockInStatus: 4, attendanceDate: '2024-05-14' }, '07:00', 3, 'reload', true],
+    ['late in, normal out', { status: 1, clockInStatus: 1, clockOutStatus: 4 }, '19:00', 1, 'tick', false],
+    ['abnormal position in', { status: 1, clockInStatus: 2 }, '10:00', 2, 'pin', false],
+    ['abnormal position out', { status: 1, clockInStatus: 4, clockOutStatus: 2 }, '19:00', 2, 'pin', false],
+    ['clocked (3) in and out', { status: 1, clockInStatus: 3, clockOutStatus: 3 }, '19:00', 0, '', false],
+    ['absenteeism without clocks', { status: 3 }, '10:00', 3, 'error', true],
+    ...[4, 5, 6, 7].map((s) => [`leave status ${s}, not clocked`, { status: s }, '10:00', 3, 'reload', true] as [string, Partial<TeamDayRecord>, string, number, string, boolean]),
+    ['leave status 5 with a regular day', { status: 5, clockInStatus: 4, clockOutStatus: 4 }, '19:00', 1, 'tick', false],
+    ['not clocked, confirmed by time-out', { supervisorStatus: 8, workerStatus: 8 }, '10:00', 3, 'reload', false],
+  ])('%s: state %s, icon %s, clock icon %s', (_n, over, hm, state, icon, clock) => {
+    const r = row(over)
+    expect(rowState(r, at(hm))).toBe(state)
+    expect(stateIcon(r, at(hm))).toBe(icon)
+    expect(showsClock(r, at(hm))).toBe(clock)
+  })
+
+  it.each<[string, Partial<TeamDayRecord>, boolean, boolean]>([
+    // supervisor and worker statuses: locked, confirm button
+    ['unconfirmed', { supervisorStatus: 0, workerStatus: 0 }, false, true],
+    ['confirmed', { supervisorStatus: 9, workerStatus: 0 }, true, false],
+    ['confirmed, the worker disagrees', { supervisorStatus: 9, workerStatus: 5 }, false, false],
+    ['the supervisor disagreed', { supervisorStatus: 5, workerStatus: 0 }, true, false],
+    ['confirmed by time-out', { supervisorStatus: 8, workerStatus: 8 }, true, false],
+    ['confirmed by time-out, the worker disagrees', { supervisorStatus: 8, workerStatus: 5 }, true, false],
+  ])('%s: locked %s, confirm button %s', (_n, over, locked, confirm) => {
+    const r = row({ status: 1, clockInStatus: 4, clockOutStatus: 4, ...over })
+    expect(isLocked(r)).toBe(locked)
+    expect(showsConfirm(r)).toBe(confirm)
+    expect(showsEdit(r)).toBe(true)
+  })
+
+  it('is over on an earlier day at any hour, and today only after the off time of its own scheme', () => {
+    expect(isOvertime(row({ attendanceDate: '2024-05-14' }), at('00:01'))).toBe(true)
+    expect(isOvertime(row(), at('17:59'))).toBe(false)
+    expect(isOvertime(row(), at('18:01'))).toBe(true)
+    expect(isOvertime(row({ attendanceScheme: { offTime: '16:00' } }), at('16:30'))).toBe(true)
+    expect(isOvertime(row({ attendanceScheme: null }), at('23:00'))).toBe(false)
+  })
+
+  it('counts statuses [1,1,4,0,3,7] as Attend 2, Leave 2, Not Attend 1', () => {
+    expect(counters([1, 1, 4, 0, 3, 7].map((status) => row({ status })))).toEqual({ attend: 2, leave: 2, notAttendance: 1 })
+    expect(counters([])).toEqual({ attend: 0, leave: 0, notAttendance: 0 })
+  })
+
+  it('offers BO from 20 in steps of 5: up to 240 on a Sunday (45 choices), else up to 100 (17)', () => {
+    const sunday = getkeysListByWeekDay('2024-05-19')
+    expect(sunday.bonus).toHaveLength(45)
+    expect([sunday.bonus[0], sunday.bonus[1], sunday.bonus.at(-1)]).toEqual(['20', '25', '240'])
+    const wednesday = getkeysListByWeekDay('2024-05-15')
+    expect(wednesday.bonus).toHaveLength(17)
+    expect(wednesday.bonus.at(-1)).toBe('100')
+    expect(wednesday.am).toEqual(['0', '1', '2', '3', '4'])
+    expect(wednesday.otHours).toEqual(['0', '1', '2', '3', '4', '5', '6'])
+  })
+
+  it.each<[string, Partial<TeamDayRecord>, string, string, string]>([
+    // case, row, the member's work time, time, decision
+    ['today before the work time', {}, '08:00', '07:59', 'notArrived'],
+    ['today at the work time exactly', {}, '08:00', '08:00', 'notArrived'],
+    ['today after the work time', {}, '08:00', '08:01', 'clockIn'],
+    ["today while the member's times are not in yet", {}, '', '12:00', 'notArrived'],
+    ['an earlier day, early in the morning', { attendanceDate: '2024-05-14' }, '08:00', '05:00', 'clockIn'],
+    ['an earlier day clocked in', { attendanceDate: '2024-05-14', clockInStatus: 4 }, '', '05:00', 'clockOut'],
+    ['today clocked in before the off time', { clockInStatus: 4 }, '08:00', '17:00', 'notOff'],
+    ['today clocked in after the off time', { clockInStatus: 4 }, '08:00', '18:30', 'clockOut'],
+    ['today clocked in and out', { clockInStatus: 4, clockOutStatus: 4 }, '08:00', '18:30', 'none'],
+  ])('the clock button %s gives %s', (_n, over, workTime, hm, decision) => {
+    expect(clockDecision(row(over), workTime, at(hm))).toBe(decision)
+  })
+})
