@@ -30,7 +30,7 @@ const TABLE: [string, string | null, string][] = [
   ['pages/worker/MyTeam', 'My Team', 'bottom50'],
   ['pages/worker/WorkerInfo', 'Worker Info', 'bottom50'],
   ['pages/worker/MyLeaveInfo', 'My Leave', 'bottom50'],
-  ['pages/worker/AttendanceRecords', 'Attendance Records', ''],
+  ['pages/worker/AttendanceRecords', 'Attendance Records', 'bottom50'],
   ['pages/worker/AttendanceInfo', 'Attendance Records', ''],
   ['pages/worker/attendance/index', 'Attendance', ''],
   ['pages/worker/attendance/components/attendanceRule', 'Attendance', ''],
