@@ -28,7 +28,7 @@ test('an approver agrees to a leave cancellation from My Todo, and the applicant
   await loaded(page)
   const list = frame(page, 'pages/My/myTodo')
   await expect(list.locator('.van-nav-bar__title')).toHaveText('Todo')
-  const card = list.locator('[data-test="todo-card"]').filter({ hasText: 'Leave Cancellation' })
+  const card = list.locator('[data-test="todo-card"]').filter({ hasText: 'Leave Cancellation' }).filter({ hasText: 'Mei Ling Tan' })
   await expect(card).toHaveCount(1)
   await expect(card).toContainText('Submit By Mei Ling Tan')
   const before = await list.locator('[data-test="todo-card"]').count()
@@ -69,7 +69,7 @@ test('an approver agrees to a leave cancellation from My Todo, and the applicant
   await expect.poll(() => topRoute(page)).toBe('pages/My/myTodo')
   await loaded(page)
   await expect(list.locator('[data-test="todo-card"]')).toHaveCount(before - 1)
-  await expect(list.locator('[data-test="todo-card"]').filter({ hasText: 'Leave Cancellation' })).toHaveCount(0)
+  await expect(list.locator('[data-test="todo-card"]').filter({ hasText: 'Leave Cancellation' }).filter({ hasText: 'Mei Ling Tan' })).toHaveCount(0)
   const sent = (await mockLog(page)).filter((e) => e.path === '/api/vyr-base/base-flow-task/complete-task').at(-1)!
   expect(sent.body).toMatchObject({ comment: 'Approved, enjoy the course & "the" rest', flag: 'ok', processDefinitionId: '' })
   expect(Object.keys(sent.body as object)).toEqual(['comment', 'flag', 'processDefinitionId', 'taskId', 'processInstanceId', 'variables'])

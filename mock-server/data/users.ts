@@ -39,6 +39,8 @@ export const ROLE_IDS: Record<string, string> = {
   orderFoodManager: '1200000000000000005',
   trafficFoodManager: '1200000000000000006',
   labourSupervisor: '1200000000000000007',
+  laborManager: '1200000000000000008',
+  specialistManager: '1200000000000000009',
 }
 
 const TEAMS = {
@@ -319,6 +321,28 @@ export function sampleUsers(): MockUser[] {
         id: '1800000000000000009', employmentCode: 'W0009', team: TEAMS.hossain, isSupervisor: 0,
         wpNumber: 'G1234570K', wpExpiryDate: inYears(2), wpSigningStatus: 1,
         sign: attach('1960000000000000020', 'sign-anwar-hossain'),
+      },
+    },
+    {
+      // the labour manager: the projects' day and the labour department's month
+      userId: '1700000000000000016', account: 'labour01', password: 'Labour@2024',
+      name: 'Suresh', realName: 'Suresh Pillai', sex: 1, birthday: '1980-05-03', phone: '91230016', email: 'suresh.pillai@kesu-app.com',
+      language: 'en', roles: ['staff', 'laborManager'],
+      staff: {
+        id: '1900000000000000030', staffNo: 'S0030', enName: 'Suresh Pillai', cnName: '', dept: DEPTS.siteOps, post: POSTS.labourSupervisor,
+        status: 1, isLeader: 0,
+        sign: attach('1960000000000000030', 'sign-suresh-pillai'),
+      },
+    },
+    {
+      // the trade manager of Concreting (trade 13): the teams of his trade
+      userId: '1700000000000000017', account: 'trade01', password: 'Trade@2024',
+      name: 'Ahmad', realName: 'Ahmad Faizal', sex: 1, birthday: '1983-10-19', phone: '91230017', email: 'ahmad.faizal@kesu-app.com',
+      language: 'en', roles: ['staff', 'specialistManager'],
+      staff: {
+        id: '1900000000000000031', staffNo: 'S0031', enName: 'Ahmad Faizal', cnName: '', dept: DEPTS.siteOps, post: POSTS.siteDirector,
+        status: 1, isLeader: 0,
+        sign: attach('1960000000000000031', 'sign-ahmad-faizal'),
       },
     },
   ]

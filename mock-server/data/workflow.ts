@@ -465,20 +465,47 @@ export const STAFF_APPROVER = 'hrmanager01'
 export const WORKER_APPROVER = 'supervisor01'
 export const SITE_DIRECTOR = 'director01'
 
+const json = (v: unknown) => JSON.stringify(v)
+const YES_NO = [{ label: 'Yes', value: '1' }, { label: 'No', value: '0' }]
+
+/** The staff leave application (form 2): the fields its start form's rules name. */
+export const STAFF_LEAVE_FIELDS: TemplateFieldDef[] = [
+  f('vacationInfoId', 'Leave Type', 200, 'select', { required: 1, dictCode: 'vacationInfo' }),
+  f('leaveUnit', 'Leave Unit', 195, 'radio', { fieldOption: json({ useDictName: true, dictData: [{ label: 'Whole Days', value: '1' }, { label: 'Half Day', value: '0.5' }] }) }),
+  f('leaveStartTime', 'Leave Start Time', 190, 'date', { required: 1 }),
+  f('leaveEndTime', 'Leave End Time', 185, 'date', { required: 1 }),
+  f('usedDays', 'Leave Days', 180, 'number', { fieldOption: json({ disabled: true }) }),
+  f('leavePeriod', 'Leave Period', 175, 'radio', { required: 1, fieldOption: json({ dictData: [{ label: 'AM', value: 'AM' }, { label: 'PM', value: 'PM' }] }) }),
+  f('usedDaysTitle', 'Days Taken', 170, 'input', { fieldOption: json({ disabled: true }) }),
+  f('haveDaysTitle', 'Days Remaining', 165, 'input', { fieldOption: json({ disabled: true }) }),
+  f('staffId', 'Staff', 160, 'select', { required: 1, dictCode: 'staff', defaultValue: '${store.userAllInfo.staffId}', fieldOption: json({ disabled: true }) }),
+  f('isLeave', 'Leaving the Country', 140, 'radio', { fieldOption: json({ dictData: YES_NO }) }),
+  f('departureDate', 'Departure Date', 130, 'date'),
+  f('arrivalDate', 'Arrival Date', 120, 'date'),
+  f('reason', 'Leave Reason', 110, 'textarea', { required: 1 }),
+  f('fileIds', 'Attachment', 100, 'upload'),
+]
+
+/** The staff leave cancellation (form 38). */
+export const LEAVE_CANCEL_FIELDS: TemplateFieldDef[] = [
+  f('leaveRecordId', 'Leave Record', 200, 'input', { fieldOption: json({ hide: true }) }),
+  f('staffId', 'Staff', 190, 'select', { dictCode: 'staff' }),
+  f('vacationInfoId', 'Leave Type', 180, 'select', { dictCode: 'vacationInfo' }),
+  f('leaveStartTime', 'Leave Start Time', 170, 'date'),
+  f('leaveEndTime', 'Leave End Time', 160, 'date'),
+  f('leaveDays', 'Leave Days', 150, 'number'),
+  f('cancelLeaveStartDate', 'Cancel Leave Start Date', 140, 'date'),
+  f('cancelLeaveEndDate', 'Cancel Leave End Date', 130, 'date'),
+  f('cancelLeaveDays', 'Cancel Leave Days', 120, 'number'),
+  f('actualLeaveDays', 'Actual Leave Days', 110, 'number'),
+  f('reason', 'Reason', 100, 'textarea'),
+]
+
 export function defaultTemplates(): ProcessTemplate[] {
   return [
     {
       formId: '2', formName: 'Leave Application', processKey: 'staffLeaveApplication', side: 'staff',
-      fields: [
-        f('vacationInfoId', 'Leave Type', 100, 'select', { required: 1, dictCode: 'vacationInfo' }),
-        f('startDate', 'Start Date', 90, 'date', { required: 1 }),
-        f('endDate', 'End Date', 80, 'date', { required: 1 }),
-        f('leaveDays', 'Leave Days', 70, 'number', { required: 1 }),
-        f('halfDay', 'Half Day', 65, 'radio', { dictCode: 'yes_no' }),
-        f('reason', 'Reason', 60, 'textarea', { required: 1 }),
-        f('fileIds', 'Attachment', 50, 'upload'),
-        f('handoverId', 'Work Handover', 40, 'select', { dictCode: 'staff' }),
-      ],
+      fields: STAFF_LEAVE_FIELDS,
       steps: [
         { name: 'Department Head Approval', assignees: [STAFF_APPROVER] },
         { name: 'HR Confirmation', assignees: [SITE_DIRECTOR, 'dual01'] },
@@ -486,22 +513,9 @@ export function defaultTemplates(): ProcessTemplate[] {
       shareOnApproval: [SITE_DIRECTOR],
     },
     {
-      formId: '40', formName: 'Benefit Claim', processKey: 'staffBenefitClaim', side: 'staff',
-      fields: [
-        f('claimDate', 'Claim Date', 100, 'date', { required: 1 }),
-        f('amount', 'Amount (SGD)', 90, 'number', { required: 1 }),
-        f('remark', 'Remark', 80, 'textarea'),
-        f('fileIds', 'Receipts', 70, 'upload', { required: 1 }),
-      ],
-      steps: [{ name: 'Department Head Approval', assignees: [STAFF_APPROVER] }],
-    },
-    {
-      formId: '38', formName: 'Leave Cancellation', processKey: 'staffLeaveCancel', side: 'staff',
-      fields: [
-        f('leaveRecordId', 'Leave Record', 100, 'input', { required: 1, fieldOption: JSON.stringify({ hide: true }) }),
-        f('cancelDate', 'Cancel Date', 90, 'date', { required: 1 }),
-        f('reason', 'Reason', 80, 'textarea', { required: 1 }),
-      ],
+      // form 40, the benefit claim, comes with the benefit balances of routes/leave.ts
+      formId: '38', formName: 'Leave Cancellation', processKey: 'cancelLeaveProcess', side: 'staff',
+      fields: LEAVE_CANCEL_FIELDS,
       steps: [{ name: 'Department Head Approval', assignees: [STAFF_APPROVER] }],
     },
     {
@@ -606,22 +620,26 @@ function seed(wf: Workflow): void {
     if (task) wf.complete({ taskId: task.taskId, userId: u.id, pass, comment })
   }
   const leave = (reason: string, from: number, days: number) => ({
-    vacationInfoId: '1585812637127135233', vacationInfoName: 'Annual Leave', startDate: day(from), endDate: day(from + days - 1),
-    leaveDays: days, halfDay: '0', halfDayName: 'No', reason, fileIds: '',
+    staffId: '', vacationInfoId: '1410000000000000001', vacationInfoName: 'Annual Leave', leaveUnit: '1', leaveUnitName: 'Whole Days',
+    leaveStartTime: day(from), leaveEndTime: day(from + days - 1), usedDays: days, reason, fileIds: '',
   })
+  const leaveOf = (account: string, reason: string, from: number, days: number) => {
+    const staff = who(account)?.allInfo
+    return { ...leave(reason, from, days), staffId: String(staff?.staffId ?? ''), staffName: String((staff?.staffInfo as Rec | undefined)?.enName ?? '') }
+  }
 
   // a dozen older leaves of Mei Ling, all approved: her sent list and the HR lead's approvals page
   for (let i = 12; i >= 1; i--) {
-    run(24 * (30 + i * 5), 'meal01', '2', leave(`Family matters ${i}`, -(30 + i * 5), 1), (p) => {
+    run(24 * (30 + i * 5), 'meal01', '2', leaveOf('meal01', `Family matters ${i}`, -(30 + i * 5), 1), (p) => {
       decide(p, STAFF_APPROVER, true, 'Approved')
       decide(p, SITE_DIRECTOR, true, '')
       decide(p, 'dual01', true, 'OK')
     })
   }
   // rejected, then cancelled, then a draft, then two waiting for the HR lead
-  run(24 * 10, 'meal01', '2', leave('Trip to Penang', 20, 3), (p) => decide(p, STAFF_APPROVER, false, 'Busy month, please pick other days'))
-  run(24 * 6, 'meal01', '38', { leaveRecordId: '1995000000000000001', cancelDate: day(-6), reason: 'Plans changed' }, (p) => wf.cancel(p.processInstanceId, p.applicantId))
-  wf.at(24 * 3, () => wf.start({ formId: '2', applicant: who('meal01')!, values: leave('Not sure yet', 40, 2), draft: true }))
+  run(24 * 10, 'meal01', '2', leaveOf('meal01', 'Trip to Penang', 20, 3), (p) => decide(p, STAFF_APPROVER, false, 'Busy month, please pick other days'))
+  run(24 * 6, 'meal01', '38', { leaveRecordId: '1995000000000000001', cancelLeaveStartDate: day(-6), cancelLeaveDays: 1 }, (p) => wf.cancel(p.processInstanceId, p.applicantId))
+  wf.at(24 * 3, () => wf.start({ formId: '2', applicant: who('meal01')!, values: leaveOf('meal01', 'Not sure yet', 40, 2), draft: true }))
   run(28, 'meal01', '44', {
     staffId: '1900000000000000001', staffName: 'Mei Ling Tan',
     attendanceManualRecords: JSON.stringify([
@@ -629,10 +647,10 @@ function seed(wf: Workflow): void {
       { attendanceDate: day(-2), clockInTimeManual: '08:55:00', clockOutTimeManual: '18:05:00', remark: '<b>not bold</b>' },
     ]),
   })
-  run(30, 'meal01', '38', { leaveRecordId: '1995000000000000002', cancelDate: day(12), reason: 'The course was moved to next month' })
-  run(5, 'meal01', '2', leave('Wedding of my brother', 7, 2))
+  run(30, 'meal01', '38', { leaveRecordId: '1995000000000000002', cancelLeaveStartDate: day(12), cancelLeaveDays: 1, reason: 'The course was moved to next month' })
+  run(5, 'meal01', '2', leaveOf('meal01', 'Wedding of my brother', 7, 2))
   // the HR lead's own leave waits for two people in parallel
-  run(20, STAFF_APPROVER, '2', leave('Medical check-up', 3, 1), (p) => wf.at(18, () => decide(p, STAFF_APPROVER, true, 'Self')))
+  run(20, STAFF_APPROVER, '2', leaveOf(STAFF_APPROVER, 'Medical check-up', 3, 1), (p) => wf.at(18, () => decide(p, STAFF_APPROVER, true, 'Self')))
 
   // worker processes
   run(24 * 4, 'worker01', '26', { workerId: '1800000000000000001', workerName: 'Rahim Uddin', dormitoryId: '1', dormitoryName: 'Tuas View Dormitory', moveDate: day(-1), moveTime: '18:00', reason: 'Closer to the site' }, (p) => {

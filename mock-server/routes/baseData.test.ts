@@ -52,7 +52,7 @@ describe('base data on the stand-in', () => {
     const staff = await get('/vyr-base/baseVacationInfo/page?userType=1&current=1&size=-1')
     expect(staff.records.every((v: any) => v.userType === 1)).toBe(true)
     const probation = await get('/vyr-base/baseVacationInfo/page?userType=1&leaveType=1&current=1&size=-1')
-    expect(probation.records.map((v: any) => v.vacationName)).toEqual(['Medical Leave', 'Unpaid Leave'])
+    expect(probation.records.map((v: any) => v.vacationName)).toEqual(['Medical Leave', 'Unpaid Leave', 'Hospitalisation Leave'])
   })
 
   it('fits the sample users: their project, team and trade exist', async () => {

@@ -85,6 +85,8 @@ export const STAFF = [
   { id: '1900000000000000003', enName: 'Siti Rahmah', cnName: '', staffNo: 'S0003', ...D.accounts, postName: 'Accountant', status: 1 },
   { id: '1900000000000000004', enName: 'Daniel Ong', cnName: '王丹尼', staffNo: 'S0004', ...D.tuas, postName: 'Site Director', status: 1 },
   { id: '1900000000000000005', enName: 'Priya Nair', cnName: '', staffNo: 'S0005', ...D.jurong, postName: 'Labour Supervisor', status: 0 },
+  { id: '1900000000000000030', enName: 'Suresh Pillai', cnName: '', staffNo: 'S0030', ...D.jurong, postName: 'Labour Supervisor', status: 1 },
+  { id: '1900000000000000031', enName: 'Ahmad Faizal', cnName: '', staffNo: 'S0031', ...D.tuas, postName: 'Site Director', status: 1 },
   ...['Aaron Goh', 'Bernice Lee', 'Chen Hao', 'Divya Menon', 'Eugene Tan', 'Fiona Chua', 'Gabriel Ng', 'Hui Min Koh', 'Ivan Teo', 'Jasmine Ong',
     'Kelvin Yeo', 'Lydia Sim', 'Marcus Chia', 'Nadia Yusof', 'Oliver Lim', 'Rachel Ho'].map((enName, i) => ({
     id: `19000000000000000${String(i + 6).padStart(2, '0')}`, enName, cnName: '', staffNo: `S${String(i + 6).padStart(4, '0')}`,
@@ -116,6 +118,7 @@ export const VACATION_INFO = [
   { id: '1410000000000000002', vacationName: 'Medical Leave', userType: 1, leaveType: 1 },
   { id: '1410000000000000003', vacationName: 'Unpaid Leave', userType: 1, leaveType: 1 },
   { id: '1410000000000000004', vacationName: 'Childcare Leave', userType: 1, leaveType: 2 },
+  { id: '1585812637127135233', vacationName: 'Hospitalisation Leave', userType: 1, leaveType: 1 },
   { id: '1410000000000000011', vacationName: 'Home Leave', userType: 2, leaveType: 2 },
   { id: '1410000000000000012', vacationName: 'Medical Leave', userType: 2, leaveType: 1 },
 ]

@@ -97,10 +97,10 @@ describe('the workflow on the stand-in', () => {
   })
 
   it('starts, sends a draft and cancels only for the applicant', async () => {
-    const started = await call('meal01', 'POST', '/vyr-staff/processfield/startProcess', { formId: 38, processKey: 'staffLeaveCancel', cancelDate: '2026-01-01', reason: 'r' })
-    expect(started.body.data).toMatchObject({ status: 5, formId: 38, map: { reason: 'r' } })
+    const started = await call('meal01', 'POST', '/vyr-staff/processfield/startProcess', { formId: 44, processKey: 'manualAttendance', staffId: '1900000000000000001', reason: 'r' })
+    expect(started.body.data).toMatchObject({ status: 5, formId: 44, map: { reason: 'r' } })
     expect((await todos('hrmanager01')).some((t) => t.processInstanceId === started.body.data.processInstanceId)).toBe(true)
-    expect((await call('meal01', 'POST', '/vyr-staff/processfield/startProcess', { formId: 38, processKey: 'other' })).body.code).not.toBe(200)
+    expect((await call('meal01', 'POST', '/vyr-staff/processfield/startProcess', { formId: 44, processKey: 'other' })).body.code).not.toBe(200)
     const pi = started.body.data.processInstanceId
     expect((await call('hrmanager01', 'POST', `/vyr-base/base-flow-task/cancelProcess?processInstanceId=${pi}`)).body.code).not.toBe(200)
     expect((await call('meal01', 'POST', `/vyr-base/base-flow-task/cancelProcess?processInstanceId=${pi}`)).body.code).toBe(200)

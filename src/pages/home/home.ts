@@ -116,12 +116,14 @@ export default class Home extends AppPage {
   tapTile(tile: Tile): void {
     if (tile.empty) return
     if (tile.module) return this.openModule(tile.module)
-    if (tile.records) {
-      const url = recordsUrl(roleFlags(this.app.store.userAllInfo).aliases)
-      if (url) this.open(url)
-      return
-    }
+    if (tile.records) return this.handleToRecords()
     if (tile.url) this.open(tile.url)
+  }
+
+  /** the Records tile: the statistics screen of the user's highest role */
+  handleToRecords(): void {
+    const url = recordsUrl(roleFlags(this.app.store.userAllInfo).aliases)
+    if (url) this.open(url)
   }
 
   openModule(module: WebModule): void {

@@ -122,6 +122,10 @@ describe('home tiles by role', () => {
     ['specialistManager', '/pages/worker/TeamsAttendance/index?showType=Specialist'],
     ['specialistManager,labourSupervisor', '/pages/worker/TeamsAttendance/index?showType=Project'],
     ['workerSupervisor', '/pages/worker/TeamsAttendance/index2'],
+    ['workerSupervisor,specialistManager', '/pages/worker/TeamsAttendance/index?showType=Specialist'],
+    ['laborManager,workerSupervisor', '/pages/worker/TeamsAttendance/index3'],
+    ['sitedirector,specialistManager', '/pages/worker/TeamsAttendance/index?showType=Project'],
+    ['labourSupervisor', '/pages/worker/TeamsAttendance/index?showType=Project'],
     ['worker', null],
   ])('records tile for %s', (aliases, url) => expect(recordsUrl(aliases.split(','))).toBe(url))
 })

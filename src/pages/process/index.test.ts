@@ -24,8 +24,8 @@ describe('the staff process list', () => {
     expect(list).toHaveLength(1)
     expect(list[0]!.query).toEqual({ formId: '2', current: '1', size: '10' })
     expect(page.rows).toHaveLength(10)
-    // the leave template: leave type, dates, days, half day, reason; the upload at 6 is past the five
-    expect(page.cardColumns.map((c) => c.field)).toEqual(['STATUSNAME', 'vacationInfoId', 'startDate', 'endDate', 'leaveDays', 'halfDay'])
+    // the leave template: leave type, unit, dates and days; the fields past the fifth do not show
+    expect(page.cardColumns.map((c) => c.field)).toEqual(['STATUSNAME', 'vacationInfoId', 'leaveUnit', 'leaveStartTime', 'leaveEndTime', 'usedDays'])
     expect(page.rows[0]).toMatchObject({ STATUS: expect.any(Number), STATUSNAME: expect.any(String), checklistCode: expect.any(String) })
     expect(page.busy).toBe(false)
     expect(s.t.platform.ui.loading).toBeNull()

@@ -1,0 +1,2 @@
+export { default as SemicircleGauge } from './SemicircleGauge.vue'
+export * from './gauge'

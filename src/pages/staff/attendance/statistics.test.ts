@@ -1,0 +1,291 @@
+import { http, HttpResponse, delay } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
+import { API, createTestApp, inFlight, unscripted, type TestApp } from '@/testing/harness'
+import { StaffMonthlyModel } from './pannel/staffPanels'
+import { disabledWeek, monthCounts, monthMarks, normalName, punchItems, staffDayCounts, staffProgress, staffStatusIcon, twelveHour, weekdayName } from './pannel/staffStats'
+import type StaffStatisticPage from './components/statistic'
+import type StaffSummaryPage from './components/summaryByMonth'
+import { valueColor } from './components/summaryByMonth'
+
+type Asked = { path: string; query: Record<string, string> }
+let asked: Asked[] = []
+let replies: Record<string, (q: Record<string, string>) => unknown> = {}
+let failing: Record<string, string> = {}
+let slow: (path: string, q: Record<string, string>) => number = () => 0
+const S = '/vyr-staff'
+const server = setupServer(
+  http.get(`${API}${S}/*`, async ({ request }) => {
+    const url = new URL(request.url)
+    const path = url.pathname.slice(url.pathname.indexOf(S))
+    const query = Object.fromEntries(url.searchParams)
+    asked.push({ path, query })
+    const ms = slow(path, query)
+    if (ms) await delay(ms)
+    if (failing[path]) return HttpResponse.json({ code: 500, success: false, msg: failing[path], data: null })
+    const reply = replies[path]
+    if (!reply) return HttpResponse.json({ code: 404, success: false, msg: 'not scripted', data: null })
+    return HttpResponse.json({ code: 200, success: true, msg: '', data: reply(query) })
+  }),
+  await unscripted(),
+)
+const settle = inFlight(server)
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+const STAFF_ID = '1900000000000000002'
+const DICT = [{ code: 'clock_in_status', children: [{ dictKey: '1', dictValue: 'Late' }, { dictKey: '4', dictValue: 'Normal' }] }]
+let t: TestApp
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2024-09-10T10:00:00'))
+  asked = []
+  replies = {}
+  failing = {}
+  slow = () => 0
+  t = createTestApp()
+  t.ctx.store.SET_USERALLINFO({ id: '1700000000000000011', name: 'Wei Jie', roleAlias: 'staff', staffId: STAFF_ID, workerId: -1, staffInfo: { id: STAFF_ID, enName: 'Wei Jie Lim', isLeader: 1 } } as never)
+  t.ctx.store.SET_DICTOBJ({ dict: [], dictBiz: DICT } as never)
+})
+afterEach(() => vi.useRealTimers())
+const calls = (path: string) => asked.filter((a) => a.path === S + path).map((a) => a.query)
+
+describe('the staff day', () => {
+  it('counts clocked-out rows as attended, the others by status, and takes the percentage of all rows', () => {
+    const rows = [{ clockOutStatus: 4 }, { clockOutStatus: 1 }, { clockOutStatus: 0, status: 0 }, { clockOutStatus: 0, status: 5 }]
+    const c = staffDayCounts(rows)
+    expect(c).toEqual({ total: 4, attend: 2, leave: 1, notAttend: 1 })
+    expect(staffProgress(c)).toBe(50)
+    expect(staffDayCounts([{}, { clockOutStatus: '0', status: '2' } as never, { clockOutStatus: 0, status: 1 }])).toEqual({ total: 3, attend: 1, leave: 1, notAttend: 1 })
+    expect(staffProgress(staffDayCounts([]))).toBe(0)
+  })
+
+  it.each([
+    [4, 4, 'checked', '#00AA25'],
+    [4, 1, 'clock', '#898989'],
+    [0, 4, 'warning', '#fa3534'],
+    [4, 0, 'warning', '#fa3534'],
+    [2, 4, 'location', '#E6A23C'],
+    [3, 4, 'warning', '#E6A23C'],
+  ])('clock in %s and out %s show %s in %s', (i, o, name, color) => expect(staffStatusIcon({ clockInStatus: i, clockOutStatus: o })).toEqual({ name, color }))
+})
+
+describe('the staff month map', () => {
+  const days = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), 'Normal,Normal']))
+  it.each([
+    // map, what it gives
+    ['entries on days 1 to 20 with restDays 8', { ...days(20), restDays: 8, attendanceDays: '7' }, { Attend: 7, Total: 8 }],
+    ['restDays as text, the last day number to scan', { ...days(30), '12': '', restDays: '30' }, { Total: 29 }],
+    ['no restDays', { ...days(5) }, { Total: 0 }],
+    ['the box counts', { lateDays: 2, notAttendance: '1', leaveDays: 3, leaveEarlyDays: 4, abnormalAttendance: 5, noPayDays: 6 }, { late: 2, notAttend: 1, sickLeave: 3, excused: 4, attendError: 5, noPayLeave: 6 }],
+    ['unpaid leave under its other name', { noPayLeaveDays: '2', leaveEarlyDays: 4 }, { noPayLeave: 2, excused: 4 }],
+    ['no unpaid leave field: 0, never the excused days', { leaveEarlyDays: 4 }, { noPayLeave: 0, excused: 4 }],
+    ['no map', null, { Attend: 0, Total: 0, late: 0, noPayLeave: 0 }],
+  ])('%s', (_name, map, expected) => expect(monthCounts(map)).toMatchObject(expected))
+
+  it('marks normal days green and the others orange, up to restDays only', () => {
+    const map = { '1': 'Normal,Normal', '2': 'Late,Normal', '3': 'Normal,Abnormal Position', '4': '', '9': 'Normal,Normal', restDays: 8 }
+    expect(monthMarks(map, normalName(DICT))).toEqual({ successDays: [1], warningDays: [2, 3] })
+    // without the dictionary entry no day is normal
+    expect(monthMarks(map, normalName([{ code: 'clock_in_status', children: [] }]))).toEqual({ successDays: [], warningDays: [1, 2, 3] })
+    expect(normalName(undefined)).toBeNull()
+  })
+
+  it.each([
+    ['1,2,3,4,5', [6, 7]],
+    [' 1, 3 ,5,7', [2, 4, 6]],
+    [undefined, [1, 2, 3, 4, 5, 6, 7]],
+    ['', [1, 2, 3, 4, 5, 6, 7]],
+  ])('workdays %s leave %o disabled', (w, off) => expect(disabledWeek(w)).toEqual(off))
+})
+
+describe('the punches of a day', () => {
+  it.each([
+    ['2024-09-10 13:05:00', '01:05'],
+    ['2024-09-10 08:30:12', '08:30'],
+    ['2024-09-10 00:15:00', '12:15'],
+    ['2024-09-10 12:40:00', '12:40'],
+    ['', ''],
+  ])('%s shows as %s', (time, text) => expect(twelveHour(time)).toBe(text))
+
+  it('marks the first and the last punch success and names an abnormal position', () => {
+    const p = (name: string, time: string, status: number) => ({ clockCardHandleName: name, clockCardTime: `2024-09-10 ${time}`, clockCardStatus: status, clockCardStatusName: status === 4 ? 'Normal' : 'Late' })
+    expect(punchItems(t.ctx, [p('Clock In', '08:30:00', 4)])).toEqual([{ title: 'Clock In 08:30', tip: 'Normal', variant: 'success' }])
+    const three = punchItems(t.ctx, [p('Clock In', '08:30:00', 1), p('Clock Out', '13:05:00', 2), p('Clock Out', '18:10:00', 4)])
+    expect(three.map((i) => [i.title, i.tip, i.variant])).toEqual([
+      ['Clock In 08:30', 'Late', 'success'],
+      ['Clock Out 01:05', 'Abnormal Position', 'secondary'],
+      ['Clock Out 06:10', 'Normal', 'success'],
+    ])
+  })
+
+  it('names weekdays by the date itself', () => {
+    expect(weekdayName(t.ctx, '2024-09-08')).toBe('Sun')
+    expect(weekdayName(t.ctx, '2024-09-14')).toBe('Sat')
+    t.ctx.texts.setLocale('zh')
+    expect(weekdayName(t.ctx, '2024-09-08')).toBe('日')
+  })
+})
+
+describe('the staff monthly panel', () => {
+  const row = (name: string, late: number) => ({ staffName: name, deptName: 'Human Resources', map: { lateDays: late, attendanceDays: 3, restDays: 2, '1': 'Normal,Normal' } })
+  it('sums every row into the boxes, keeps the box across months and filters the new rows at once', async () => {
+    replies[`${S}/attendance/teamAttendance`] = (q) => ({ records: q.date === '2024-09' ? [row('A', 2), row('B', 0), null] : [row('C', 1), row('D', 0)] })
+    const m = new StaffMonthlyModel(t.ctx)
+    expect(m.data.every((b) => b.value === 0)).toBe(true)
+    m.mounted()
+    await settle()
+    expect(m.dataByWorker.map((r) => [r.staffName, r.Attend, r.Total])).toEqual([['A', 3, 1], ['B', 3, 1]])
+    m.tapBox(1)
+    expect(m.shownRows.map((r) => r.staffName)).toEqual(['A'])
+    expect(m.data[0]).toEqual({ key: 'late', value: 2 })
+    m.changeMonth('2024-08')
+    await settle()
+    expect(m.currentBox).toBe(1)
+    expect(m.shownRows.map((r) => r.staffName)).toEqual(['C'])
+    m.tapBox(1)
+    expect(m.shownRows.map((r) => r.staffName)).toEqual(['C', 'D'])
+    expect(calls('/attendance/teamAttendance')).toEqual([{ date: '2024-09' }, { date: '2024-08' }])
+  })
+
+  it('takes only the reply of the latest month', async () => {
+    replies[`${S}/attendance/teamAttendance`] = (q) => ({ records: [row(q.date, 1)] })
+    slow = (_p, q) => (q.date === '2024-09' ? 60 : 0)
+    const m = new StaffMonthlyModel(t.ctx)
+    m.mounted()
+    m.changeMonth('2024-07')
+    await new Promise((r) => setTimeout(r, 90))
+    await settle()
+    expect(m.dataByWorker.map((r) => r.staffName)).toEqual(['2024-07'])
+  })
+})
+
+describe("the staff member's own statistic", () => {
+  const punches = [{ clockCardHandleName: 'Clock In', clockCardTime: '2024-08-20 08:31:00', clockCardStatus: 4, clockCardStatusName: 'Normal' }]
+  beforeEach(() => {
+    replies[`${S}/attendancescheme/personal`] = () => ({ workday: '1,2,3,4,5' })
+    replies[`${S}/clockcardrecord/page`] = () => ({ records: punches })
+    replies[`${S}/attendance/sumPage`] = (q) => ({ records: q.date === '2024-08' ? [{ map: { lateDays: 1, leaveEarlyDays: 2, notAttendance: 3, restDays: 31, '20': 'Normal,Normal', '21': 'Late,Normal' } }] : [] })
+  })
+
+  it("opened for a day of an earlier month shows that month's figures and marks and that day's punches", async () => {
+    const page = await t.open<StaffStatisticPage>('/pages/staff/attendance/components/statistic?date=2024-08-20&isChildrenPage=1')
+    await settle()
+    expect(calls('/clockcardrecord/page')).toEqual([{ date: '2024-08-20', size: '-1', staffId: STAFF_ID }])
+    expect(calls('/attendance/sumPage')).toEqual([{ date: '2024-08', staffId: STAFF_ID }])
+    expect([page.map.lateDays, page.successDays, page.warningDays]).toEqual([1, [20], [21]])
+    expect(page.disabledWeek).toEqual([6, 7])
+    expect(page.summaryTitle).toBe('Aug Summary')
+    expect(page.items).toEqual([{ title: 'Clock In 08:31', tip: 'Normal', variant: 'success' }])
+  })
+
+  it('a month whose reply has no row shows no figures and no marks; a failed month keeps what is shown', async () => {
+    const page = await t.open<StaffStatisticPage>('/pages/staff/attendance/components/statistic?date=2024-08-20')
+    await settle()
+    page.pick('2024-09-02')
+    await settle()
+    expect([page.data, page.successDays, page.warningDays]).toEqual([null, [], []])
+    page.pick('2024-08-21')
+    await settle()
+    expect(page.successDays).toEqual([20])
+    failing[`${S}/attendance/sumPage`] = 'Server busy'
+    page.pick('2024-07-01')
+    await settle()
+    expect([page.map.lateDays, page.successDays]).toEqual([1, [20]])
+  })
+
+  it('a late summary of the month left behind does not mark the month shown', async () => {
+    slow = (path, q) => (path.endsWith('/sumPage') && q.date === '2024-08' ? 60 : 0)
+    const page = await t.open<StaffStatisticPage>('/pages/staff/attendance/components/statistic?date=2024-08-20')
+    page.pick('2024-09-03')
+    await new Promise((r) => setTimeout(r, 90))
+    await settle()
+    expect([page.data, page.successDays, page.warningDays]).toEqual([null, [], []])
+  })
+
+  it('without a scheme every weekday is disabled', async () => {
+    replies[`${S}/attendancescheme/personal`] = () => null
+    const page = await t.open<StaffStatisticPage>('/pages/staff/attendance/components/statistic')
+    await settle()
+    expect(page.currentDate).toBe('2024-09-10')
+    expect(page.disabledWeek).toEqual([1, 2, 3, 4, 5, 6, 7])
+  })
+})
+
+describe('the month summary', () => {
+  beforeEach(() => {
+    replies[`${S}/attendance/sumPage`] = (q) => ({ records: q.date === '2024-08' ? [{ map: { lateDays: 2, leaveEarlyDays: '0', attendanceDays: 18, restDays: 31, leaveDays: 1, notAttendance: 1 } }] : [] })
+    replies[`${S}/attendance/page`] = () => ({ records: [{ attendanceDate: '2024-08-04', statusName: 'Annual Leave' }, { attendanceDate: '2024-08-10', statusName: 'Annual Leave' }] })
+    replies[`${S}/attendancescheme/personal`] = () => ({ workday: '1,2,3,4,5' })
+    replies[`${S}/clockcardrecord/page`] = () => ({ records: [] })
+  })
+
+  it.each([
+    // row, value, colour
+    [0, 2, ''],
+    [1, '0', '#969696'],
+    [3, 31, '#969696'],
+    [5, 1, '#fa3534'],
+    [5, 0, '#969696'],
+  ])('row %s with %s shows in %s', (i, v, colour) => {
+    const rows = [{ color: '' }, { color: '' }, { color: '' }, { color: '#969696' }, { color: '' }, { color: '#fa3534' }]
+    expect(valueColor(rows[i]!, v)).toBe(colour)
+  })
+
+  it('opens a row into its days with "DD/MM" and the weekday, asks on every tap, and never for Rest Days', async () => {
+    const page = await t.open<StaffSummaryPage>('/pages/staff/attendance/components/summaryByMonth?date=2024-08-20')
+    await settle()
+    const [late, , , rest, leave] = page.showTypes
+    await page.tapRow(rest!)
+    await page.tapRow(leave!)
+    expect(leave!.isActive).toBe(true)
+    expect(leave!.children.map((d) => [d.label, d.week])).toEqual([['04/08', 'Sun'], ['10/08', 'Sat']])
+    await page.tapRow(leave!)
+    expect(leave!.isActive).toBe(false)
+    await page.tapRow(late!)
+    expect(calls('/attendance/page')).toEqual([
+      { staffId: STAFF_ID, attendanceDate: '2024-08', leaveStatus: '1' },
+      { staffId: STAFF_ID, attendanceDate: '2024-08', leaveStatus: '1' },
+      { staffId: STAFF_ID, attendanceDate: '2024-08', clockInStatus: '1' },
+    ])
+    // a month change closes the rows; a month without a row shows zeros
+    page.changeMonth('2024-09')
+    await settle()
+    expect(late!.isActive).toBe(false)
+    expect(page.value(page.showTypes[0]!)).toBe(0)
+  })
+
+  it('the stack after the punch page, statistic, summary, a day, the summary title and another day', async () => {
+    await t.open('/pages/staff/attendance/index')
+    await t.open('/pages/staff/attendance/components/statistic')
+    await settle()
+    ;(t.top() as StaffStatisticPage).toSummary()
+    await t.ctx.nav.idle()
+    await settle()
+    const first = t.top() as StaffSummaryPage
+    first.changeMonth('2024-08')
+    await settle()
+    await first.tapRow(first.showTypes[0]!)
+    first.openDay(first.showTypes[0]!.children[0]!)
+    await t.ctx.nav.idle()
+    await settle()
+    const child = t.top() as StaffStatisticPage
+    expect([child.currentDate, child.isChildrenPage]).toEqual(['2024-08-04', true])
+    child.toSummary()
+    await t.ctx.nav.idle()
+    await settle()
+    const second = t.top() as StaffSummaryPage
+    expect([second.currentMonth, second.isChildrenPage]).toEqual(['2024-08', true])
+    await second.tapRow(second.showTypes[0]!)
+    second.openDay(second.showTypes[0]!.children[1]!)
+    await t.ctx.nav.idle()
+    await settle()
+    expect(t.routes()).toEqual([
+      'pages/staff/attendance/index',
+      'pages/staff/attendance/components/statistic',
+      'pages/staff/attendance/components/summaryByMonth',
+      'pages/staff/attendance/components/statistic',
+    ])
+    expect((t.top() as StaffStatisticPage).currentDate).toBe('2024-08-10')
+  })
+})

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick, reactive } from 'vue'
+import { APP_KEY } from '@/app/useApp'
+import { PAGE_KEY } from '@/platform/page'
+import { createTestApp } from '@/testing/harness'
+import MyLeaveRecords from './MyLeaveRecords'
+import View from './MyLeaveRecords.vue'
+
+function render() {
+  const t = createTestApp()
+  t.ctx.texts.setLocale('en')
+  const page = reactive(new MyLeaveRecords(t.ctx)) as unknown as MyLeaveRecords
+  page.tab = 1
+  page.records = [
+    { id: 'a', processId: 'p-a', status: 2, cancelLeaveProcessStatus: 0, vacationName: 'Annual Leave', leaveStartTime: '2024-06-03 00:00:00', leaveEndTime: '2024-06-05 00:00:00', leaveDays: 3, statusName: 'Approved', cancelLeaveProcessStatusName: 'Not Cancelled' },
+    { id: 'b', processId: 'p-b', status: 2, cancelLeaveProcessStatus: 3, cancelLeaveProcessId: 'c-b', vacationName: 'Medical Leave', leaveStartTime: '2024-06-10', leaveEndTime: null, leaveDays: '0.5' },
+    { id: 'c', processId: 'p-c', status: 1, cancelLeaveProcessStatus: 0, vacationName: 'Unpaid Leave' },
+  ]
+  const w = mount(View, { attachTo: document.body, global: { provide: { [APP_KEY as symbol]: t.ctx, [PAGE_KEY as symbol]: page } } })
+  return { t, page, w }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('the leave record cards', () => {
+  it('show the dates as days, the buttons of each state, and a button tap opens no detail', async () => {
+    const { page, w } = render()
+    await nextTick()
+    const cards = w.findAll('[data-test="leave-card"]')
+    expect(cards).toHaveLength(3)
+    expect(cards[0]!.text()).toContain('2024-06-03')
+    expect(cards[0]!.text()).not.toContain('00:00:00')
+    expect(cards.map((c) => [c.find('[data-test="btn-cancel-leave"]').exists(), c.find('[data-test="btn-view-cancel"]').exists()])).toEqual([[true, false], [true, true], [false, false]])
+    const open = vi.spyOn(page, 'openInfo')
+    const view = vi.spyOn(page, 'viewCancel').mockResolvedValue(true)
+    await cards[1]!.find('[data-test="btn-view-cancel"]').trigger('click')
+    expect(view).toHaveBeenCalledTimes(1)
+    expect(open).not.toHaveBeenCalled()
+    await cards[2]!.trigger('click')
+    expect(open).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+})
