@@ -71,11 +71,11 @@ export const WORKERS = [
  * top-level one (routes/system.ts), with the top-level department each belongs to.
  */
 export const STAFF_DEPTS = {
-  recruitment: { deptId: '1123598813738675311', deptName: 'Recruitment', parentDeptId: '1123598813738675301' },
-  payroll: { deptId: '1123598813738675312', deptName: 'Payroll & Benefits', parentDeptId: '1123598813738675301' },
-  accounts: { deptId: '1123598813738675321', deptName: 'Accounts', parentDeptId: '1123598813738675302' },
-  tuas: { deptId: '1123598813738675401', deptName: 'Tuas Depot Site Office', parentDeptId: '1123598813738675303' },
-  jurong: { deptId: '1123598813738675402', deptName: 'Jurong Lake Site Office', parentDeptId: '1123598813738675303' },
+  recruitment: { deptId: '1123598813738675311', deptName: 'Recruitment', parentDeptId: '1123598813738675301', parentDeptName: 'Human Resources' },
+  payroll: { deptId: '1123598813738675312', deptName: 'Payroll & Benefits', parentDeptId: '1123598813738675301', parentDeptName: 'Human Resources' },
+  accounts: { deptId: '1123598813738675321', deptName: 'Accounts', parentDeptId: '1123598813738675302', parentDeptName: 'Finance' },
+  tuas: { deptId: '1123598813738675401', deptName: 'Tuas Depot Site Office', parentDeptId: '1123598813738675303', parentDeptName: 'Site Operations' },
+  jurong: { deptId: '1123598813738675402', deptName: 'Jurong Lake Site Office', parentDeptId: '1123598813738675303', parentDeptName: 'Site Operations' },
 } as const
 const D = STAFF_DEPTS
 
