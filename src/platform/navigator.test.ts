@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { Navigator, type ScreenClass } from './navigator'
 import { Page } from './page'
 import { buildUrl, parseUrl, resolvePath } from './query'
@@ -231,6 +232,17 @@ describe('Navigator with screens that wait on the network', () => {
     history.pops[0]!(1)
     await soon(n.navigateBack())
     expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+
+  it('runs onLoad before the view first renders the new screen', async () => {
+    const n = slowNav()
+    await n.reLaunch('/pages/home/home?tag=h')
+    const seen: string[] = []
+    // a watcher that runs when the views would render (the scheduler's turn), as App.vue does
+    const stop = watch(() => n.top, (e) => seen.push((e?.page as Slow | null)?.query.tag ?? 'not loaded'))
+    await n.navigateTo('/pages/My/myTodo?tag=a')
+    stop()
+    expect(seen).toEqual(['a'])
   })
 
   it('a relaunch onto the screen already shown keeps it and what was typed there', async () => {

@@ -327,13 +327,28 @@ export class Navigator {
   private hook(entry: StackEntry, call: (page: PageLifecycle) => unknown): Later<boolean> {
     const page = entry.page
     if (!page) return new Later(Promise.resolve(true))
-    const prev = this.chains.get(entry.id) ?? Promise.resolve()
-    const next = prev.then(() => (this.unloaded.has(entry.id) ? undefined : call(page))).then(() => true)
+    const run = () => (this.unloaded.has(entry.id) ? undefined : call(page))
+    const prev = this.chains.get(entry.id)
+    let next: Promise<boolean>
+    if (prev) {
+      next = prev.then(run).then(() => true)
+    } else {
+      // nothing of this screen is running: the hook starts now, in step with the navigation, so
+      // the view first renders with what onLoad set from the query
+      try {
+        next = Promise.resolve(run()).then(() => true)
+      } catch (e) {
+        next = Promise.reject(e)
+      }
+    }
     // a failing hook fails its caller's navigation; the entry's later hooks still run
     const settled = next.catch(() => true)
     this.chains.set(entry.id, settled)
     this.running.add(settled)
-    void settled.then(() => this.running.delete(settled))
+    void settled.then(() => {
+      this.running.delete(settled)
+      if (this.chains.get(entry.id) === settled) this.chains.delete(entry.id)
+    })
     return new Later(next)
   }
 
