@@ -4,14 +4,21 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { screensPlugin } from './scripts/screensPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const mockPort = Number(process.env.MOCK_PORT || 3100)
+// the screens a start opens first (the login, home) and the other tabs: listed in the entry itself
+const FIRST_SCREENS = ['pages/login/login-account', 'pages/home/home', 'pages/todo/todo', 'pages/contacts/contacts', 'pages/user/center']
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screensPlugin(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREENS)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // every component uses the Composition API: the Options API's share of Vue stays out of the app
+    ...(mode === 'test' ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }),
+  },
   publicDir: 'public',
   server: {
     port: Number(process.env.PORT || 5173),
@@ -21,7 +28,14 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
     // the widget gallery is part of the stand-in build only (browser tests)
-    rollupOptions: mode === 'mock' ? { input: { index: 'index.html', gallery: 'gallery.html' } } : undefined,
+    // (the bench builds the stand-in app without it, so its chunks are those of a real build)
+    rolldownOptions: {
+      input: mode === 'mock' && !process.env.BENCH_BUILD ? { index: 'index.html', gallery: 'gallery.html' } : undefined,
+      // tiny shared chunks go into the chunks that use them: a screen arrives in a few requests
+      output: { codeSplitting: { inlineChunks: { maxSize: 4096 } } },
+    },
   },
 }))

@@ -10,6 +10,7 @@ export default defineConfig((env) =>
           test: {
             name: 'node',
             environment: 'node',
+            setupFiles: ['src/testing/loadTexts.ts'],
             include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['src/**/*.dom.test.ts'],
           },
@@ -19,6 +20,7 @@ export default defineConfig((env) =>
           test: {
             name: 'jsdom',
             environment: 'jsdom',
+            setupFiles: ['src/testing/loadTexts.ts', 'src/testing/loadSanitizer.ts'],
             include: ['src/**/*.dom.test.ts'],
             server: { deps: { inline: ['vant'] } },
           },

@@ -26,7 +26,7 @@ test("a worker's CONTACTS tab: the address book by letter, and a contact card", 
   await expect(tab.getByText('24h Site Security')).toHaveCount(0)
   await expect(tab.getByText('陈经理')).toHaveCount(0)
   await expect(tab.locator('.letter-list__avatar')).toHaveCount(0)
-  await expect(tab.locator('.van-index-anchor').first()).toHaveText('A')
+  await expect(tab.locator('.letter-list__anchor').first()).toHaveText('A')
   await settled(page)
   await shot(page, 'contacts-worker')
 
@@ -35,6 +35,8 @@ test("a worker's CONTACTS tab: the address book by letter, and a contact card", 
   await page.waitForTimeout(300)
   expect(await topRoute(page)).toBe('pages/contacts/contacts')
 
+  // the book draws only what is in view: the side index brings K up
+  await tab.locator('.letter-list__letter[data-letter="K"]').click()
   await rows.filter({ hasText: 'Karim Uddin' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/contacts/components/workerInfo')
   const card = frame(page, 'pages/contacts/components/workerInfo')
@@ -92,6 +94,7 @@ test('a user who is staff and worker: the tree above the address book, and the s
   const rows = tab.locator('[data-test="contact-row"]')
   await expect(rows.first()).toBeVisible()
   // a staff viewer sees the pictures
+  await tab.locator('.letter-list__letter[data-letter="W"]').click()
   await expect(rows.filter({ hasText: 'Wei Jie Lim' }).locator('img')).toHaveAttribute('src', /photo-wei-jie-lim/)
   await settled(page)
   await shot(page, 'contacts-both')

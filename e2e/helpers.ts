@@ -24,6 +24,8 @@ export async function mockLog(page: Page): Promise<{ method: string; path: strin
 /** Fills the login form on a fresh start and taps LOGIN. */
 export async function submitLogin(page: Page, account: string, password: string): Promise<void> {
   await page.goto('/')
+  // a signed-in start refreshes the tokens: let that settle before the storage is wiped
+  await page.waitForLoadState('networkidle')
   await page.evaluate(() => localStorage.clear())
   await page.reload()
   await page.locator('#login-account').fill(account)

@@ -40,6 +40,8 @@ test('the initial password leads to the password change', async ({ page }) => {
 test('the home screen of a worker and of a staff leader', async ({ page }) => {
   for (const [account, password, name] of [['worker01', 'Worker@2024', 'home-worker'], ['hrmanager01', 'Staff@2024', 'home-staff-leader']]) {
     await page.goto('/')
+    // a signed-in start refreshes the tokens: let that settle before the storage is wiped
+    await page.waitForLoadState('networkidle')
     await page.evaluate(() => localStorage.clear())
     await page.reload()
     await page.locator('#login-account').fill(account!)

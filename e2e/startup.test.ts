@@ -67,6 +67,8 @@ test('a forced update offers no Cancel and comes back after Update', async ({ pa
 test('losing the connection shows the network warning once', async ({ page, context }) => {
   await page.goto('/')
   await expect.poll(() => topRoute(page)).toBe('pages/login/login-account')
+  // the warning's dialog loads once the first screen is drawn
+  await page.waitForLoadState('networkidle')
   await context.setOffline(true)
   await expect(dialog(page)).toBeVisible()
   await expect(dialog(page).locator('.van-dialog__header')).toHaveText('Network Error')

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import 'vant/es/toast/style'
 import App from './App.vue'
 import { startApp } from './App'
 

@@ -32,6 +32,7 @@
 import dayjs from 'dayjs'
 import type { MockUser } from './users'
 import type { World } from './world'
+import { workerTemplates } from './workerProcess'
 
 type Rec = Record<string, unknown>
 
@@ -536,67 +537,8 @@ export function defaultTemplates(): ProcessTemplate[] {
       ],
       steps: [{ name: 'Site Director Approval', assignees: [SITE_DIRECTOR] }],
     },
-    {
-      formId: '29', formName: 'Worker Leave Application', processKey: 'workerLeaveApplication', side: 'worker',
-      fields: [
-        f('vacationInfoId', 'Leave Type', 100, 'select', { required: 1, dictCode: 'workerVacationInfo' }),
-        f('startDate', 'Start Date', 90, 'date', { required: 1 }),
-        f('endDate', 'End Date', 80, 'date', { required: 1 }),
-        f('leaveDays', 'Leave Days', 75, 'number'),
-        f('isLeave', 'Leave the Country', 70, 'input'),
-        f('reason', 'Reason', 60, 'textarea', { required: 1 }),
-        f('fileIds', 'Attachment', 50, 'upload'),
-        f('ticketIds', 'Ticket(机票)', 40, 'upload', { fieldOption: JSON.stringify({ hide: true }) }),
-      ],
-      steps: [
-        { name: 'Supervisor Approval', assignees: [WORKER_APPROVER] },
-        { name: 'Applicant Upload Tickets', assignees: (applicant) => [applicant.account] },
-      ],
-    },
-    {
-      formId: '17', formName: 'Site Transfer', processKey: 'workerTurnSite', side: 'worker',
-      fields: [
-        f('workerId', 'Workers', 100, 'select', { required: 1, dictCode: 'worker' }),
-        f('projectId', 'New Site', 90, 'select', { required: 1, dictCode: 'project' }),
-        f('transferDate', 'Transfer Date', 80, 'date', { required: 1 }),
-        f('reason', 'Reason', 70, 'textarea'),
-      ],
-      steps: [{ name: 'Site Director Approval', assignees: [SITE_DIRECTOR] }],
-    },
-    {
-      formId: '26', formName: 'Dormitory Transfer', processKey: 'workerTransferDormitory', side: 'worker',
-      fields: [
-        f('workerId', 'Worker', 100, 'select', { required: 1, dictCode: 'worker' }),
-        f('dormitoryId', 'New Dormitory', 90, 'select', { required: 1, dictCode: 'dormitory' }),
-        f('moveDate', 'Move Date', 80, 'date', { required: 1 }),
-        f('moveTime', 'Move Time', 75, 'time'),
-        f('reason', 'Reason', 70, 'textarea'),
-      ],
-      steps: [{ name: 'Supervisor Approval', assignees: [WORKER_APPROVER] }, { name: 'Site Director Approval', assignees: [SITE_DIRECTOR] }],
-    },
-    {
-      formId: '27', formName: 'Course Application', processKey: 'workerCourse', side: 'worker',
-      fields: [
-        f('title', 'Course', 110, 'title'),
-        f('courseType', 'Course Type', 100, 'select', { required: 1, dictCode: 'course_type' }),
-        f('otherCourse', 'Other Course', 90, 'input'),
-        f('courseDate', 'Course Date', 80, 'dateTime'),
-        f('courseYear', 'Year', 75, 'year'),
-        f('consent', 'I agree to the course terms', 70, 'checkbox', { dictCode: 'yes_no' }),
-        f('remark', 'Remark', 60, 'editor'),
-      ],
-      steps: [{ name: 'Supervisor Approval', assignees: [WORKER_APPROVER] }],
-    },
-    {
-      formId: '41', formName: 'Worker Resignation', processKey: 'workerResign', side: 'worker',
-      fields: [
-        f('info', 'Please hand back the site pass on the last day.', 110, 'info'),
-        f('lastDay', 'Last Day', 100, 'date', { required: 1 }),
-        f('reason', 'Reason', 90, 'textarea', { required: 1 }),
-        f('sign', 'Signature', 80, 'upload'),
-      ],
-      steps: [{ name: 'Supervisor Approval', assignees: [WORKER_APPROVER] }, { name: 'Site Director Approval', assignees: [SITE_DIRECTOR] }],
-    },
+    // the worker forms
+    ...workerTemplates(),
   ]
 }
 
@@ -653,17 +595,20 @@ function seed(wf: Workflow): void {
   run(20, STAFF_APPROVER, '2', leaveOf(STAFF_APPROVER, 'Medical check-up', 3, 1), (p) => wf.at(18, () => decide(p, STAFF_APPROVER, true, 'Self')))
 
   // worker processes
-  run(24 * 4, 'worker01', '26', { workerId: '1800000000000000001', workerName: 'Rahim Uddin', dormitoryId: '1', dormitoryName: 'Tuas View Dormitory', moveDate: day(-1), moveTime: '18:00', reason: 'Closer to the site' }, (p) => {
+  const workerLeave = (from: number, days: number, reason: string, isLeave: number) => ({
+    vacationInfoId: '1410000000000000011', vacationInfoName: 'Home Leave', leaveUnit: '1', leaveStartTime: day(from), leaveEndTime: day(from + days - 1),
+    usedDays: days, usedDaysTitle: 0, haveDaysTitle: 30, isLeave, reason, fileIds: '1960000000000000101', ticketIds: '',
+  })
+  run(24 * 4, 'worker01', '26', { workerId: '1800000000000000001', workerName: 'Rahim Uddin', oldDormitory: 'Tuas View-B1-R101', newDormitoryId: '1700000000000000102', newDormitoryName: 'Kranji Lodge', transitionDate: day(-1) }, (p) => {
     decide(p, WORKER_APPROVER, true, 'Fine')
     decide(p, SITE_DIRECTOR, true, 'OK')
   })
-  run(24 * 3, 'worker02', '41', { lastDay: day(30), reason: 'Going home', sign: '' }, (p) => decide(p, WORKER_APPROVER, false, 'Please talk to me first'))
-  run(50, 'dual01', '29', { vacationInfoId: '1585812637127135234', vacationInfoName: 'Home Leave', startDate: day(10), endDate: day(24), leaveDays: 15, isLeave: 1, reason: 'Home leave', fileIds: '', ticketIds: '' },
-    (p) => decide(p, WORKER_APPROVER, true, 'Safe trip'))
-  run(26, 'supervisor01', '17', { workerId: '1800000000000000001,1800000000000000002', workerName: 'Rahim Uddin,Abdul Malek', employmentCode: 'W0001,W0002', projectId: '2', projectName: 'Jurong Lake', transferDate: day(7), reason: 'More hands needed' })
-  run(9, 'worker02', '27', { courseType: '30', courseTypeName: 'Safety Orientation Course', courseDate: `${day(14)} 09:00:00`, courseYear: dayjs().format('YYYY'), consent: '1', remark: '<p>Morning class please</p>' })
+  run(24 * 3, 'worker02', '24', { name: 'Abdul Malek', code: 'W0002', lastWorkingDay: day(30), resignation: '1', remark: '' }, (p) => decide(p, WORKER_APPROVER, false, 'Please talk to me first'))
+  run(50, 'dual01', '29', workerLeave(10, 15, 'Home leave', 1), (p) => decide(p, WORKER_APPROVER, true, 'Safe trip'))
+  run(26, 'supervisor01', '17', { type: '1', workerId: '1800000000000000001,1800000000000000002', workerName: 'Rahim Uddin,Abdul Malek', employmentCode: 'W0001,W0002', projectId: '2', projectName: 'Jurong Lake', preDate: day(7), remark: 'More hands needed' })
+  run(9, 'worker02', '27', { applicationDate: day(-1), course_type: '30', course_typeName: 'Safety Orientation Course', assigneeList: '1800000000000000002', courseDate: day(14), remark: 'Morning class please' })
   run(3, 'dual01', '37', { salarySettlementId: '1990000000000000002', workerName: 'Rajesh Pillai', remark: 'Final statement' }, undefined, { salarySettlementId: '1990000000000000002' })
-  run(2, 'worker01', '29', { vacationInfoId: '1585812637127135234', vacationInfoName: 'Home Leave', startDate: day(20), endDate: day(34), leaveDays: 15, isLeave: 0, reason: 'Visit family', fileIds: '', ticketIds: '' })
+  run(2, 'worker01', '29', workerLeave(20, 15, 'Visit family', 0))
 }
 
 const engines = new WeakMap<World, Workflow>()

@@ -119,6 +119,7 @@ export const VACATION_INFO = [
   { id: '1410000000000000003', vacationName: 'Unpaid Leave', userType: 1, leaveType: 1 },
   { id: '1410000000000000004', vacationName: 'Childcare Leave', userType: 1, leaveType: 2 },
   { id: '1585812637127135233', vacationName: 'Hospitalisation Leave', userType: 1, leaveType: 1 },
+  { id: '1476046375170916315', vacationName: 'Annual Leave', userType: 2, leaveType: 2 },
   { id: '1410000000000000011', vacationName: 'Home Leave', userType: 2, leaveType: 2 },
   { id: '1410000000000000012', vacationName: 'Medical Leave', userType: 2, leaveType: 1 },
 ]

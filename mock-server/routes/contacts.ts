@@ -81,6 +81,7 @@ function workerDetail(users: MockUser[], w: RosterWorker): Rec {
       accessCode: '',
       traceApp: '',
       nation: '',
+      signType: (isRecord(account?.workerInfo) && (account!.workerInfo as Rec).signUserAttach) || null,
       // no photo on file: the back end leaves the field out
       ...(photo ? { photoType: { id: `${w.id}-photo`, link: photo } } : {}),
       ...extra,
@@ -116,6 +117,13 @@ function workerDetail(users: MockUser[], w: RosterWorker): Rec {
       dormitoryId: '1700000000000000101',
       blkId: '1700000000000000201',
       roomId: '1700000000000000301',
+      // what the worker application forms fill in from the worker's own record
+      dormitoryName: 'D1',
+      blkName: 'B2',
+      roomName: 'R3',
+      unitId: `17100000000000${String(n).padStart(5, '0')}`,
+      unitName: `#0${(n % 9) + 1}-1${String(n).padStart(2, '0')}`,
+      teamLeaderId: '1800000000000000004',
       bankName: 'POSB',
       bankCode: '7171',
       bankAccount: `1880${String(n).padStart(6, '0')}`,

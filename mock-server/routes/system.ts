@@ -58,6 +58,7 @@ export function businessDictionaries(): DictRecord[] {
     dictionary('1475641187775922100', 'gender', 'Gender', [['1', 'Male'], ['2', 'Female']]),
     dictionary('1475641187775922200', 'course_type', 'Course Type', [
       ['10', 'Coretrade - Formwork'], ['20', 'Coretrade - Rebar'], ['30', 'Safety Orientation Course'], ['40', 'Others'],
+      ['50', 'Coretrade'], ['60', 'Coretrade Renewal'],
     ]),
     dictionary('1475641187775922300', 'clock_in_status', 'Clock In Status', [
       ['0', 'Not Clocked'], ['1', 'Late'], ['2', 'Abnormal Position'], ['3', 'Supplemented'], ['4', 'Normal'],

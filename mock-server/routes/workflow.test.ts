@@ -33,7 +33,7 @@ describe('the workflow on the stand-in', () => {
     }
     expect((await call('worker01', 'GET', '/vyr-base/base/templateField/detail?formId=999')).body.data.records).toEqual([])
     const types = (await call('worker01', 'GET', '/vyr-base/baseVacationInfo/page?current=1&size=-1&userType=2')).body.data.records
-    expect(types.map((x: Rec) => x.vacationName)).toEqual(['Home Leave', 'Medical Leave'])
+    expect(types.map((x: Rec) => x.vacationName)).toEqual(['Annual Leave', 'Home Leave', 'Medical Leave'])
   })
 
   it('gives the sample approvers their to-dos, newest first, with ids as text', async () => {

@@ -148,7 +148,8 @@ const workflow: RouteModule = (app, kit) => {
       if (missing) return missing
       const id = c.req.query('id') ?? ''
       if (!ID.test(id)) return kit.fail(c, 'Invalid process id')
-      const p = wf.process(id)
+      // the worker leave detail asks by the process instance id
+      const p = wf.process(id) ?? wf.byInstance(id)
       if (!p) return kit.fail(c, 'The process does not exist')
       return kit.ok(c, wf.record(p, me(c).id))
     })

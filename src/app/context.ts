@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
-import { createApi, type Api } from '@/services'
+import type { Api } from '@/services'
+import { createLazyApi } from '@/services/lazy'
 import { createHttpClient, type HttpClient } from '@/http/api'
 import { Navigator, type HistoryAdapter, type ScreenModules } from '@/platform/navigator'
 import type { Platform, UiService } from '@/platform/types'
@@ -25,6 +26,8 @@ export interface AppContext {
 export interface ContextOptions {
   modules: ScreenModules
   history?: HistoryAdapter
+  /** builds the call catalogue (default: loaded with the first call) */
+  api?: (http: HttpClient) => Api
 }
 
 /**
@@ -41,10 +44,11 @@ export function createContext(platform: Platform, opts: ContextOptions): AppCont
     modules: opts.modules,
     context: () => ctx,
     history: opts.history,
+    prepare: (route) => texts.prepare(route),
     refuse: (message) => platform.ui.showToast({ title: message, icon: 'none' }),
   })
   const http = createHttpClient({ platform, store, onUnauthorized: () => ctx.func.logout() })
-  const api = createApi(http)
+  const api = (opts.api ?? createLazyApi)(http)
   Object.assign(ctx, { device: platform, ui: platform.ui, nav, storage, store, texts, http, api })
   ctx.func = createFunc(ctx)
   // form templates' "$" defaults read this app's store, so callers pass only the fields

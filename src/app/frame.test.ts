@@ -332,6 +332,34 @@ describe('bootApp', () => {
     await flush(5)
     expect(t.routes()).toEqual(['pages/login/login-account'])
   })
+
+  it('a signed-in start opens home straight away, after the launch has sent the check and the refresh', async () => {
+    offer({ appVersion: '' })
+    const sent: string[] = []
+    const record = ({ request }: { request: Request }) => void sent.push(request.url.slice(API.length).split('?')[0]!)
+    server.events.on('request:start', record)
+    server.use(
+      http.post(TOKEN, () => HttpResponse.json({ access_token: 'at-new', refresh_token: 'rt-new' })),
+      http.all('*', () => ok(null)),
+    )
+    const t = createTestApp({ seed: seed({ refreshToken: 'rt-old' }) })
+    const loaded: string[] = []
+    const modules = t.ctx.nav['deps'].modules
+    const loadClass = modules.loadClass
+    modules.loadClass = (route: string) => (loaded.push(route), loadClass(route))
+    const frame = bootApp(t.ctx)
+    await frame.launchDone
+    await t.ctx.nav.idle()
+    await flush(5)
+    server.events.removeListener('request:start', record)
+    expect(t.routes()).toEqual(['pages/home/home'])
+    // the login screen was never loaded
+    expect(loaded).toEqual(['pages/home/home'])
+    // the refresh goes first; the check waits for its tokens like every other call
+    expect(sent.slice(0, 2)).toEqual(['/blade-auth/oauth/token', '/vyr-base/system/appversion/check'])
+    expect(sent.length).toBeGreaterThan(2)
+    expect(t.ctx.store.accessToken).toBe('at-new')
+  })
 })
 
 describe('launch refresh and the first screen', () => {

@@ -1,7 +1,8 @@
 // The app frame's handlers: the launch (system information, notch flag, installed version,
 // version check, token refresh) and every return to the foreground (network check).
-import { entryRoute, settings } from '@/config'
+import { settings } from '@/config'
 import type { AppContext } from '@/app/context'
+import { firstRoute } from '@/app/firstScreen'
 import { isHttpUrl } from '@/platform/safeUrl'
 import type { AppLifecycle } from '@/platform/web/lifecycle'
 import { compareVersion } from '@/utils/version'
@@ -145,6 +146,7 @@ export class AppFrame {
   /** The update dialog; a forced one comes back after every Update. */
   async showModel(showCancel: boolean, reply: VersionCheckReply, installed: string): Promise<void> {
     const { store, texts } = this.ctx
+    await texts.ensure(['index'])
     for (;;) {
       const update = await askUpdate(this.ctx, { t: (key) => texts.t(key), showCancel, reply, installed })
       if (!update) {
@@ -161,6 +163,7 @@ export class AppFrame {
   /** The network warning: one button that only closes it. */
   async showNetworkTip(): Promise<void> {
     const { ui, texts } = this.ctx
+    await texts.ensure(['index'])
     await ui.showModal({
       title: texts.t('index.networkError.title'),
       content: texts.t('index.networkError.content'),
@@ -185,7 +188,7 @@ export function bootApp(ctx: AppContext, lifecycle?: AppLifecycle): AppFrame {
     void ctx.nav.showTop()
   })
   lifecycle?.onHide(() => frame.onHide())
-  void ctx.nav.reLaunch('/' + entryRoute)
+  void ctx.nav.reLaunch('/' + firstRoute(ctx.store))
   return frame
 }
 

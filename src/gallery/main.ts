@@ -6,6 +6,7 @@ import { createContext } from '@/app/context'
 import { APP_KEY } from '@/app/useApp'
 import { screenModules } from '@/platform/screens'
 import { webPlatform } from '@/platform/web'
+import { catalogue, LOCALES, NAMESPACES } from '@/texts/catalogue'
 
 const galleries = import.meta.glob('/src/components/**/*.gallery.vue')
 const name = new URLSearchParams(location.search).get('w') ?? ''
@@ -19,6 +20,8 @@ async function mount() {
     root.textContent = `No gallery "${name}". Known: ${Object.keys(galleries).join(', ')}`
     return
   }
+  // the galleries read texts while they are set up, as screens do once their texts are in
+  await catalogue.load(LOCALES, NAMESPACES)
   const comp = ((await galleries[key]!()) as { default: object }).default
   const app = createApp({ render: () => h(comp) })
   app.provide(APP_KEY, ctx)

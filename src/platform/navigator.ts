@@ -49,6 +49,8 @@ export interface NavigatorDeps {
   /** shows a refused navigation */
   refuse?: (message: string) => void
   history?: HistoryAdapter
+  /** loads what a route's screen reads besides its own chunks (its texts), alongside them */
+  prepare?: (route: string) => Promise<void>
 }
 
 type NavArg = string | { url: string }
@@ -303,6 +305,7 @@ export class Navigator {
     const [Cls, view] = await Promise.all([
       this.deps.modules.loadClass(t.route),
       this.deps.modules.loadView ? this.deps.modules.loadView(t.route) : Promise.resolve(null),
+      this.deps.prepare?.(t.route),
     ])
     const entry = reactive({
       id: nextId++,

@@ -1,23 +1,52 @@
 import type { Component } from 'vue'
+import { first, rest, routes } from 'virtual:screens'
 import type { ScreenClass, ScreenModules } from './navigator'
 
-// Each route's screen is its own lazy chunk: src/<route>.ts (class) and src/<route>.vue (view).
-const classes = import.meta.glob(['/src/pages/**/*.ts', '/src/components/**/components/*.ts', '!**/*.test.ts', '!**/*.d.ts'])
-const views = import.meta.glob(['/src/pages/**/*.vue', '/src/components/**/components/*.vue'])
+// Each route's screen is one lazy chunk: its class (src/<route>.ts) and view (src/<route>.vue),
+// listed by scripts/screensPlugin.ts. The screens a start opens first are listed in the entry; the
+// table of the others arrives with the first screen that needs it (or once the first screen is up).
+interface ScreenModule {
+  Screen?: ScreenClass
+  View?: Component
+}
+type Table = Record<string, () => Promise<ScreenModule>>
 
-async function load<T>(table: Record<string, () => Promise<unknown>>, key: string): Promise<T | null> {
-  const loader = table[key]
-  if (!loader) return null
-  const mod = (await loader()) as { default?: T }
-  return mod.default ?? null
+let others: Promise<Table> | null = null
+function otherScreens(): Promise<Table> {
+  others ??= rest().then(
+    (m) => m.default as Table,
+    (e: unknown) => {
+      others = null // a lost connection: the next screen tries again
+      throw e
+    },
+  )
+  return others
 }
 
-export const screenModules: ScreenModules = {
-  loadClass: (route) => load<ScreenClass>(classes, `/src/${route}.ts`),
-  loadView: (route) => load<Component>(views, `/src/${route}.vue`),
+const loaded = new Map<string, Promise<ScreenModule | null>>()
+
+function load(route: string): Promise<ScreenModule | null> {
+  let p = loaded.get(route)
+  if (!p) {
+    const own = Object.prototype.hasOwnProperty.call(first, route) ? (first as Table)[route] : undefined
+    if (own) p = own()
+    else if (routes.includes(route)) p = otherScreens().then((table) => table[route]?.() ?? null)
+    else p = Promise.resolve(null)
+    // a failed load (lost connection) is tried again next time
+    p.catch(() => loaded.delete(route))
+    loaded.set(route, p)
+  }
+  return p
+}
+
+export const screenModules: ScreenModules & { warm(): void } = {
+  loadClass: async (route) => (await load(route))?.Screen ?? null,
+  loadView: async (route) => (await load(route))?.View ?? null,
+  /** loads the table of the other screens ahead of need */
+  warm: () => void otherScreens().catch(() => {}),
 }
 
 /** Routes whose screen is built (README lists them). */
 export function builtRoutes(): string[] {
-  return Object.keys(views).map((k) => k.replace(/^\/src\//, '').replace(/\.vue$/, ''))
+  return [...routes]
 }

@@ -2,7 +2,8 @@
 import { appConfig } from '@/config'
 import { createContext, type AppContext } from '@/app/context'
 import { fakePlatform, type FakePlatform } from '@/platform/fake'
-import { screenModules } from '@/platform/screens'
+import type { ScreenClass } from '@/platform/navigator'
+import { createApi } from '@/services'
 import type { StorageService } from '@/platform/types'
 
 /** Base URL the app calls in tests (msw handlers are written against it). */
@@ -19,10 +20,18 @@ export interface TestApp {
   routes(): string[]
 }
 
+// screen classes only: tests without a DOM never load a view
+const classes = import.meta.glob<{ default?: ScreenClass }>(['/src/pages/**/*.ts', '/src/components/**/components/*.ts', '!**/*.test.ts', '!**/*.d.ts'])
+
+async function loadScreenClass(route: string): Promise<ScreenClass | null> {
+  const loader = classes[`/src/${route}.ts`]
+  return loader ? ((await loader()).default ?? null) : null
+}
+
 export function createTestApp(opts: { seed?: (storage: StorageService) => void } = {}): TestApp {
   const platform = fakePlatform()
   opts.seed?.(platform.storage)
-  const ctx = createContext(platform, { modules: { loadClass: screenModules.loadClass } })
+  const ctx = createContext(platform, { modules: { loadClass: loadScreenClass }, api: createApi })
   return {
     ctx,
     platform,

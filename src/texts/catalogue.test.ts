@@ -31,8 +31,8 @@ describe('text sets', () => {
   })
 
   it('has the same namespaces in both languages', () => {
-    expect(Object.keys(messages.en)).toEqual([...NAMESPACES])
-    expect(Object.keys(messages.zh)).toEqual([...NAMESPACES])
+    expect(Object.keys(messages.en).sort()).toEqual([...NAMESPACES].sort())
+    expect(Object.keys(messages.zh).sort()).toEqual([...NAMESPACES].sort())
   })
 
   it('are complete against each other, apart from the one-language keys', () => {
@@ -239,5 +239,17 @@ describe('role test and locale names', () => {
     [undefined, 'en'],
   ])('%s is the locale %s', (value, locale) => {
     expect(toLocale(value)).toBe(locale)
+  })
+})
+
+describe('loading the sets', () => {
+  it('the chunks give every namespace of both languages, the same texts as the files themselves', async () => {
+    const { chunkLoader, NAMESPACES: all } = await import('./catalogue')
+    for (const locale of ['en', 'zh'] as const) {
+      for (const ns of all) {
+        const own = (await import(`./${locale}/${ns}.ts`)).default
+        expect(await chunkLoader(locale, ns), `${locale}/${ns}`).toEqual(own)
+      }
+    }
   })
 })

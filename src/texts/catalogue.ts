@@ -1,27 +1,18 @@
 // The message catalogue: the English and Chinese sets by namespace, the bilingual set built from
 // both, and the lookups over them. Everything here is plain data and functions (no Vue), so the
 // lookups run the same in Node, in component tests and in the app.
-import enComponents from './en/_components'
-import enBase from './en/base'
-import enFeedback from './en/feedback'
-import enHome from './en/home'
-import enIndex from './en/index'
-import enMine from './en/mine'
-import enStaff from './en/staff'
-import enWorker from './en/worker'
-import zhComponents from './zh/_components'
-import zhBase from './zh/base'
-import zhFeedback from './zh/feedback'
-import zhHome from './zh/home'
-import zhIndex from './zh/index'
-import zhMine from './zh/mine'
-import zhStaff from './zh/staff'
-import zhWorker from './zh/worker'
+//
+// Each namespace of each language is a chunk of its own, loaded when a screen needs it: the first
+// screen carries no texts, and a user who reads English never downloads the Chinese set (workers,
+// who see both languages, load both).
 import type { Locale, TextGroup, TextMode, TextTree, TextValue } from './types'
 
 /** The namespaces, in the same order in both languages. */
 export const NAMESPACES = ['base', 'index', '_components', 'home', 'mine', 'feedback', 'worker', 'staff'] as const
 export type Namespace = (typeof NAMESPACES)[number]
+export const LOCALES: readonly Locale[] = ['en', 'zh']
+
+export const isNamespace = (v: unknown): v is Namespace => (NAMESPACES as readonly unknown[]).includes(v)
 
 function deepFreeze<T>(node: T): T {
   if (typeof node === 'object' && node !== null && !Object.isFrozen(node)) {
@@ -31,17 +22,30 @@ function deepFreeze<T>(node: T): T {
   return node
 }
 
-/** The two fixed sets. Frozen: lookups hand out copies, never the shared data. */
-export const messages: Readonly<Record<Locale, TextTree>> = deepFreeze({
-  en: {
-    base: enBase, index: enIndex, _components: enComponents, home: enHome,
-    mine: enMine, feedback: enFeedback, worker: enWorker, staff: enStaff,
-  },
-  zh: {
-    base: zhBase, index: zhIndex, _components: zhComponents, home: zhHome,
-    mine: zhMine, feedback: zhFeedback, worker: zhWorker, staff: zhStaff,
-  },
-})
+/** Loads one namespace of one language (the app: a lazy chunk; tests: anything). */
+export type NamespaceLoader = (locale: Locale, ns: Namespace) => Promise<TextTree>
+
+/** Read by nearly every screen: one chunk per language holds them all. */
+export const SHARED_NAMESPACES: readonly Namespace[] = ['base', 'index', '_components', 'home', 'mine']
+
+const shared: Record<Locale, () => Promise<Partial<Record<Namespace, TextTree>>>> = {
+  en: () => import('./bundles/en'),
+  zh: () => import('./bundles/zh'),
+}
+// every other namespace is a chunk of its own
+const files = import.meta.glob<{ default: TextTree }>([
+  './en/*.ts', './zh/*.ts', '!./*/base.ts', '!./*/index.ts', '!./*/_components.ts', '!./*/home.ts', '!./*/mine.ts',
+])
+
+export const chunkLoader: NamespaceLoader = async (locale, ns) => {
+  if (SHARED_NAMESPACES.includes(ns)) {
+    const tree = (await shared[locale]())[ns]
+    if (tree) return tree
+  }
+  const load = files[`./${locale}/${ns}.ts`]
+  if (!load) throw new Error(`no texts for ${locale}/${ns}`)
+  return (await load()).default
+}
 
 /** Bilingual set: full text key to "English  Chinese", or to a list of "English Chinese" items. */
 export type BilingualSet = ReadonlyMap<string, string | readonly string[]>
@@ -78,8 +82,78 @@ export function buildBilingual(en: TextTree, zh: TextTree): BilingualSet {
   return out
 }
 
-/** Built once, when the app starts; it never changes afterwards. */
-export const bilingual: BilingualSet = buildBilingual(messages.en, messages.zh)
+
+/**
+ * The loaded part of both sets and of the bilingual set. The bilingual entries of a namespace are
+ * built once both languages of it are in; they never change afterwards.
+ */
+export class Catalogue {
+  /** en and zh, namespace by namespace as they arrive; frozen, lookups hand out copies */
+  readonly sets: Record<Locale, Record<string, TextTree>> = { en: {}, zh: {} }
+  readonly bilingual = new Map<string, string | readonly string[]>()
+  private readonly pending = new Map<string, Promise<void>>()
+  private readonly listeners = new Set<(locale: Locale, ns: Namespace) => void>()
+  private readonly loader: NamespaceLoader
+
+  constructor(loader: NamespaceLoader = chunkLoader) {
+    this.loader = loader
+  }
+
+  has(locale: Locale, ns: Namespace): boolean {
+    return Object.prototype.hasOwnProperty.call(this.sets[locale], ns)
+  }
+
+  /** Runs `cb` after every namespace that arrives (views redraw with it). */
+  onLoad(cb: (locale: Locale, ns: Namespace) => void): () => void {
+    this.listeners.add(cb)
+    return () => this.listeners.delete(cb)
+  }
+
+  /** Loads the namespaces of the languages that are not in yet; a failed load may be tried again. */
+  load(locales: readonly Locale[], namespaces: readonly Namespace[]): Promise<void> {
+    const jobs: Promise<void>[] = []
+    for (const locale of locales) {
+      for (const ns of namespaces) {
+        if (this.has(locale, ns)) continue
+        const id = `${locale}/${ns}`
+        let job = this.pending.get(id)
+        if (!job) {
+          job = this.loader(locale, ns).then(
+            (tree) => {
+              this.pending.delete(id)
+              this.add(locale, ns, tree)
+            },
+            (e: unknown) => {
+              this.pending.delete(id)
+              throw e
+            },
+          )
+          this.pending.set(id, job)
+        }
+        jobs.push(job)
+      }
+    }
+    return Promise.all(jobs).then(() => {})
+  }
+
+  private add(locale: Locale, ns: Namespace, tree: TextTree): void {
+    if (this.has(locale, ns)) return
+    this.sets[locale][ns] = deepFreeze(tree)
+    const en = this.sets.en[ns]
+    const zh = this.sets.zh[ns]
+    if (en && zh) for (const [k, v] of buildBilingual({ [ns]: en }, { [ns]: zh })) this.bilingual.set(k, v)
+    for (const cb of [...this.listeners]) cb(locale, ns)
+  }
+}
+
+/** The app's one catalogue. */
+export const catalogue = new Catalogue()
+
+/** The two sets as far as they are loaded (tests load them whole). */
+export const messages: Readonly<Record<Locale, TextTree>> = catalogue.sets
+
+/** The bilingual set as far as both languages of its namespaces are loaded. */
+export const bilingual: BilingualSet = catalogue.bilingual
 
 function copy(node: unknown): string | string[] | TextGroup {
   if (isList(node)) return [...node]

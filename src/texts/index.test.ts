@@ -3,7 +3,9 @@ import { computed, ref } from 'vue'
 import { Locale as VantLocale } from 'vant'
 import { FakeStorage } from '@/platform/fake'
 import { createStorageWrapper } from '@/utils/storage'
+import { Catalogue, messages, NAMESPACES } from './catalogue'
 import { createTexts, LANGUAGE_STORE_NAME } from './index'
+import type { TextTree } from './types'
 
 function setup(opts: { aliases?: string; seed?: (w: ReturnType<typeof createStorageWrapper>, s: FakeStorage) => void } = {}) {
   const storage = new FakeStorage()
@@ -50,12 +52,17 @@ describe('locale', () => {
     expect(texts.t('home.title')).toBe('Home')
   })
 
-  it('switches the control kit texts with it', () => {
+  it('switches the control kit texts with it; a quick switch back wins over a late arrival', async () => {
     const { texts } = setup()
     texts.setLocale('zh')
     expect(VantLocale.messages().confirm).toBe('确认')
     texts.setLocale('en')
+    await texts.idle()
     expect(VantLocale.messages().confirm).toBe('Confirm')
+    texts.setLocale('en')
+    texts.setLocale('zh')
+    await texts.idle()
+    expect(VantLocale.messages().confirm).toBe('确认')
   })
 
   it('redraws what read a text when the locale changes', () => {
@@ -136,5 +143,97 @@ describe('i18n prefix helper', () => {
     expect(plain('title', 'block')).toBe('Home')
     aliases.value = ''
     expect(worker('nav.todo', 'block')).toBe('Todo')
+  })
+})
+
+describe('texts loaded on demand', () => {
+  /** A catalogue whose loads wait until released, counting what was asked for. */
+  function lazy(opts: { aliases?: string; stored?: string; fail?: boolean } = {}) {
+    const asked: string[] = []
+    const gates: (() => void)[] = []
+    let failing = opts.fail ?? false
+    const catalogue = new Catalogue((locale, ns) => {
+      asked.push(`${locale}/${ns}`)
+      return new Promise((resolve, reject) =>
+        gates.push(() => (failing ? reject(new Error('offline')) : resolve(messages[locale][ns] as TextTree))),
+      )
+    })
+    const wrapper = createStorageWrapper(new FakeStorage())
+    if (opts.stored) wrapper.setStore({ name: LANGUAGE_STORE_NAME, content: opts.stored })
+    const aliases = ref(opts.aliases ?? '')
+    const texts = createTexts({ wrapper, roleAlias: () => aliases.value, catalogue })
+    const release = async () => {
+      while (gates.length) gates.shift()!()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    return { asked, texts, aliases, release, recover: () => (failing = false) }
+  }
+
+  it('a lookup before its namespace is in gives nothing, asks once, and redraws when it arrives', async () => {
+    const { asked, texts, release } = lazy()
+    const title = computed(() => texts.t('home.title'))
+    expect(title.value).toBe('')
+    expect(texts.t('home.nav.todo')).toBe('')
+    expect(asked).toEqual(['en/home'])
+    await release()
+    expect(title.value).toBe('Home')
+  })
+
+  it.each([
+    ['the login screen', 'pages/login/login-account', '', 'en', []],
+    ['home, in English', 'pages/home/home', '', 'en', ['en/base', 'en/index', 'en/_components', 'en/home', 'en/mine']],
+    ['home, in Chinese', 'pages/home/home', '', 'zh', ['zh/base', 'zh/index', 'zh/_components', 'zh/home', 'zh/mine']],
+    ['home, for a worker', 'pages/home/home', 'worker', 'en', ['base', 'index', '_components', 'home', 'mine'].flatMap((n) => [`en/${n}`, `zh/${n}`])],
+    ['CONTACTS', 'pages/contacts/contacts', '', 'en', ['base', 'index', '_components', 'home', 'mine', 'staff'].map((n) => `en/${n}`)],
+    ['another screen', 'pages/feedback/topic', '', 'zh', [...NAMESPACES].map((n) => `zh/${n}`)],
+    ['the language setting', 'pages/user/components/systemSetting', '', 'en', [...NAMESPACES].flatMap((n) => [`en/${n}`, `zh/${n}`])],
+  ])('%s loads only what it reads', async (_what, route, aliases, stored, want) => {
+    const { asked, texts, release } = lazy({ aliases, stored })
+    const ready = texts.prepare(route)
+    await release()
+    await ready
+    expect([...asked].sort()).toEqual([...want].sort())
+  })
+
+  it('after the language page has loaded both languages, a switch shows at once', async () => {
+    const { texts, release } = lazy()
+    const title = computed(() => texts.t('mine.logout'))
+    const ready = texts.prepare('pages/user/components/systemSetting')
+    await release()
+    await ready
+    expect(title.value).toBe('Logout')
+    texts.setLocale('zh')
+    expect(title.value).toBe('登出')
+  })
+
+  it('a switch elsewhere loads the namespaces in use in the new language', async () => {
+    const { asked, texts, release } = lazy()
+    const ready = texts.prepare('pages/home/home')
+    await release()
+    await ready
+    asked.length = 0
+    texts.setLocale('zh')
+    expect([...asked].sort()).toEqual(['zh/_components', 'zh/base', 'zh/home', 'zh/index', 'zh/mine'])
+  })
+
+  it('bilingual texts wait for both languages of their namespace', async () => {
+    const { asked, texts, release } = lazy({ aliases: 'worker' })
+    const todo = computed(() => texts.setWorkerLan('home.nav.todo', 'block'))
+    expect(todo.value).toBe('')
+    expect(asked).toEqual(['en/home', 'zh/home'])
+    await release()
+    expect(todo.value).toBe('Todo<br/>我的待办')
+  })
+
+  it('a failed load leaves the screen to open and is asked again by the next lookup', async () => {
+    const { asked, texts, release, recover } = lazy({ fail: true })
+    const ready = texts.prepare('pages/home/home')
+    await release()
+    await expect(ready).resolves.toBeUndefined()
+    expect(texts.t('home.title')).toBe('')
+    recover()
+    await release()
+    expect(texts.t('home.title')).toBe('Home')
+    expect(asked.filter((a) => a === 'en/home')).toHaveLength(2)
   })
 })

@@ -1,15 +1,18 @@
 // The app's texts: the current locale (a ref, so every view that read a text redraws when it
 // changes), the plain lookup, the worker-aware lookups and the per-screen prefix helper.
+// Namespaces arrive on demand (catalogue.ts); a view that read a text before its namespace was in
+// redraws when it arrives.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { Locale as VantLocale } from 'vant'
-import vantEnUS from 'vant/es/locale/lang/en-US'
+// Chinese is the control kit's built-in language, so this import costs nothing
 import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import type { StorageWrapper } from '@/utils/storage'
-import { bilingual, bilingualText, hasWorkerAlias, lookup, messages, toLocale } from './catalogue'
+import { bilingualText, catalogue as appCatalogue, hasWorkerAlias, isNamespace, LOCALES, lookup, NAMESPACES, toLocale, type Catalogue, type Namespace } from './catalogue'
+import { needsBothLanguages, textsForRoute } from './routeTexts'
 import type { Locale, TextMode, TextValue } from './types'
 
 export type * from './types'
-export { bilingual, messages } from './catalogue'
+export { bilingual, messages, NAMESPACES, type Namespace } from './catalogue'
 
 /** The storage wrapper name that keeps the chosen language across starts. */
 export const LANGUAGE_STORE_NAME = 'language'
@@ -18,6 +21,8 @@ export interface TextsDeps {
   wrapper: StorageWrapper
   /** The signed-in user's comma-separated role aliases, read at the moment of each call. */
   roleAlias: () => string
+  /** the loaded texts; the app's own catalogue unless a test brings one */
+  catalogue?: Catalogue
 }
 
 /** What a screen's own `i18n` method does with its relative key. */
@@ -27,25 +32,62 @@ export interface I18nOptions {
 }
 export type I18n = <T extends TextValue = string>(key: string, mode?: TextMode, full?: boolean) => T
 
+let vantWanted: Locale = 'zh'
+let vantLoad: Promise<void> = Promise.resolve()
+
 function useVantLocale(locale: Locale): void {
-  if (locale === 'zh') VantLocale.use('zh-CN', vantZhCN)
-  else VantLocale.use('en-US', vantEnUS)
+  vantWanted = locale
+  if (locale === 'zh') {
+    VantLocale.use('zh-CN', vantZhCN)
+    return
+  }
+  vantLoad = import('vant/es/locale/lang/en-US').then(
+    (m) => {
+      // a switch back to Chinese while it loaded wins
+      if (vantWanted === 'en') VantLocale.use('en-US', m.default)
+    },
+    () => {},
+  )
 }
 
-export function createTexts({ wrapper, roleAlias }: TextsDeps) {
+export function createTexts({ wrapper, roleAlias, catalogue = appCatalogue }: TextsDeps) {
   // nothing stored, or a record without a text: English
   const stored = wrapper.getStore({ name: LANGUAGE_STORE_NAME })
   const current: Ref<Locale> = ref(typeof stored === 'string' && stored !== '' ? toLocale(stored) : 'en')
+  // one counter per namespace, bumped when it arrives: a view that looked a text up before its
+  // namespace was in redraws then, and only such views do
+  const arrivals = new Map<Namespace, Ref<number>>()
+  const arrival = (ns: Namespace) => {
+    let r = arrivals.get(ns)
+    if (!r) arrivals.set(ns, (r = ref(0)))
+    return r
+  }
+  catalogue.onLoad((_locale, ns) => arrival(ns).value++)
   useVantLocale(current.value)
+
+  /** Whether the namespace of a key is in for the locales; when not, it is asked for. */
+  function available(key: string, locales: readonly Locale[]): boolean {
+    const ns = typeof key === 'string' ? key.slice(0, key.indexOf('.') >>> 0) : ''
+    if (!isNamespace(ns)) return true
+    const missing = locales.filter((l) => !catalogue.has(l, ns))
+    if (!missing.length) return true
+    void arrival(ns).value
+    catalogue.load(missing, [ns]).catch(() => {}) // offline: the next lookup asks again
+    return false
+  }
+
+  const workerLocales = (): readonly Locale[] => (hasWorkerAlias(roleAlias()) ? LOCALES : [current.value])
 
   /** Plain lookup in the current locale: a text, a list, or a group as a record. */
   function t<T extends TextValue = string>(key: string): T {
-    return lookup(messages[current.value], key) as T
+    if (!available(key, [current.value])) return '' as T
+    return lookup(catalogue.sets[current.value], key) as T
   }
 
   /** The bilingual entry of a full key shaped by the mode; it does not look at the user. */
   function biLan<T extends string | string[] = string>(key: string, mode: TextMode = 'default'): T {
-    return bilingualText(bilingual, key, mode) as T
+    if (!available(key, LOCALES)) return '' as T
+    return bilingualText(catalogue.bilingual, key, mode) as T
   }
 
   /** Both languages for a user with the role alias "worker", the current locale for everybody else. */
@@ -61,11 +103,34 @@ export function createTexts({ wrapper, roleAlias }: TextsDeps) {
     biLan,
 
     /**
+     * Loads the namespaces given (all when none are) in the current locale, in both for a worker;
+     * resolves once they are in. A failed load resolves too: lookups ask again when they run.
+     */
+    ensure(namespaces?: readonly Namespace[]): Promise<void> {
+      return catalogue.load(workerLocales(), namespaces ?? NAMESPACES).catch(() => {})
+    },
+
+    /** What a screen of the route reads, loaded before the screen starts (the Navigator asks). */
+    prepare(route: string): Promise<void> {
+      const locales = needsBothLanguages(route) ? LOCALES : workerLocales()
+      return catalogue.load(locales, textsForRoute(route)).catch(() => {})
+    },
+
+    /** Resolves when the control kit's language has arrived (tests). */
+    idle(): Promise<void> {
+      return vantLoad
+    },
+
+    /**
      * Switches the locale at once, stores it under "language" for the next start and switches the
      * control kit's own texts. An empty value means English; any "zh…" value means Chinese.
      */
     setLocale(value: string): Locale {
       const next = toLocale(value)
+      // what was read in the old language is wanted in the new one too (the language page has
+      // loaded it already, so the switch shows at once)
+      const inUse = Object.keys(catalogue.sets[current.value]).filter(isNamespace)
+      catalogue.load([next], inUse).catch(() => {})
       current.value = next
       wrapper.setStore({ name: LANGUAGE_STORE_NAME, content: next })
       useVantLocale(next)

@@ -1,12 +1,9 @@
-import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { cbc } from '@noble/ciphers/aes.js'
 import { bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js'
 
-/** Lower-case hexadecimal MD5 of the UTF-8 text: the digest the token service's accounts were set up with. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(new TextEncoder().encode(text)))
-}
+// the login needs the digest alone, without the cipher code
+export { md5Hex } from './md5'
 
 /**
  * AES-128-CBC with PKCS#7 padding of the UTF-8 text; the ciphertext alone (no IV in front) as

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { APP_KEY } from '@/app/useApp'
 import { createTestApp } from '@/testing/harness'
+import { appMarkup, loadSanitizer, safeMarkup, sanitizer, SMALL_LINE } from './appMarkup'
 import { bilingual } from '@/texts'
 import { bilingualText } from '@/texts/catalogue'
 import RichText from './RichText.vue'
-import { filterStyle, sanitizeEditorHtml, sanitizeRichText } from './sanitize'
+import { filterStyle, sanitizeEditorHtml, sanitizeRichText, SMALL_LINE_CLASS } from './sanitize'
 
 function render(html: string | null, tag?: string) {
   return mount(RichText, { props: tag ? { html, tag } : { html } })
@@ -80,8 +82,14 @@ describe('RichText', () => {
     expect(w.find('view').exists()).toBe(false)
   })
 
-  it('follows a change of its markup and never runs a script in it', async () => {
+  it('waits for the sanitiser with markup from outside, follows a change of it and never runs a script in it', async () => {
+    await loadSanitizer()
+    const loaded = sanitizer.value
+    sanitizer.value = null // as before the sanitiser's chunk has arrived
     const w = render('<b>one</b>')
+    expect(w.text()).toBe('')
+    sanitizer.value = loaded
+    await nextTick()
     expect(w.html()).toContain('<b>one</b>')
     await w.setProps({ html: '<img src=x onerror="window.__hit = 1"><i>two</i>' })
     expect(w.find('i').text()).toBe('two')
@@ -91,6 +99,46 @@ describe('RichText', () => {
 
   it('shows a default-mode text as it stands', () => {
     expect(render('Logout  登出').text()).toBe('Logout  登出')
+  })
+})
+
+describe('the app\'s own markup', () => {
+  const dom = (html: string) => {
+    const el = document.createElement('div')
+    el.innerHTML = html
+    return el.innerHTML
+  }
+
+  it.each([
+    ['home.nav.todo', 'block'],
+    ['worker.labelAttendance.punchIn', 'custom'],
+    ['worker.workerConfirm.weekAttendConfirm', 'custom'],
+    ['home.title', 'default'],
+  ] as const)('%s in mode %s needs no sanitiser and gives what the sanitiser gives', (key, mode) => {
+    const html = bilingualText(bilingual, key, mode) as string
+    const own = appMarkup(html)
+    expect(own).not.toBeNull()
+    expect(dom(own!)).toBe(dom(sanitizeRichText(html)))
+    expect(SMALL_LINE).toBe(SMALL_LINE_CLASS)
+  })
+
+  it.each([
+    '<b>bold</b>',
+    'a<br/><img src=x onerror=alert(1)>',
+    '<view style="font-size: 0.7em"><script>alert(1)</script></view>',
+    '<view style="position: fixed">x</view>',
+    'a<br/>b<view style="font-size: 0.7em">c</view><br/>d',
+    '<br>',
+  ])('%s is not taken as the app\'s own', (html) => {
+    expect(appMarkup(html)).toBeNull()
+  })
+
+  it('escaped text from a bilingual entry stays text', () => {
+    const own = safeMarkup('a &lt;b&gt;<br/>c &amp; d')
+    const el = document.createElement('div')
+    el.innerHTML = own
+    expect(el.querySelector('b')).toBeNull()
+    expect(el.textContent).toBe('a <b>c & d')
   })
 })
 

@@ -1,2 +1,5 @@
 export { default as RichText } from './RichText.vue'
-export { sanitizeRichText, sanitizeEditorHtml, filterStyle, SMALL_LINE_CLASS } from './sanitize'
+// The sanitiser itself (./sanitize: sanitizeRichText, sanitizeEditorHtml, filterStyle,
+// SMALL_LINE_CLASS) loads on demand: import it from './sanitize' directly where it is needed at
+// once, so that importing RichText does not bring it along.
+export { loadSanitizer } from './appMarkup'

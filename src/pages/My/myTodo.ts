@@ -1,32 +1,25 @@
 import { AppPage } from '@/app/AppPage'
 import { taskUrl, variablesOf, type FlowTask } from '@/pages/todo/messages'
-import { pageTotal, recordList } from '@/utils/reply'
+import { WholeList } from './processLists'
 
 /** The tasks waiting for the user, all at once. */
 export default class MyTodo extends AppPage {
-  todos: FlowTask[] = []
-  total = 0
-  private seq = 0
+  list = new WholeList<FlowTask>()
+
+  get todos(): FlowTask[] {
+    return this.list.rows
+  }
+  get total(): number {
+    return this.list.total
+  }
 
   override onShow(): void {
     this.app.nav.setNavigationBarTitle(this.app.texts.setWorkerLan('home.nav.navTitle.todo'))
     void this.load()
   }
 
-  async load(): Promise<void> {
-    const seq = ++this.seq
-    const { ui, api } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
-    try {
-      const reply: any = await api.todoApi.getList(1, -1)
-      if (seq !== this.seq) return
-      this.todos = recordList<FlowTask>(reply?.data)
-      this.total = pageTotal(reply?.data)
-    } catch {
-      // the HTTP client has shown why; the list stays
-    } finally {
-      ui.hideLoading()
-    }
+  load(): Promise<void> {
+    return this.list.load(this.app.ui, () => this.app.api.todoApi.getList(1, -1))
   }
 
   submitter(task: FlowTask): string {

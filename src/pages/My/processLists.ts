@@ -1,9 +1,12 @@
-// Where the cards of the approval, sent and shared lists lead.
+// The cards of the approval, to-do, sent and shared lists: where they lead, what they show, and the
+// loading of the lists that come whole.
+import type { AppContext } from '@/app/context'
 import { getProcessOption } from '@/common/processOption'
 import { isStatementFormNumber } from '@/utils/process/compare'
 import { detailLink } from '@/utils/process/decision'
 import type { ProcessRecord } from '@/utils/process/model'
-import { isRecord } from '@/utils/reply'
+import type { ProcessCardFields } from '@/components/process/ProcessCardList.vue'
+import { isRecord, pageTotal, recordList } from '@/utils/reply'
 
 export const PROCESS_DETAIL = '/pages/process/components/detail'
 export const STATEMENT_APPROVAL = '/pages/worker/salarySettle/ApprovalStatement'
@@ -49,4 +52,40 @@ export function commitUrl(row: ProcessRecord): string {
 export function shareUrl(row: ForwardedProcess): string {
   const p = isRecord(row.processVO) ? row.processVO : {}
   return detailLink(PROCESS_DETAIL, { id: p.id, formId: p.formId })
+}
+
+/** The card of an approval or sent row. */
+export function processCard(row: ProcessRecord): ProcessCardFields {
+  return { id: row.id, title: row.taskName, status: row.status, statusName: row.statusName, formName: row.formName, createTime: row.createTime }
+}
+
+/** The card of a shared row: the forwarding's title and time, the forwarded process's status and form. */
+export function shareCard(row: ForwardedProcess): ProcessCardFields {
+  const p = isRecord(row.processVO) ? row.processVO : {}
+  return { id: row.id, title: row.taskName, status: p.status, statusName: p.statusName, formName: p.formName, createTime: row.createTime }
+}
+
+/**
+ * A list asked for whole (size -1) under the loading indicator. Only the reply to the latest ask
+ * is used; a failed ask (the HTTP client has shown why) leaves the list as it was.
+ */
+export class WholeList<T extends object> {
+  rows: T[] = []
+  total = 0
+  private seq = 0
+
+  async load(ui: AppContext['ui'], ask: () => Promise<unknown>): Promise<void> {
+    const seq = ++this.seq
+    ui.showLoading({ title: 'Loading...', mask: false })
+    try {
+      const reply: any = await ask()
+      if (seq !== this.seq) return
+      this.rows = recordList<T>(reply?.data)
+      this.total = pageTotal(reply?.data)
+    } catch {
+      // the list stays
+    } finally {
+      ui.hideLoading()
+    }
+  }
 }

@@ -3,7 +3,6 @@ import { appConfig, settings } from '@/config'
 import type { HttpFailure } from '@/http/api'
 import { guestUserInfo, type TokenReply, type UserAllInfo } from '@/store'
 import { isUserRecord } from '@/store/actions'
-import { md5Hex } from '@/utils/crypto'
 
 export interface ServerEntry {
   title: string
@@ -29,6 +28,9 @@ export function isAcceptableServer(url: unknown): url is string {
   if (u.protocol === 'https:') return true
   return u.protocol === 'http:' && (u.hostname === 'localhost' || u.hostname === '127.0.0.1')
 }
+
+// the digest comes with the first focus of an input (or at the latest with LOGIN), not with the screen
+const loadMd5 = () => import('@/utils/md5')
 
 /** The signature reference: the worker record wins for a user who has both records. */
 export function signatureRef(user: UserAllInfo): unknown {
@@ -131,6 +133,7 @@ export default class LoginAccount extends AppPage {
     const clientId = device.push.getClientId()
     this.loading = true
     try {
+      const { md5Hex } = await loadMd5()
       const reply = (await api.userApi.token(this.tenantId, this.username, md5Hex(this.password), 'account', clientId)) as TokenReply
       if (settings.initialPassword && this.password === settings.initialPassword) {
         // the tokens of this reply live only in memory, for the password change
@@ -190,6 +193,7 @@ export default class LoginAccount extends AppPage {
   }
 
   focus(on: boolean): void {
+    if (on) loadMd5().catch(() => {})
     this.isFocus = on
   }
 }

@@ -10,7 +10,7 @@ const row = (n: number, over: Record<string, unknown> = {}) => ({
   id: `19300000000000${String(n).padStart(5, '0')}`, name: `Worker ${n}`, code: `W${n}`, attendanceDate: '2024-05-15', status: 1, statusName: 'Attended',
   attach: { link: '/api/files/x' }, ...over,
 })
-const world = { total: 45, asked: [] as Record<string, string>[], failNext: false }
+const world = { total: 45, asked: [] as Record<string, string>[], failNext: false, hold: null as Promise<void> | null }
 
 const server = setupServer(
   http.get(`${API}/vyr-worker/project/listTeam1`, () =>
@@ -22,9 +22,10 @@ const server = setupServer(
       data: new URL(request.url).searchParams.get('parentId') === '1475641187775922178' ? [{ dictKey: '0', dictValue: 'Not Attended' }, { dictKey: '1', dictValue: 'Attended' }] : [],
     }),
   ),
-  http.get(`${API}/vyr-worker/attendance/attendanceList`, ({ request }) => {
+  http.get(`${API}/vyr-worker/attendance/attendanceList`, async ({ request }) => {
     const q = Object.fromEntries(new URL(request.url).searchParams)
     world.asked.push(q)
+    if (world.hold) await world.hold
     if (world.failNext) {
       world.failNext = false
       return HttpResponse.json({ code: 500, success: false, msg: 'down', data: null })
@@ -56,6 +57,7 @@ beforeEach(() => {
   world.total = 45
   world.asked = []
   world.failNext = false
+  world.hold = null
 })
 
 describe('team records', () => {
@@ -96,6 +98,31 @@ describe('team records', () => {
     page.onReachBottom()
     await settle()
     expect(pages()).toEqual(['1', '2'])
+  })
+
+  it('asks for no next page while a new search is under way, so no page of the old list joins the new one', async () => {
+    world.total = 100
+    const page = await open()
+    page.onReachBottom()
+    await settle()
+    page.onReachBottom()
+    await settle()
+    expect([page.page, page.recordsList.length]).toEqual([3, 60])
+    let release = () => {}
+    world.hold = new Promise<void>((r) => (release = r))
+    page.setTeam('1600000000000000001')
+    await settle()
+    page.onReachBottom()
+    await settle()
+    world.hold = null
+    release()
+    await settle()
+    expect(pages()).toEqual(['1', '2', '3', '1'])
+    expect([page.page, page.recordsList.length]).toEqual([1, 20])
+    page.onReachBottom()
+    await settle()
+    expect(pages().at(-1)).toBe('2')
+    expect(page.recordsList.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => row(i + 1).id))
   })
 
   it('sends nothing when a date is chosen, until the next search', async () => {

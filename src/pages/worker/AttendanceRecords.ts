@@ -35,6 +35,8 @@ export default class AttendanceRecordsPage extends AppPage {
   /** each fresh load starts a new generation: replies of an older one are dropped */
   protected seq = 0
   protected moreBusy = false
+  /** a fresh load is under way: the paging state still belongs to the list it replaces */
+  protected refreshing = false
 
   override onLoad(): void {
     void this.loadOptions()
@@ -92,9 +94,11 @@ export default class AttendanceRecordsPage extends AppPage {
   async refresh(): Promise<void> {
     const mine = ++this.seq
     const ui = this.app.ui
+    this.refreshing = true
     ui.showLoading({ title: 'Loading...' })
     const got = await this.fetch(1)
     if (mine !== this.seq) return
+    this.refreshing = false
     ui.hideLoading()
     if (!got) return
     this.page = 1
@@ -104,7 +108,7 @@ export default class AttendanceRecordsPage extends AppPage {
 
   /** The next page while fewer pages are loaded than the total gives. */
   async nextPage(): Promise<void> {
-    if (this.moreBusy || this.page >= Math.ceil(this.total / PAGE_SIZE)) return
+    if (this.moreBusy || this.refreshing || this.page >= Math.ceil(this.total / PAGE_SIZE)) return
     const mine = this.seq
     this.moreBusy = true
     const ui = this.app.ui

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { MediaService, PickedFile } from '../types'
 
 function cancelled() {
@@ -37,7 +35,8 @@ export function webMedia(): MediaService {
       })
     },
     previewImage({ urls, current }) {
-      showImagePreview({ images: urls, startPosition: current ?? 0 })
+      // the preview (and its swipe) is a chunk of its own, loaded the first time it is asked for
+      void import('./imagePreview').then((m) => m.preview(urls, current ?? 0), () => {})
     },
     canvasContext(canvas) {
       const el = asCanvas(canvas)

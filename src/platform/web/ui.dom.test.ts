@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { webUi } from './ui'
 
@@ -19,12 +19,13 @@ describe('web dialogs', () => {
     const ui = webUi()
     const first = ui.showModal({ title: 'New Version', content: 'Update now?', showCancel: false, confirmText: 'Update' })
     const second = ui.showModal({ title: 'Network Error', content: 'Check the network', showCancel: false, confirmText: 'check' })
+    // the kit loads with the first dialog
+    await vi.waitFor(() => expect(visibleDialogs()).toHaveLength(1), { timeout: 3000 })
     await settle()
     expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Update now?')])
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
-    await settle()
-    expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Check the network')])
+    await vi.waitFor(() => expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Check the network')]), { timeout: 3000 })
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })

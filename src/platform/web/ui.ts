@@ -1,80 +1,63 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-import 'vant/es/action-sheet/style'
-import type { ModalOptions, ModalResult, UiService } from '../types'
+import type { UiService } from '../types'
+import type { KitUi } from './vantUi'
 
+let kit: Promise<KitUi> | null = null
+const load = () =>
+  (kit ??= import('./vantUi').then(
+    (m) => m.kitUi(),
+    (e: unknown) => {
+      kit = null // a lost connection: the next call tries again
+      throw e
+    },
+  ))
+
+/** Loads the control kit's part ahead of need (the network warning must show without a network). */
+export function warmUiKit(): void {
+  load().catch(() => {})
+}
+
+/**
+ * The web shell's toasts, dialogs and sheets. The control kit's part loads with the first call (or
+ * once the first screen is up, see App.ts); calls made before it has arrived run in the order they
+ * were made.
+ */
 export function webUi(): UiService {
+  const later = (run: (k: KitUi) => void) => {
+    load().then(run, () => {})
+  }
   let loading = false
   // the kit shows one dialog at a time and a second one replaces the first, which then never
   // settles: dialogs wait their turn instead (a network warning during a forced update)
   let modals: Promise<unknown> = Promise.resolve()
-  const showOne = async (opts: ModalOptions): Promise<ModalResult> => {
-    const showCancel = opts.showCancel !== false
-    try {
-      await showDialog({
-        title: opts.title || undefined,
-        message: opts.content ?? '',
-        showCancelButton: showCancel,
-        confirmButtonText: opts.confirmText || 'Confirm',
-        cancelButtonText: opts.cancelText || 'Cancel',
-        confirmButtonColor: '#409AFB',
-      })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  }
   return {
     showToast(opts) {
-      const o = typeof opts === 'string' ? { title: opts } : opts
       loading = false
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: o.title, type, duration: o.duration ?? 2000, wordBreak: 'break-word' })
+      later((k) => k.showToast(opts))
     },
     showLoading(opts) {
       loading = true
-      showLoadingToast({ message: opts?.title ?? '', forbidClick: !!opts?.mask, duration: 0 })
+      later((k) => k.showLoading(opts))
     },
     hideLoading() {
-      if (loading) closeToast()
+      // only a loading indicator closes; a toast shown since stays its time
+      if (!loading) return
       loading = false
+      later((k) => k.hideLoading())
     },
     showModal(opts) {
-      const turn = modals.then(() => showOne(opts))
+      const turn = modals.then(async () => {
+        const k = await load().catch(() => null)
+        return k ? k.showModal(opts) : { confirm: false, cancel: true }
+      })
       modals = turn
       return turn
     },
     showTopTips(opts) {
-      showNotify({ message: opts.title, type: opts.type ?? 'primary', duration: opts.duration ?? 3000 })
+      later((k) => k.showTopTips(opts))
     },
-    showActionSheet(opts) {
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(true)
-        let chosen = -1
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: opts.title,
-              actions: opts.itemList.map((name) => ({ name })),
-              cancelText: opts.cancelText ?? 'Cancel',
-              closeOnClickAction: true,
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              onSelect: (_a: unknown, index: number) => (chosen = index),
-              onClosed: () => {
-                app.unmount()
-                host.remove()
-                resolve(chosen)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+    async showActionSheet(opts) {
+      const k = await load().catch(() => null)
+      return k ? k.showActionSheet(opts) : -1
     },
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { getProcessOption } from '@/common/processOption'
-import { isCalculationType, isDraft, isForm, isFormOf, isRunning, isStatementFormNumber, isStatus, isTicketTask, leaveFlagText, leaveFlagValue } from './compare'
+import {
+  isCalculationType, isCodeOf, isDraft, isForm, isFormOf, isHalfDayUnit, isRunning, isStatementFormNumber, isStatus, isText2, isTicketTask, leaveFlagText, leaveFlagValue, leavesCountry,
+} from './compare'
 
 describe('process comparisons', () => {
   it.each([
@@ -36,6 +38,21 @@ describe('process comparisons', () => {
     ['leave flag absent', () => leaveFlagText(undefined), 'NO'],
     ['YES back to "1"', () => leaveFlagValue('YES'), '1'],
     ['NO back to "0"', () => leaveFlagValue('NO'), '0'],
+    ['half-day unit "0.5"', () => isHalfDayUnit('0.5'), true],
+    ['half-day unit 0.5 as number', () => isHalfDayUnit(0.5), true],
+    ['unit "1" is whole days', () => isHalfDayUnit('1'), false],
+    ['unit ".5" is not "0.5"', () => isHalfDayUnit('.5'), false],
+    ['leaving the country: 1', () => leavesCountry(1), true],
+    ['leaving the country: "1"', () => leavesCountry('1'), true],
+    ['staying: 0', () => leavesCountry(0), false],
+    ['staying: "0"', () => leavesCountry('0'), false],
+    ['staying: empty text', () => leavesCountry(''), false],
+    ['transfer type "2" is the text 2', () => isText2('2'), true],
+    ['transfer type 2 as number is not', () => isText2(2), false],
+    ['code 2 by number', () => isCodeOf(2, 2), true],
+    ['code 2 by text', () => isCodeOf('2', 2), true],
+    ['course 40 by text', () => isCodeOf('40', 40), true],
+    ['course "400" is not 40', () => isCodeOf('400', 40), false],
   ])('%s', (_what, run, expected) => {
     expect(run()).toBe(expected)
   })

@@ -65,3 +65,25 @@ export function leaveFlagText(v: unknown): 'YES' | 'NO' {
 export function leaveFlagValue(v: unknown): '1' | '0' {
   return v === 'YES' ? '1' : '0'
 }
+
+// ---- the worker forms' comparisons ------------------------------------------------------------
+
+/** A half-day unit of a leave rule: "0.5", or the number 0.5 where the rule sends one. */
+export function isHalfDayUnit(v: unknown): boolean {
+  return asText(v) === '0.5'
+}
+
+/** The worker leave form's travel fields show unless the leave flag is 0, "0" or empty. */
+export function leavesCountry(isLeave: unknown): boolean {
+  return !(isLeave === 0 || isLeave === '0' || isLeave === '' || isLeave === undefined || isLeave === null)
+}
+
+/** Exactly the text "2" (the number 2 is not): the site transfer's new-team rule. */
+export function isText2(v: unknown): boolean {
+  return v === '2'
+}
+
+/** A code by number or text: 2 and "2" alike, as the site transfer's worker rule compares. */
+export function isCodeOf(v: unknown, code: number): boolean {
+  return asCode(v) === code
+}

@@ -88,6 +88,28 @@ describe('a paged list', () => {
     expect(l.page).toBe(1)
   })
 
+  it.each([
+    ['kept', {}],
+    ['reset', { resetStatusOnReload: true }],
+    ['cleared', { clearOnReload: true }],
+  ])('leaves no "Loading..." footer behind when a show cuts a further page short (status %s)', async (_, options) => {
+    const b = backEnd(25)
+    const l = new PagedList<{ id: string }>(b.fetch, options)
+    const first = l.reload()
+    b.last().resolve()
+    await first
+    const late = l.more()
+    const pageTwo = b.last()
+    expect(l.status).toBe('loading')
+    const again = l.reload()
+    const pageOne = b.last()
+    pageOne.resolve()
+    await again
+    pageTwo.resolve()
+    await late
+    expect([l.status, l.loading, l.page]).toEqual(['loadmore', false, 1])
+  })
+
   it('drops an older page 1 that answers after a newer one', async () => {
     const b = backEnd(12)
     const l = new PagedList<{ id: string }>(b.fetch)

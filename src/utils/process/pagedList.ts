@@ -58,7 +58,11 @@ export class PagedList<T extends object = Record<string, unknown>> {
     } catch {
       // the HTTP client has shown the failure; the rows stay as they were
     } finally {
-      if (seq === this.seq) this.loading = false
+      if (seq === this.seq) {
+        this.loading = false
+        // a further page this load cut short leaves no "loading" footer behind
+        if (this.status === 'loading') this.status = 'loadmore'
+      }
     }
   }
 

@@ -1,4 +1,5 @@
 // The address book of the CONTACTS tab (the WorkerList widget's state).
+import { markRaw } from 'vue'
 import type { AppContext } from '@/app/context'
 import { CONTACT_ROUTES, cardUrl, letterGroups, opensCard, viewerOf, type LetterGroup, type Viewer } from '../viewer'
 
@@ -11,6 +12,7 @@ export interface AddressEntry {
   [key: string]: unknown
 }
 
+/** The groups are replaced whole, never changed in place: they stay plain (no reactive copy of thousands of rows). */
 export class AddressBook {
   app: AppContext
   groups: LetterGroup<AddressEntry>[] = []
@@ -31,7 +33,7 @@ export class AddressBook {
     this.app.ui.showLoading({ title: 'Loading...' })
     try {
       const res = await this.app.api.workerApi.getWorkerAddressList()
-      if (seq === this.seq) this.groups = letterGroups<AddressEntry>(res?.data, 'enName')
+      if (seq === this.seq) this.groups = markRaw(letterGroups<AddressEntry>(res?.data, 'enName'))
     } catch {
       // the HTTP client has shown why; the book keeps what it showed
     } finally {

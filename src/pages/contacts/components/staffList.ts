@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { CONTACT_ROUTES, cardUrl, letterGroups, viewerOf, type LetterGroup, type Viewer } from '../viewer'
@@ -32,13 +33,13 @@ export default class StaffList extends AppPage {
     try {
       if (viewer.staff) {
         const res = await this.app.api.staffApi.list(1, -1, { deptId: query.deptId })
-        this.groups = letterGroups<Member>(res?.data?.records, 'enName')
+        this.groups = markRaw(letterGroups<Member>(res?.data?.records, 'enName'))
         this.shownFor = 'staff'
       } else {
         const team = this.app.store.userAllInfo.workerInfo
         const teamCode = team && typeof team === 'object' ? team.teamCode : undefined
         const res = await this.app.api.workerApi.getWorkerTeamList({ id: teamCode })
-        this.groups = letterGroups<Member>(res?.data?.records, 'name')
+        this.groups = markRaw(letterGroups<Member>(res?.data?.records, 'name'))
         this.shownFor = 'worker'
       }
     } catch {

@@ -157,6 +157,24 @@ describe('lunch order form', () => {
     expect(t.routes()).toEqual(['pages/worker/catering/siteOrderList'])
   })
 
+  it('a later show (the phone back in the app) keeps what was typed and picked', async () => {
+    const detail = order('2100000000000000004', nextMonth, { chinaDiet: 20, bengalDiet: 10 })
+    const seen = backEnd({ detail })
+    const t = app()
+    const page = await t.open<ViewOrderMeal>(`/pages/worker/catering/viewOrderMeal?id=2100000000000000004&obj=${encodeURIComponent(JSON.stringify(detail))}`)
+    await settle()
+    page.mealData.chinaDiet = '7'
+    page.onShow()
+    await settle()
+    expect(seen.filter((s) => s.path === 'monthDetail')).toHaveLength(1)
+    expect(page.mealData.chinaDiet).toBe('7')
+    // untouched, a later show reads the order again
+    page.mealData.chinaDiet = 20
+    page.onShow()
+    await settle()
+    expect(seen.filter((s) => s.path === 'monthDetail')).toHaveLength(2)
+  })
+
   it('an edited order is read by id and sends untouched counts as the numbers of the reply', async () => {
     const detail = order('2100000000000000004', nextMonth, { chinaDiet: 20, bengalDiet: 10 })
     const seen = backEnd({ detail })
@@ -171,6 +189,18 @@ describe('lunch order form', () => {
     expect(seen.find((s) => s.path === 'workerDietProjectMonth/update')!.body).toEqual({
       dietDate: nextMonth, projectName: 'Tuas Depot', projectId: P1, specialistId: '12', chinaDiet: 20, bengalDiet: '8', id: '2100000000000000004',
     })
+  })
+
+  it.each([
+    ['null', null, ''],
+    ['a record without the order', {}, ''],
+    ['a record with one count only', { chinaDiet: 7 }, 7],
+  ])('an order reply of %s keeps next month and the empty fields', async (_, detail, china) => {
+    backEnd({ detail })
+    const page = await app().open<ViewOrderMeal>('/pages/worker/catering/viewOrderMeal?id=2100000000000000004')
+    await settle()
+    expect(page.mealData).toEqual({ dietDate: nextMonth, projectId: '', specialistId: '', chinaDiet: china, bengalDiet: '' })
+    expect(page.monthShown).not.toBe('')
   })
 
   it('picking a project name takes the first project of that name; an unknown project shows no name but is sent', async () => {

@@ -30,7 +30,7 @@ interface Seen {
   body?: any
 }
 
-function backEnd(opts: { detail?: unknown[]; update?: () => Response; delay?: (q: Record<string, string>) => number } = {}) {
+function backEnd(opts: { detail?: unknown[]; update?: () => Response; delay?: (q: Record<string, string>) => number; fail?: (q: Record<string, string>) => boolean } = {}) {
   const seen: Seen[] = []
   const q = (request: Request) => Object.fromEntries(new URL(request.url).searchParams)
   const sum = (path: string, list: unknown[]) =>
@@ -39,6 +39,7 @@ function backEnd(opts: { detail?: unknown[]; update?: () => Response; delay?: (q
       seen.push({ path, query })
       const ms = opts.delay?.(query) ?? 0
       if (ms) await new Promise((r) => setTimeout(r, ms))
+      if (opts.fail?.(query)) return refused('down')
       return ok({ list: list.map((r: any) => (r && typeof r === 'object' ? { ...r, note: query.dietDate } : r)), ...totals })
     })
   server.use(
@@ -108,6 +109,19 @@ describe('summary by project and by trade', () => {
     page.setDate('2300-06-01')
     page.nextDay()
     expect(page.date).toBe('2300-06-02')
+  })
+  it('a date that cannot be loaded leaves the date bar at the day of the rows on screen', async () => {
+    const seen = backEnd({ fail: (q) => q.dietDate === '2024-02-29' })
+    const t = app()
+    const page = await t.open<CateringSummaryTrades>(`/pages/worker/cateringSummary/tradeList?obj=${encodeURIComponent(JSON.stringify({ projectId: P1 }))}&date=2024-03-01`)
+    await settle()
+    page.prevDay()
+    expect(page.date).toBe('2024-02-29')
+    await settle()
+    expect(seen.map((s) => s.query.dietDate)).toEqual(['2024-03-01', '2024-02-29'])
+    expect([page.date, page.list[0]!.note]).toEqual(['2024-03-01', '2024-03-01'])
+    page.prevDay()
+    expect(page.date).toBe('2024-02-29')
   })
 })
 

@@ -11,6 +11,8 @@ export abstract class SummaryList extends AppPage {
   list: MealSummaryRow[] = []
   totals: SummaryTotals = {}
   private seq = 0
+  /** the date of the rows on screen, empty before the first reply */
+  private shownDate = ''
 
   t(key: string): string {
     return this.app.texts.t(`worker.${key}`)
@@ -26,9 +28,11 @@ export abstract class SummaryList extends AppPage {
 
   async load(): Promise<void> {
     const seq = ++this.seq
+    const date = this.date
     try {
       const res = await this.fetch()
       if (seq !== this.seq) return
+      this.shownDate = date
       const data = isRecord(res?.data) ? res.data : {}
       const lunch = this.t('orderSummary.lunch')
       const overtime = this.t('orderSummary.overtime')
@@ -38,7 +42,8 @@ export abstract class SummaryList extends AppPage {
         totalOvertimeMealChina: data.totalOvertimeMealChina, totalOvertimeMealBengal: data.totalOvertimeMealBengal,
       }
     } catch {
-      // shown by the client; the screen keeps what it showed
+      // shown by the client; the screen keeps what it showed, and its date
+      if (seq === this.seq && this.shownDate) this.date = this.shownDate
     }
   }
 

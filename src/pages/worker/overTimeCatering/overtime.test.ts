@@ -201,6 +201,13 @@ describe('overtime order form', () => {
     expect(seen.filter((s) => s.path === 'update')).toHaveLength(1)
   })
 
+  it.each([null, {}])('an order reply of %j keeps today and the empty fields', async (detail) => {
+    backEnd({ detail })
+    const page = await app().open<OverTimeOrderDetail>('/pages/worker/overTimeCatering/overTimeOrderDetail?id=2100000000000000099')
+    await settle()
+    expect(page.mealData).toEqual({ dietDate: today(), projectId: '', specialistId: '', chinaDiet: '', bengalDiet: '' })
+  })
+
   it('a failed save closes the dialog, ends busy and keeps the input', async () => {
     backEnd({ save: () => refused("Today's overtime meal has been ordered already") })
     const t = app()

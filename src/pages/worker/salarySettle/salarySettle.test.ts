@@ -163,12 +163,22 @@ describe('statement editor', () => {
   it('reloads on every show and keeps the stored pay when the figure comes back unchanged', async () => {
     const be = backEnd()
     const page = await openEditor()
-    page.salaryInfo.basicMonthlySalary = 'held'
+    page.salaryInfo.name = 'held'
     page.onShow()
-    await vi.waitFor(() => expect(page.salaryInfo.basicMonthlySalary).not.toBe('held'))
+    await vi.waitFor(() => expect(page.salaryInfo.name).not.toBe('held'))
     expect(be.calls('detail')).toHaveLength(2)
     // 200 hours again: the stored amount shows, not a new product
     expect(page.salaryInfo.basicMonthlySalary).toBe(2470)
+  })
+
+  it('a show with figures typed and not saved keeps them and loads nothing', async () => {
+    const be = backEnd()
+    const page = await openEditor()
+    page.onFigureInput('totalHours', '180.5')
+    page.onShow()
+    await flush()
+    expect(be.calls('detail')).toHaveLength(1)
+    expect(page.salaryInfo.totalHours).toBe('180.5')
   })
 
   it('clamps the attendance inputs and derives the pay after each keystroke; a blank keeps the last pay', async () => {

@@ -71,6 +71,8 @@ export default class SalarySettle extends AppPage {
 
   override onShow(): void {
     this.app.nav.setNavigationBarTitle(this.t('worker.salarySummary.salarySettlement'))
+    // a show also comes when the phone returns to the app: figures typed and not saved yet stay
+    if (this.loadedInfo && differsFrom(this.salaryInfo, this.loadedInfo)) return
     void this.getSettlementDetail()
   }
 

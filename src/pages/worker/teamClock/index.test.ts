@@ -105,7 +105,7 @@ describe('team clocking: the list', () => {
     expect(world.notices).toEqual(['1990000000000000001'])
   })
 
-  it('shows only the reply to the latest load, and a failed load keeps the rows', async () => {
+  it('shows only the reply to the latest load, and a failed load keeps the rows and their day', async () => {
     world.rows = [member(1)]
     const page = await open('10:00:00')
     let releaseOld!: () => void
@@ -125,6 +125,8 @@ describe('team clocking: the list', () => {
     page.pickDate('2024-05-12')
     await settle()
     expect(page.teamsList.map((r) => r.id)).toEqual([member(3).id])
+    // the calendar stays at the day of the rows on screen
+    expect(page.currentDate).toBe('2024-05-13')
     expect(t.platform.ui.loading).toBeNull()
     server.resetHandlers()
   })

@@ -27,6 +27,8 @@ function failureMsg(err: unknown): string {
 
 export default class TeamClockPage extends AppPage {
   currentDate = today()
+  /** the day of the rows on screen, empty before the first list arrives */
+  private shownDate = ''
   teamsList: TeamRow[] = []
   map: Counters = { attend: 0, leave: 0, notAttendance: 0 }
   /** the member row the popup opened last is about */
@@ -87,16 +89,19 @@ export default class TeamClockPage extends AppPage {
     // a user without a team has nothing to list
     if (!team) return
     const mine = ++this.seq.list
+    const date = this.currentDate
     const ui = this.app.ui
     ui.showLoading({ title: 'Loading...' })
     try {
-      const reply = (await this.app.api.workerAttendanceApi.getTeamsList({ date: this.currentDate, teamCode: team })) as { data?: unknown }
+      const reply = (await this.app.api.workerAttendanceApi.getTeamsList({ date, teamCode: team })) as { data?: unknown }
       if (mine !== this.seq.list || this.unloaded) return
       const rows = recordList<TeamDayRecord>(reply?.data).map(toTeamRow)
       this.teamsList = rows
       this.map = counters(rows)
+      this.shownDate = date
     } catch {
-      // the HTTP client has shown why; the list stays as it was
+      // the HTTP client has shown why; the list stays as it was, and so does its day
+      if (mine === this.seq.list && this.shownDate) this.currentDate = this.shownDate
     } finally {
       if (mine === this.seq.list) ui.hideLoading()
     }

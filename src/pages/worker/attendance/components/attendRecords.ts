@@ -45,8 +45,9 @@ export default class AttendRecordsPage extends MonthRecordsPage {
       const reply = (await this.app.api.workerAttendanceApi.getAttendanceInfoList({ date: this.currentMonth, workerId: this.ownWorkerId, ...kind?.filter })) as {
         data?: unknown
       }
-      if (this.isLatest(mine)) this.cells = kind ? recordList<TeamDayRecord>(reply?.data).map((r) => dayCell(r, kind.value(r))) : []
+      if (this.shown(mine)) this.cells = kind ? recordList<TeamDayRecord>(reply?.data).map((r) => dayCell(r, kind.value(r))) : []
     } catch {
+      this.failed(mine)
       // shown by the HTTP client
     }
   }

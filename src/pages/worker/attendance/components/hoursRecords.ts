@@ -20,8 +20,9 @@ export default class HoursRecordsPage extends MonthRecordsPage {
     const mine = this.begin()
     try {
       const reply = (await this.app.api.workerAttendanceApi.getAttendanceInfoList({ date: this.currentMonth, workerId: this.workerId, status: 1 })) as { data?: unknown }
-      if (this.isLatest(mine)) this.cells = recordList<TeamDayRecord>(reply?.data).map((r) => dayCell(r, hoursText(r)))
+      if (this.shown(mine)) this.cells = recordList<TeamDayRecord>(reply?.data).map((r) => dayCell(r, hoursText(r)))
     } catch {
+      this.failed(mine)
       // shown by the HTTP client
     }
   }

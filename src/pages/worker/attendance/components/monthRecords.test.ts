@@ -14,15 +14,22 @@ const days = [
   { id: '1930000000000000001', attendanceDate: '2024-05-13', status: 1, statusName: 'Attended', am: 4, pm: 4, otHours: 0 },
   { id: '1930000000000000002', attendanceDate: '2024-05-14', status: 7, statusName: 'Sick Leave', am: null, pm: null, otHours: null },
 ]
-const world = { pages: [] as Record<string, string>[], sums: [] as string[], summary: [{ map: { total: 96, otTotal: 0, attendanceDays: '12', restDays: 2, leaveDays: 1, notAttendance: 3 } }] as unknown[] }
+const world = { failNext: false, pages: [] as Record<string, string>[], sums: [] as string[], summary: [{ map: { total: 96, otTotal: 0, attendanceDays: '12', restDays: 2, leaveDays: 1, notAttendance: 3 } }] as unknown[] }
+
+const refusal = () => {
+  world.failNext = false
+  return HttpResponse.json({ code: 500, success: false, msg: 'down', data: null })
+}
 
 const server = setupServer(
   http.get(`${API}/vyr-worker/attendance/page`, ({ request }) => {
     world.pages.push(Object.fromEntries(new URL(request.url).searchParams))
+    if (world.failNext) return refusal()
     return HttpResponse.json({ code: 200, success: true, msg: '', data: { records: days, total: days.length } })
   }),
   http.get(`${API}/vyr-worker/attendance/listDirDetail2`, ({ request }) => {
     world.sums.push(new URL(request.url).search)
+    if (world.failNext) return refusal()
     return HttpResponse.json({ code: 200, success: true, msg: '', data: { records: world.summary } })
   }),
 )
@@ -46,6 +53,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date('2024-05-15T10:00:00'))
   world.pages = []
   world.sums = []
+  world.failNext = false
   world.summary = [{ map: { total: 96, otTotal: 0, attendanceDays: '12', restDays: 2, leaveDays: 1, notAttendance: 3 } }]
 })
 afterEach(() => vi.useRealTimers())
@@ -93,6 +101,24 @@ describe('the month switcher of the records', () => {
     page.changeMonth('1999-12')
     await settle()
     expect(world.pages.map((q) => q.date)).toEqual(['2024-05', '2024-04', '1999-12'])
+  })
+
+  it.each([
+    ['hour records', `${C}/hoursRecords`, (p: any) => p.cells],
+    ['day records', `${C}/attendRecords?key=total`, (p: any) => p.cells],
+    ['month summary', `${C}/summaryByMonth`, (p: any) => p.cells],
+  ])('%s: a month that cannot be loaded leaves the switcher at the month shown', async (_, url, shown) => {
+    const page = await open<HoursRecordsPage>(url)
+    const before = JSON.stringify(shown(page))
+    world.failNext = true
+    page.changeMonth('2024-04')
+    expect(page.currentMonth).toBe('2024-04')
+    await settle()
+    expect(page.currentMonth).toBe('2024-05')
+    expect(JSON.stringify(shown(page))).toBe(before)
+    page.changeMonth('2024-04')
+    await settle()
+    expect(page.currentMonth).toBe('2024-04')
   })
 })
 

@@ -39,6 +39,8 @@ export class MonthRecordsPage extends AppPage {
   currentMonth = thisMonth()
 
   protected seq = 0
+  /** the month of the data on screen, empty before the first load arrives */
+  protected shownMonth = ''
 
   lan(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
     return workerLan(this.app, key, mode)
@@ -72,5 +74,15 @@ export class MonthRecordsPage extends AppPage {
   }
   protected isLatest(mine: number): boolean {
     return mine === this.seq
+  }
+  /** The latest load has arrived: its month is the one on screen. */
+  protected shown(mine: number): boolean {
+    if (!this.isLatest(mine)) return false
+    this.shownMonth = this.currentMonth
+    return true
+  }
+  /** The latest load failed: the data on screen stay, and so does their month. */
+  protected failed(mine: number): void {
+    if (this.isLatest(mine) && this.shownMonth) this.currentMonth = this.shownMonth
   }
 }

@@ -48,10 +48,11 @@ export default class SummaryByMonthPage extends MonthRecordsPage {
     const mine = this.begin()
     try {
       const reply = (await this.app.api.workerAttendanceApi.sumPage({ date: this.currentMonth, workerId: this.ownWorkerId })) as { data?: unknown }
-      if (!this.isLatest(mine)) return
+      if (!this.shown(mine)) return
       const first = recordList(reply?.data)[0]
       this.summary = first && isRecord(first.map) ? (first.map as Partial<AttendanceMonthSummary>) : {}
     } catch {
+      this.failed(mine)
       // shown by the HTTP client; the figures stay as they were
     }
   }

@@ -1,0 +1,4 @@
+import MultiCalendar from './MultiCalendar.vue'
+
+export { MultiCalendar }
+export * from './multiCalendar'

@@ -1,0 +1,48 @@
+// The markup the bilingual lookups build themselves: escaped text, "<br/>" between the languages
+// and the smaller second line `<view style="font-size: 0.7em">…</view>`. Markup of exactly that
+// shape is shown without the sanitiser (it can hold nothing else); anything else waits for the
+// sanitiser, which loads the first time such markup comes.
+import { shallowRef } from 'vue'
+
+/** The class of the smaller second line; the sanitiser gives its `view` the same one. */
+export const SMALL_LINE = 'rich-text__view'
+const SMALL_OPEN = '<view style="font-size: 0.7em">'
+
+const TEXT = '[^<>]*'
+const OWN = new RegExp(`^${TEXT}(?:<br/>${TEXT})*(?:${SMALL_OPEN}${TEXT}</view>)?$`)
+
+/** The markup ready for v-html when it is the app's own, else null. */
+export function appMarkup(html: string): string | null {
+  if (!OWN.test(html)) return null
+  return html.replace(SMALL_OPEN, `<span class="${SMALL_LINE}">`).replace('</view>', '</span>')
+}
+
+type Sanitize = (html: unknown) => string
+
+/** The sanitiser once it has loaded; views that wait for it redraw then. */
+export const sanitizer = shallowRef<Sanitize | null>(null)
+let loading: Promise<void> | null = null
+
+export function loadSanitizer(): Promise<void> {
+  loading ??= import('./sanitize').then(
+    (m) => {
+      sanitizer.value = m.sanitizeRichText
+    },
+    () => {
+      loading = null // a lost connection: the next markup asks again
+    },
+  )
+  return loading
+}
+
+/** Safe markup for v-html, or the empty text while the sanitiser is still on its way. */
+export function safeMarkup(html: unknown): string {
+  const dirty = html === undefined || html === null ? '' : String(html)
+  if (dirty === '') return ''
+  const own = appMarkup(dirty)
+  if (own !== null) return own
+  const sanitize = sanitizer.value
+  if (sanitize) return sanitize(dirty)
+  void loadSanitizer()
+  return ''
+}

@@ -1,0 +1,96 @@
+// A windowed list inside the page's own scroller (App.vue's .page-body): only the rows in view and
+// a few around them are drawn, so a list of thousands opens and comes back at once.
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+
+export interface WindowedOptions {
+  count: () => number
+  /** the row's height in px: exact for fixed rows, a guess for rows that are measured */
+  estimate: (index: number) => number
+  key: (index: number) => string | number
+  /** rows of varying height are measured once drawn */
+  measured?: boolean
+  overscan?: number
+}
+
+type V = Virtualizer<HTMLElement, Element>
+
+// The scroller's size comes from a ResizeObserver only (it reports after layout), never from a
+// measure while the list mounts, which would force a layout of the whole page in the middle of
+// drawing it. Until the first report the list assumes the window's height. A hidden page (another
+// tab or screen on top) reports no height: the list keeps what it drew, so coming back draws
+// nothing new and keeps its place.
+function observeRect(instance: V, cb: (rect: { width: number; height: number }) => void) {
+  let last = { width: 0, height: typeof window !== 'undefined' ? window.innerHeight : 800 }
+  cb(last)
+  const el = instance.scrollElement
+  if (!el || typeof ResizeObserver === 'undefined') return () => {}
+  const ro = new ResizeObserver((entries) => {
+    const box = entries[entries.length - 1]?.contentRect
+    if (box && box.height > 0) last = { width: Math.round(box.width), height: Math.round(box.height) }
+    cb(last)
+  })
+  ro.observe(el)
+  return () => ro.disconnect()
+}
+
+export function useWindowed(opts: WindowedOptions) {
+  const root: Ref<HTMLElement | null> = ref(null)
+  const scroller = shallowRef<HTMLElement | null>(null)
+  const margin = ref(0)
+  const sizes = new Map<number, number>()
+
+  const virtualizer = useVirtualizer(
+    computed(() => ({
+      count: opts.count(),
+      getScrollElement: () => scroller.value,
+      estimateSize: (i: number) => sizes.get(i) ?? opts.estimate(i),
+      getItemKey: opts.key,
+      scrollMargin: margin.value,
+      overscan: opts.overscan ?? 8,
+      observeElementRect: observeRect,
+      measureElement: (el: Element) => {
+        const i = Number((el as HTMLElement).dataset.index)
+        const h = el.getBoundingClientRect().height
+        if (h > 0) sizes.set(i, h)
+        return sizes.get(i) ?? opts.estimate(i)
+      },
+    })),
+  )
+  const items = computed<VirtualItem[]>(() => virtualizer.value.getVirtualItems())
+  const total = computed(() => virtualizer.value.getTotalSize())
+
+  // where the list starts inside the scroller (anything above it moves it)
+  function measureMargin() {
+    const el = root.value
+    const sc = scroller.value
+    if (!el || !sc || !el.offsetParent) return
+    margin.value = Math.round(el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop)
+  }
+  let resize: ResizeObserver | null = null
+  onMounted(() => {
+    const el = root.value
+    scroller.value = (el?.closest('.page-body') as HTMLElement | null) ?? el?.parentElement ?? null
+    // measured when the page has been laid out (the observer's first report), not while it mounts
+    if (typeof ResizeObserver !== 'undefined' && scroller.value?.firstElementChild) {
+      resize = new ResizeObserver(() => measureMargin())
+      resize.observe(scroller.value.firstElementChild)
+    }
+  })
+  onBeforeUnmount(() => resize?.disconnect())
+
+  return {
+    root,
+    virtualizer,
+    items,
+    total,
+    /** the row's offset inside the list */
+    top: (it: VirtualItem) => it.start - margin.value,
+    /** ref callback of a measured row (it carries data-index) */
+    measure: (el: unknown) => {
+      if (opts.measured && el instanceof Element) virtualizer.value.measureElement(el)
+    },
+    scrollToIndex: (i: number) => virtualizer.value.scrollToIndex(i, { align: 'start' }),
+    scrollOffset: () => virtualizer.value.scrollOffset ?? 0,
+  }
+}

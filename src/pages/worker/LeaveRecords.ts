@@ -1,0 +1,77 @@
+import dayjs from 'dayjs'
+import { AppPage } from '@/app/AppPage'
+import { recordList } from '@/utils/reply'
+import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveMarks, type WorkerLeaveRow } from './workerLeave'
+
+/** The site director's calendar of the days workers are on leave, and the leave of a day. */
+export default class WorkerLeaveRecords extends AppPage {
+  day = dayjs().format('YYYY-MM-DD')
+  month = dayjs().format('YYYY-MM')
+  marks: number[] = []
+  markedMonth = ''
+  records: WorkerLeaveRow[] = []
+  private marksSeq = 0
+  private daySeq = 0
+  private loads = 0
+
+  override onLoad(): void {
+    void this.loadMarks(this.month)
+  }
+
+  /** The indicator shows while any load runs. */
+  private begin(): void {
+    if (this.loads++ === 0) this.app.ui.showLoading({ title: 'Loading...', mask: false })
+  }
+  private end(): void {
+    if (--this.loads === 0) this.app.ui.hideLoading()
+  }
+
+  async loadMarks(month: string): Promise<void> {
+    const seq = ++this.marksSeq
+    this.begin()
+    try {
+      const reply: any = await this.app.api.workerLeaveApi.getVacationDays({ month })
+      if (seq !== this.marksSeq) return
+      this.marks = leaveMarks(reply?.data, month)
+      this.markedMonth = month
+    } catch {
+      // the HTTP client has shown why; the marks stay
+    } finally {
+      this.end()
+    }
+  }
+
+  /** A day picked in the calendar: the month follows it, and the day's leave is asked for. */
+  pick(day: string): void {
+    if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return
+    this.day = day
+    const month = day.slice(0, 7)
+    if (month !== this.month) {
+      this.month = month
+      void this.loadMarks(month)
+    }
+    void this.loadDay(day)
+  }
+
+  /** Only the reply for the last day picked is shown. */
+  async loadDay(day: string): Promise<void> {
+    const seq = ++this.daySeq
+    this.begin()
+    try {
+      const reply: any = await this.app.api.workerLeaveApi.leaverecordList({ current: 1, size: LEAVE_PAGE_SIZE, date: day })
+      if (seq === this.daySeq) this.records = recordList<WorkerLeaveRow>(reply?.data).slice(0, LEAVE_PAGE_SIZE)
+    } catch {
+      // the HTTP client has shown why; the list stays
+    } finally {
+      this.end()
+    }
+  }
+
+  get warningDays(): number[] {
+    return this.markedMonth === this.month ? this.marks : []
+  }
+
+  handleCheck(row: WorkerLeaveRow): Promise<boolean> {
+    return this.app.nav.navigateTo(leaveInfoLink(row))
+  }
+}

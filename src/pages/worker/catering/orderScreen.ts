@@ -1,0 +1,105 @@
+// What the lunch and overtime order forms share: the pickers, the order read by id, the
+// confirmation and the save.
+import { AppPage } from '@/app/AppPage'
+import { isRecord } from '@/utils/reply'
+import { workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
+import { showFailure, showSaved } from './orderForm'
+import { PlaceChoice } from './placeChoice'
+
+type Order = WorkerDietProjectMonth | WorkerDietProjectDay
+
+/** The fields a stored order brings to the form. */
+const ORDER_FIELDS = ['dietDate', 'projectName', 'projectId', 'specialistId', 'chinaDiet', 'bengalDiet'] as const
+
+/** A count as the confirmation shows it: as typed or as the reply gave it, nothing for none. */
+export const countText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export abstract class MealOrderScreen<T extends Order> extends AppPage {
+  abstract mealData: T
+  id = ''
+  place = new PlaceChoice()
+  dialogOpen = false
+  busy = false
+  private orderSeq = 0
+
+  /** The stored order of `id`. */
+  protected abstract fetchOrder(id: string): Promise<unknown>
+
+  /** What the form held when it was last filled from a reply or the worker's place. */
+  private filled: string | null = null
+
+  override onShow(): void {
+    void this.refresh()
+  }
+
+  private formText(): string {
+    const d = this.mealData as Record<string, unknown>
+    return JSON.stringify(ORDER_FIELDS.map((f) => d[f] ?? null))
+  }
+
+  /**
+   * The lists and, to edit, the order itself, all at once; a new order starts at the worker's place.
+   * A show also comes when the phone returns to the app: what the user changed since the form was
+   * filled stays, only the lists load again.
+   */
+  refresh(): Promise<unknown> {
+    const lists = this.place.load(this.app.api)
+    if (this.filled !== null && this.filled !== this.formText()) return lists
+    if (this.id) return Promise.all([lists, this.loadOrder()])
+    const place = workerPlace(this.app.store.userAllInfo)
+    if (place) {
+      this.mealData.projectId = place.projectId
+      this.mealData.specialistId = place.specialistId
+    }
+    this.filled = this.formText()
+    return lists
+  }
+
+  async loadOrder(): Promise<void> {
+    const seq = ++this.orderSeq
+    const ui = this.app.ui
+    ui.showLoading({ title: 'Loading...' })
+    try {
+      const res: any = await this.fetchOrder(this.id)
+      if (seq !== this.orderSeq) return
+      // a reply without an order (or without some of its fields) leaves the form as it is
+      const d = isRecord(res?.data) ? res.data : {}
+      for (const field of ORDER_FIELDS) {
+        if (d[field] !== undefined) (this.mealData as Record<string, unknown>)[field] = d[field]
+      }
+      this.filled = this.formText()
+    } catch {
+      // shown by the client; the form keeps what it has
+    } finally {
+      if (seq === this.orderSeq) ui.hideLoading()
+    }
+  }
+
+  cancel(): void {
+    this.dialogOpen = false
+  }
+
+  /**
+   * The confirmation's button: `send` stores the order; success goes back. A failure ends busy and
+   * keeps the input; the dialog closes unless `keepOpen` says otherwise.
+   */
+  protected async save(send: () => Promise<unknown>, failure: { duration: number; keepOpen: boolean }): Promise<void> {
+    if (this.busy) return
+    this.busy = true
+    const ui = this.app.ui
+    ui.showLoading({ title: 'Loading...' })
+    try {
+      await send()
+    } catch (err) {
+      ui.hideLoading()
+      showFailure(this.app, err, failure.duration)
+      if (!failure.keepOpen) this.dialogOpen = false
+      this.busy = false
+      return
+    }
+    ui.hideLoading()
+    showSaved(this.app)
+    this.dialogOpen = false
+    void this.app.nav.navigateBack(1)
+  }
+}

@@ -1,0 +1,92 @@
+import dayjs from 'dayjs'
+import { AppPage } from '@/app/AppPage'
+import type { OptionPair } from '@/utils/dict'
+import { chooseMeal, mealBody, mealOptions, mealRequest, showsMealType, startMonthText, MEAL_FORM_ID, type MealChoice, type MealOption } from '@/utils/process/mealChange'
+
+type Rec = Record<string, unknown>
+const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+
+/** A worker's request to change the meals from next month on (form 41). */
+export default class WorkerEditOrder extends AppPage {
+  request: Rec = {}
+  meals: OptionPair[] = []
+  types: MealOption[] = []
+  choice: MealChoice = { meal: '', mealType: '' }
+  sending = false
+  private seq = 0
+
+  override onLoad(): void {
+    this.request = mealRequest(this.app.store.userAllInfo, dayjs())
+  }
+
+  override onShow(): void {
+    void this.loadOptions()
+  }
+
+  t(key: string): string {
+    return text(this.app.texts.t(key))
+  }
+
+  get lines(): { label: string; value: string }[] {
+    const r = this.request
+    return [
+      { label: this.t('worker.catering.name'), value: text(r.name) },
+      { label: this.t('worker.catering.code'), value: text(r.code) },
+      { label: this.t('worker.catering.project'), value: text(r.projectName) },
+      { label: this.t('worker.catering.trade'), value: text(r.specialistId) },
+      { label: this.t('worker.catering.startDate'), value: startMonthText(r.startDate) },
+    ]
+  }
+
+  get showMealType(): boolean {
+    return showsMealType(this.choice.meal, this.meals)
+  }
+
+  async loadOptions(): Promise<void> {
+    const seq = ++this.seq
+    const { ui, api } = this.app
+    ui.showLoading({ title: 'Loading...', mask: false })
+    try {
+      const reply: any = await api.myProcessApi.detail({ formId: MEAL_FORM_ID })
+      if (seq !== this.seq) return
+      const { meals, types } = mealOptions(reply?.data?.records)
+      this.meals = meals
+      this.types = types
+    } catch {
+      // the HTTP client has shown why; the choices stay as they were
+    } finally {
+      if (seq === this.seq) ui.hideLoading()
+    }
+  }
+
+  setMeal(label: string): void {
+    chooseMeal(label, this.meals, this.types, this.choice)
+  }
+
+  setMealType(label: string): void {
+    const t = this.types.find((x) => x.label === label)
+    if (t && !t.locked) this.choice.mealType = label
+  }
+
+  async submit(): Promise<void> {
+    if (this.sending) return
+    const { ui, api, nav } = this.app
+    const result = mealBody(this.request, this.meals, this.types, this.choice)
+    if ('refusal' in result) {
+      ui.showToast({ title: result.refusal === 'meal' ? 'Please choose a meal' : 'Please choose a meal type', icon: 'error', duration: 1000 })
+      return
+    }
+    this.sending = true
+    ui.showLoading({ title: 'Loading...', mask: false })
+    try {
+      await api.processFieldApi.workerAdd(result.body, {})
+    } catch {
+      ui.hideLoading()
+      this.sending = false
+      return
+    }
+    ui.hideLoading()
+    this.sending = false
+    await nav.navigateBack(1)
+  }
+}

@@ -1,0 +1,26 @@
+/**
+ * Runs `cb` once the first screen is fully drawn: the images in the page have arrived (or `cap` ms
+ * have passed) and the browser is idle. Work that only prepares for later waits for this, so it
+ * never competes with the first screen for a slow connection.
+ */
+export function whenSettled(cb: () => void, cap = 2000): void {
+  // a picture that loads only when scrolled to is no part of the first screen
+  const pending = [...document.images].filter((img) => !img.complete && img.loading !== 'lazy')
+  let left = pending.length
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+    if (idle) idle(cb, { timeout: 500 })
+    else setTimeout(cb, 0)
+  }
+  const timer = setTimeout(run, cap)
+  if (!left) return run()
+  for (const img of pending) {
+    const one = () => --left <= 0 && run()
+    img.addEventListener('load', one, { once: true })
+    img.addEventListener('error', one, { once: true })
+  }
+}
