@@ -8,7 +8,7 @@ import { createStore, type Store } from '@/store'
 import { createTexts, type Texts } from '@/texts'
 import { createFunc, type Func } from '@/utils/func'
 import { createStorageWrapper, type StorageWrapper } from '@/utils/storage'
-import { bindTemplateStore } from '@/utils/template'
+import { bindTemplateStore } from '@/utils/templateStore'
 
 /** What every screen and widget reaches the app through. */
 export interface AppContext {

@@ -9,11 +9,13 @@ describe('parseJson', () => {
     ['fractions and exponents stay numbers', '[1.5,1e3,0.1]', [1.5, 1000, 0.1]],
     ['texts, nulls and booleans as JSON.parse gives them', '{"a":"1700000000000000123","b":null,"c":true}', { a: '1700000000000000123', b: null, c: true }],
     ['a repeated member (last wins)', '{"a":1,"a":2}', { a: 2 }],
-  ])('%s', (_n, text, want) => {
-    expect(parseJson(text)).toEqual(want)
+    ['no long number at all', '{"id":"17","n":12345}', { id: '17', n: 12345 }],
+  ])('%s', async (_n, text, want) => {
+    await expect(parseJson(text)).resolves.toEqual(want)
   })
 
-  it('throws on text that is not JSON', () => {
-    expect(() => parseJson('<html>')).toThrow()
+  it('rejects text that is not JSON', async () => {
+    await expect(parseJson('<html>')).rejects.toThrow()
+    await expect(parseJson('{"id":17000000000000001230')).rejects.toThrow()
   })
 })

@@ -1,7 +1,9 @@
 // JSON from outside. Whole numbers beyond 2^53 (the back end's 19-digit ids) would be rounded by
-// JSON.parse, so they arrive as their digits; every other number stays a number.
-import { parse } from 'lossless-json'
+// JSON.parse, so they arrive as their digits; every other number stays a number. Only a text that
+// holds a run of 16 or more digits can carry such a number: everything else takes JSON.parse, and
+// the lossless parser loads the first time it is needed (it stays out of the first screen).
 
+const LONG_DIGITS = /\d{16}/
 const WHOLE = /^-?\d+$/
 
 function parseNumber(text: string): number | string {
@@ -9,8 +11,10 @@ function parseNumber(text: string): number | string {
   return Number(text)
 }
 
-/** JSON.parse, but ids too long for a number keep every digit (as text). Throws on bad JSON. */
-export function parseJson(text: string): unknown {
+/** JSON.parse, but ids too long for a number keep every digit (as text). Rejects bad JSON. */
+export async function parseJson(text: string): Promise<unknown> {
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text)
+  const { parse } = await import('lossless-json')
   try {
     return parse(text, null, parseNumber)
   } catch {

@@ -2,6 +2,7 @@
 // list, and the four name lists of the selector fields. Each sets its fields through the store's
 // setters (which persist them). A failed call has been shown by the HTTP client already.
 import type { AppContext } from '@/app/context'
+import { isUserRecord } from './index'
 import type { DictEntry, DictionaryList, UserAllInfo } from './types'
 import { recordList } from '@/utils/reply'
 
@@ -9,8 +10,7 @@ type ActionContext = Pick<AppContext, 'api' | 'store'>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** A user record worth keeping: a record with at least one member (null, a text or {} is none). */
-export const isUserRecord = (v: unknown): v is UserAllInfo => isRecord(v) && Object.keys(v).length > 0
+export { isUserRecord } from './index'
 
 /** Replaces the stored user record with the back end's. Fails, writing nothing, when the call fails. */
 export async function reLoadUserAllInfo(ctx: ActionContext): Promise<UserAllInfo> {

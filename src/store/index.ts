@@ -23,6 +23,9 @@ const ROOT_FIELDS: readonly RootField[] = [...PERSISTED_ROOT_FIELDS, 'courseList
 /** Parts of a dotted field name that would reach an object's prototype. */
 const REFUSED_PARTS = new Set(['__proto__', 'constructor', 'prototype'])
 
+/** A user record worth keeping: a record with at least one member (null, a text or {} is none). */
+export const isUserRecord = (v: unknown): v is UserAllInfo => isRecord(v) && Object.keys(v).length > 0
+
 /** The logged-out token reply. */
 export function guestUserInfo(): TokenReply {
   return { avatar: '', nick_name: '游客', tenant_id: '暂无' }

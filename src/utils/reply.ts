@@ -1,8 +1,6 @@
 // Reading lists and JSON values that came from outside. The back end sometimes sends a null row, a
 // text where a record belongs, or a page record instead of a list; screens keep records only, so one
 // bad row never blanks a screen.
-import { parseJson } from '@/platform/json'
-
 export type Rec = Record<string, any>
 
 export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -30,7 +28,7 @@ export function pageTotal(value: unknown): number {
 export function parseQueryJson(value: unknown): unknown {
   if (typeof value !== 'string' || value.trim() === '') return undefined
   try {
-    return parseJson(value)
+    return JSON.parse(value)
   } catch {
     return undefined
   }

@@ -1,6 +1,7 @@
 // Turns the back end's process form templates into column descriptors for the form engine.
 import { deepClone } from './data'
 import { isLoaderName } from './dict'
+import { templateStoreRoot } from './templateStore'
 
 type Rec = Record<string, any>
 
@@ -213,14 +214,6 @@ function toDescriptor(tf: TemplateField, dictQueryOf: (f: TemplateField) => Rec 
   return descriptor
 }
 
-/** The store's root fields as "$" defaults read them; bound once when the app is built. */
-let boundStoreRoot: () => Rec = () => ({})
-
-/** Binds the store whose root fields "$" defaults read (the app context does this once). */
-export function bindTemplateStore(root: () => Rec): void {
-  boundStoreRoot = root
-}
-
 /**
  * Builds the column descriptors of a form template, ordered by sort (larger first; equal sorts
  * keep the template's order). `dictQueryOf` gives each field's dictQuery. "$" defaults read the
@@ -233,7 +226,7 @@ export function templateFormat(
   storeRoot?: Rec,
 ): ColumnDescriptor[] {
   if (!Array.isArray(fields)) return []
-  const root = storeRoot ?? boundStoreRoot() ?? {}
+  const root = storeRoot ?? templateStoreRoot()
   const out = fields
     .filter((f): f is TemplateField => !!f && typeof f === 'object')
     .map((f) => toDescriptor(f, dictQueryOf, root))

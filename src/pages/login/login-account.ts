@@ -1,8 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import { appConfig, settings } from '@/config'
 import type { HttpFailure } from '@/http/api'
-import { guestUserInfo, type TokenReply, type UserAllInfo } from '@/store'
-import { isUserRecord } from '@/store/actions'
+import { guestUserInfo, isUserRecord, type TokenReply, type UserAllInfo } from '@/store'
 
 export interface ServerEntry {
   title: string

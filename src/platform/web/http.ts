@@ -13,7 +13,7 @@ async function bodyOf(res: Response, type: HttpRequest['responseType']): Promise
   if (type === 'text') return text
   if (!text) return ''
   try {
-    return parseJson(text)
+    return await parseJson(text)
   } catch {
     return text
   }
