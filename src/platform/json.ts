@@ -11,10 +11,25 @@ function parseNumber(text: string): number | string {
   return Number(text)
 }
 
+// fetched as soon as the HTTP service exists, in a chunk of its own, so it is there by the first
+// reply that needs it; a failed fetch is tried again at the next such reply
+let lossless: Promise<typeof import('lossless-json')> | null = null
+const loadLossless = () =>
+  (lossless ??= import('lossless-json').catch((e: unknown) => {
+    lossless = null
+    throw e
+  }))
+void loadLossless().catch(() => {})
+
+/** Settles once the lossless parser is there (tests wait for it so replies take no extra turns). */
+export function jsonReady(): Promise<void> {
+  return loadLossless().then(() => undefined)
+}
+
 /** JSON.parse, but ids too long for a number keep every digit (as text). Rejects bad JSON. */
 export async function parseJson(text: string): Promise<unknown> {
   if (!LONG_DIGITS.test(text)) return JSON.parse(text)
-  const { parse } = await import('lossless-json')
+  const { parse } = await loadLossless()
   try {
     return parse(text, null, parseNumber)
   } catch {
