@@ -150,6 +150,7 @@ const msgOf = (body: unknown): string => {
   return msg === undefined || msg === null ? '' : String(msg)
 }
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+const isRefreshGrant = (req: RequestDescription) => isRecord(req.params) && req.params.grant_type === 'refresh_token'
 
 /** The toast of a failed reply: its own message, else what kind of failure it was. */
 function failureText(res: HttpResponse): string {
@@ -165,8 +166,6 @@ export function createHttpClient(deps: HttpClientDeps) {
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
   /** settles when a token refresh under way has been handled; requests wait for it */
   let refreshing: Promise<unknown> | null = null
-  /** true only while a refresh job sends its own request */
-  let bypass = false
 
   /** The request hook: token, client credentials and process option, in this order. */
   function headersFor(req: RequestDescription): Record<string, string> {
@@ -214,8 +213,9 @@ export function createHttpClient(deps: HttpClientDeps) {
      * and rejects with the HttpFailure; HTTP 401 also logs out.
      */
     async request<T = any>(req: RequestDescription): Promise<T> {
-      // a request sent while the tokens are being refreshed goes out with the fresh token
-      const wait = bypass ? null : refreshing
+      // a request sent while the tokens are being refreshed goes out with the fresh token; the
+      // refresh grant itself never waits
+      const wait = isRefreshGrant(req) ? null : refreshing
       if (wait) await wait
       const res = await send(req)
       const failure: HttpFailure = { statusCode: res.statusCode, data: res.data, header: res.header ?? {} }
@@ -238,19 +238,16 @@ export function createHttpClient(deps: HttpClientDeps) {
     },
 
     /**
-     * Runs a token refresh: the request that `job` sends first (synchronously, before its first
-     * wait) goes out at once; every other request waits until the job has ended, so none goes
-     * out with the expired token and draws a 401 while the refresh is still on its way.
+     * Runs a token refresh: its refresh grant goes out at once; every other request waits until
+     * the job has ended, so none goes out with the expired token and draws a 401 while the
+     * refresh is still on its way.
      */
     whileRefreshing<T>(job: () => Promise<T>): Promise<T> {
       let run: Promise<T>
-      bypass = true
       try {
         run = job()
       } catch (e) {
         run = Promise.reject(e)
-      } finally {
-        bypass = false
       }
       const done: Promise<unknown> = run.then(
         () => undefined,
