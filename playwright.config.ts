@@ -1,16 +1,17 @@
 import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
 
+/** `npm test` runs through scripts/chromium.mjs, which finds (or installs) the browser first. */
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
     try {
       return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
     } catch {
       /* try the next name */
     }
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+  throw new Error('Chromium not found: run `npm test` (it installs Debian\'s chromium when run as root) or set CHROMIUM_PATH')
 }
 
 const port = Number(process.env.E2E_PORT || 4173)

@@ -11,7 +11,7 @@ export default defineConfig((env) =>
             name: 'node',
             environment: 'node',
             setupFiles: ['src/testing/loadTexts.ts', 'src/testing/loadHttp.ts'],
-            include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['src/**/*.dom.test.ts'],
           },
         },

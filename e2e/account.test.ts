@@ -106,7 +106,8 @@ test.describe('the ACCOUNT tab', () => {
 
     // News is not open yet
     await center.locator('[data-test="shortcut-news"]').click()
-    await expect(page.locator('.van-toast').filter({ hasText: 'Not opened  暂未开放' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: 'Not opened' })).toBeVisible()
+    await expect(page.locator('.van-toast').filter({ hasText: '暂未开放' })).toHaveCount(0)
 
     const chooseLanguage = async (label: string) => {
       await center.locator('[data-test="menu-systemSetting"]').click()
@@ -145,7 +146,8 @@ test.describe('the ACCOUNT tab', () => {
     // Logout asks first; Cancel keeps the user, Confirm ends at the login screen
     await center.locator('[data-test="menu-logout"]').click()
     const dialog = page.locator('.van-dialog')
-    await expect(dialog).toContainText('Is logout?  是否退出登录？')
+    await expect(dialog).toContainText('Is logout?')
+    await expect(dialog).not.toContainText('是否退出登录')
     await settle(page)
     await shot(page, 'account-logout-question')
     await dialog.locator('.van-dialog__cancel').click()
@@ -194,7 +196,7 @@ test.describe('the ACCOUNT tab', () => {
     await profile.locator('[data-test="save"]').click()
     await expect(page.locator('.van-toast').filter({ hasText: 'SUCCESS' })).toBeVisible()
     await expect.poll(() => topRoute(page)).toBe('pages/user/center')
-    const email = await page.evaluate(() => JSON.parse((localStorage.getItem('userAllInfo') ?? '').replace(/^\u0001/, '') || '{}').email)
+    const email = await page.evaluate(() => JSON.parse(localStorage.getItem('userAllInfo') || '{}').email)
     expect(email).toBe('priya.n@kesu-app.com')
   })
 })

@@ -61,15 +61,26 @@ test("a staff member's department tree and a department's members", async ({ pag
   await nodes.filter({ hasText: 'Site Operations' }).click()
   const children = tab.locator('[data-test="dept-child"]')
   await expect(children).toHaveText(['Tuas Depot Site Office', 'Jurong Lake Site Office'])
-  // a node without children expands to nothing
+  // each top-level department opens its own
   await nodes.filter({ hasText: 'Finance' }).click()
-  await expect(children).toHaveCount(2)
+  await expect(children).toHaveText(['Accounts', 'Tuas Depot Site Office', 'Jurong Lake Site Office'])
   await settled(page)
   await shot(page, 'contacts-staff-tree')
 
-  await children.first().click()
+  await children.filter({ hasText: 'Tuas Depot Site Office' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/contacts/components/staffList')
-  await expect(frame(page, 'pages/contacts/components/staffList').locator('.van-nav-bar__title')).toHaveText('Contacts')
+  const list = frame(page, 'pages/contacts/components/staffList')
+  await expect(list.locator('.van-nav-bar__title')).toHaveText('Contacts')
+  // the department's members, each with a card that names the department
+  const members = list.locator('[data-test="contact-row"]')
+  await expect(members.filter({ hasText: 'Daniel Ong' })).toBeVisible()
+  await members.filter({ hasText: 'Daniel Ong' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/contacts/components/staffInfo')
+  await expect(frame(page, 'pages/contacts/components/staffInfo').locator('[data-test="card-cell"]').filter({ hasText: 'Department' })).toContainText('Tuas Depot Site Office')
+  await settled(page)
+  await shot(page, 'contacts-staff-card-department')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/contacts/components/staffList')
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/contacts/contacts')
   // coming back shows the tree collapsed again

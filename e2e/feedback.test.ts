@@ -120,7 +120,7 @@ test("a staff member's information tabs show names as text", async ({ page }) =>
   await settled(page)
   await shot(page, 'information-staff-personal')
   await info.locator('.van-tab').nth(1).click()
-  await expect(info.locator('[data-field="deptId"]')).toContainText('Human Resources')
+  await expect(info.locator('[data-field="deptId"]')).toContainText('Payroll & Benefits')
   // show-only: a tap opens no editor
   await info.locator('[data-field="staffNo"]').click()
   await expect(page.locator('.van-popup:visible')).toHaveCount(0)

@@ -59,8 +59,8 @@ test('a site director assigns two workers to a team whose name holds "&" and rem
   // the team's members, titled with the name as the row showed it
   await tan.click()
   await expect.poll(() => topRoute(page)).toBe(R + 'teamList')
-  expect(decodeURIComponent(page.url().replace(/\+/g, ' '))).toContain("teamName=Tan & O'Neil's Team")
-  expect(page.url()).toContain('teamName=Tan+%26+O%27Neil%27s+Team')
+  expect(decodeURIComponent(page.url())).toContain("teamName=Tan & O'Neil's Team")
+  expect(page.url()).toContain("teamName=Tan%20%26%20O'Neil's%20Team")
   const members = frame(page, R + 'teamList')
   await expect(members.locator('.van-nav-bar__title')).toHaveText("Tan & O'Neil's Team")
   const memberRows = members.locator('[data-test="member-row"]')

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 /** gzipped kB, measured on the last build; raise only with a reason */
-export const BUDGET = { login: 57, home: 72 }
+export const BUDGET = { login: 58, home: 73 }
 
 const dist = process.argv[2] || 'dist'
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))

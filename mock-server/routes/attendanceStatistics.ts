@@ -21,7 +21,8 @@ const statistics: RouteModule = (app, kit: RouteKit) => {
   const accountOf = (staffId: string) => kit.world.users.find((u) => String(u.allInfo.staffId) === staffId)
   const staff: StaffPerson[] = STAFF.map((s) => {
     const photo = (accountOf(s.id)?.allInfo.staffInfo as Rec | undefined)?.photoAttach as { link?: string } | null | undefined
-    return { id: s.id, enName: s.enName, deptId: s.deptId, deptName: s.deptName, photo: photo?.link ? { link: photo.link } : null }
+    // a leader leads a top-level department, with the staff of its child departments
+    return { id: s.id, enName: s.enName, deptId: s.parentDeptId, deptName: s.parentDeptName, photo: photo?.link ? { link: photo.link } : null }
   })
   seedStaffDays(world, staff, new Set(staff.filter((p) => accountOf(p.id)).map((p) => p.id)))
   /** the staff of a leader's department; nobody for a staff member who leads none */

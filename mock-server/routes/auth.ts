@@ -51,7 +51,6 @@ function tokenBody(kit: RouteKit, user: MockUser) {
     post_id: info.postId,
     oauth_id: '',
     client_id: 'APP',
-    license: 'powered by blade',
   }
 }
 

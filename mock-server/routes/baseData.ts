@@ -66,19 +66,32 @@ export const WORKERS = [
     ({ ...worker(0, name, `W${String(i + 9).padStart(4, '0')}`, (i % 2) + 1), id: `18000000000000000${String(i + 9).padStart(2, '0')}` })),
 ]
 
+/**
+ * The departments staff work in: the child departments the CONTACTS tab lists under each
+ * top-level one (routes/system.ts), with the top-level department each belongs to.
+ */
+export const STAFF_DEPTS = {
+  recruitment: { deptId: '1123598813738675311', deptName: 'Recruitment', parentDeptId: '1123598813738675301', parentDeptName: 'Human Resources' },
+  payroll: { deptId: '1123598813738675312', deptName: 'Payroll & Benefits', parentDeptId: '1123598813738675301', parentDeptName: 'Human Resources' },
+  accounts: { deptId: '1123598813738675321', deptName: 'Accounts', parentDeptId: '1123598813738675302', parentDeptName: 'Finance' },
+  tuas: { deptId: '1123598813738675401', deptName: 'Tuas Depot Site Office', parentDeptId: '1123598813738675303', parentDeptName: 'Site Operations' },
+  jurong: { deptId: '1123598813738675402', deptName: 'Jurong Lake Site Office', parentDeptId: '1123598813738675303', parentDeptName: 'Site Operations' },
+} as const
+const D = STAFF_DEPTS
+
 export const STAFF = [
-  { id: '1900000000000000001', enName: 'Mei Ling Tan', cnName: '陈美玲', staffNo: 'S0001', deptId: '1123598813738675301', deptName: 'Human Resources', postName: 'HR Executive', status: 1 },
-  { id: '1900000000000000002', enName: 'Wei Jie Lim', cnName: '林伟杰', staffNo: 'S0002', deptId: '1123598813738675301', deptName: 'Human Resources', postName: 'HR Manager', status: 1 },
-  { id: '1900000000000000003', enName: 'Siti Rahmah', cnName: '', staffNo: 'S0003', deptId: '1123598813738675302', deptName: 'Finance', postName: 'Accountant', status: 1 },
-  { id: '1900000000000000004', enName: 'Daniel Ong', cnName: '王丹尼', staffNo: 'S0004', deptId: '1123598813738675303', deptName: 'Site Operations', postName: 'Site Director', status: 1 },
-  { id: '1900000000000000005', enName: 'Priya Nair', cnName: '', staffNo: 'S0005', deptId: '1123598813738675303', deptName: 'Site Operations', postName: 'Labour Supervisor', status: 0 },
-  { id: '1900000000000000030', enName: 'Suresh Pillai', cnName: '', staffNo: 'S0030', deptId: '1123598813738675303', deptName: 'Site Operations', postName: 'Labour Supervisor', status: 1 },
-  { id: '1900000000000000031', enName: 'Ahmad Faizal', cnName: '', staffNo: 'S0031', deptId: '1123598813738675303', deptName: 'Site Operations', postName: 'Site Director', status: 1 },
+  { id: '1900000000000000001', enName: 'Mei Ling Tan', cnName: '陈美玲', staffNo: 'S0001', ...D.recruitment, postName: 'HR Executive', status: 1 },
+  { id: '1900000000000000002', enName: 'Wei Jie Lim', cnName: '林伟杰', staffNo: 'S0002', ...D.payroll, postName: 'HR Manager', status: 1 },
+  { id: '1900000000000000003', enName: 'Siti Rahmah', cnName: '', staffNo: 'S0003', ...D.accounts, postName: 'Accountant', status: 1 },
+  { id: '1900000000000000004', enName: 'Daniel Ong', cnName: '王丹尼', staffNo: 'S0004', ...D.tuas, postName: 'Site Director', status: 1 },
+  { id: '1900000000000000005', enName: 'Priya Nair', cnName: '', staffNo: 'S0005', ...D.jurong, postName: 'Labour Supervisor', status: 0 },
+  { id: '1900000000000000030', enName: 'Suresh Pillai', cnName: '', staffNo: 'S0030', ...D.jurong, postName: 'Labour Supervisor', status: 1 },
+  { id: '1900000000000000031', enName: 'Ahmad Faizal', cnName: '', staffNo: 'S0031', ...D.tuas, postName: 'Site Director', status: 1 },
   ...['Aaron Goh', 'Bernice Lee', 'Chen Hao', 'Divya Menon', 'Eugene Tan', 'Fiona Chua', 'Gabriel Ng', 'Hui Min Koh', 'Ivan Teo', 'Jasmine Ong',
     'Kelvin Yeo', 'Lydia Sim', 'Marcus Chia', 'Nadia Yusof', 'Oliver Lim', 'Rachel Ho'].map((enName, i) => ({
     id: `19000000000000000${String(i + 6).padStart(2, '0')}`, enName, cnName: '', staffNo: `S${String(i + 6).padStart(4, '0')}`,
-    deptId: ['1123598813738675301', '1123598813738675302', '1123598813738675303'][i % 3]!,
-    deptName: ['Human Resources', 'Finance', 'Site Operations'][i % 3]!, postName: ['HR Executive', 'Accountant', 'Site Engineer'][i % 3]!, status: 1,
+    ...[D.recruitment, D.accounts, D.tuas, D.payroll, D.accounts, D.jurong][i % 6]!,
+    postName: ['HR Executive', 'Accountant', 'Site Engineer'][i % 3]!, status: 1,
   })),
 ]
 
@@ -145,8 +158,9 @@ const baseData: RouteModule = (app, kit) => {
   // the selector lists
   /** Staff lists also take nameOrNo: a part of the name or the staff number. */
   const staffList = (c: Context) => {
-    const { nameOrNo, ...q } = c.req.query()
-    let rows = filterRows(STAFF, q)
+    const { nameOrNo, deptId, ...q } = c.req.query()
+    // a department holds its own staff and those of its child departments
+    let rows = filterRows(deptId ? STAFF.filter((r) => r.deptId === deptId || r.parentDeptId === deptId) : STAFF, q)
     const needle = (nameOrNo ?? '').trim().toLowerCase()
     if (needle) rows = rows.filter((r) => [r.enName, r.cnName, r.staffNo].some((v) => String(v).toLowerCase().includes(needle)))
     return kit.ok(c, kit.page(rows, q.current, q.size))

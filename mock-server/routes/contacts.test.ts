@@ -32,9 +32,24 @@ describe('contacts and records on the stand-in', () => {
     expect(w.employmentVO).toMatchObject({ specialistName: 'Formwork', teamName: 'Karim' })
     const s = (await get('/vyr-staff/staff/staffDetail?staffId=1900000000000000002')).body.data
     expect(s.staff).toMatchObject({ enName: 'Wei Jie Lim', mobile: '91230011' })
-    expect(s.employment).toMatchObject({ deptName: 'Human Resources', postName: 'HR Manager' })
+    expect(s.employment).toMatchObject({ deptName: 'Payroll & Benefits', postName: 'HR Manager' })
     expect((await get('/vyr-worker/info/workerDetail?workerID=1900000000000000002')).body.data).toBeNull()
     expect((await get('/vyr-staff/staff/staffDetail')).body.code).toBe(400)
+  })
+
+  it('puts staff in the child departments the CONTACTS tab opens, each member reaching a card with its department', async () => {
+    const tree = (await get('/blade-system/dept/dept-tree?deptCategory=2&parentId=1123598813738675201')).body.data
+    const children = tree.flatMap((top: any) => top.children ?? [])
+    expect(tree.every((top: any) => top.children.length > 0)).toBe(true)
+    for (const child of children) {
+      const members = (await get(`/vyr-staff/staff/staffList?current=1&size=-1&deptId=${child.id}`)).body.data.records
+      expect(members.length).toBeGreaterThan(0)
+      const card = (await get(`/vyr-staff/staff/staffDetail?staffId=${members[0].id}`)).body.data
+      expect(card.employment.deptName).toBe(child.deptName)
+    }
+    // a top-level department still holds everybody below it
+    const hr = (await get('/vyr-staff/staff/staffList?current=1&size=-1&deptId=1123598813738675301')).body.data.records
+    expect(hr.map((m: any) => m.enName)).toEqual(expect.arrayContaining(['Mei Ling Tan', 'Wei Jie Lim']))
   })
 
   it('lists the certificate files of the worker folder and links each to a file that opens without credentials', async () => {

@@ -7,6 +7,7 @@ describe('server-list file', () => {
     expect(res.status).toBe(200)
     const body = await res.json()
     expect(body).toMatchObject({ code: 200, data: { show: true } })
-    expect(body.data.list).toEqual([{ title: 'Stand-in', url: '/api' }])
+    // absolute, on the host the app came by, so the app accepts it and keeps using it once chosen
+    expect(body.data.list).toEqual([{ title: 'Stand-in', url: 'http://stand.in/api' }])
   })
 })

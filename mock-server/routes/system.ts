@@ -113,8 +113,17 @@ export function departments(): Dept[] {
     {
       id: DEPT_ROOT, parentId: '0', deptName: 'KESU Engineering Pte Ltd', deptCategory: 1,
       children: [
-        { id: '1123598813738675301', parentId: DEPT_ROOT, deptName: 'Human Resources', deptCategory: 2, children: [] },
-        { id: '1123598813738675302', parentId: DEPT_ROOT, deptName: 'Finance', deptCategory: 2, children: [] },
+        {
+          id: '1123598813738675301', parentId: DEPT_ROOT, deptName: 'Human Resources', deptCategory: 2,
+          children: [
+            { id: '1123598813738675311', parentId: '1123598813738675301', deptName: 'Recruitment', deptCategory: 3, children: [] },
+            { id: '1123598813738675312', parentId: '1123598813738675301', deptName: 'Payroll & Benefits', deptCategory: 3, children: [] },
+          ],
+        },
+        {
+          id: '1123598813738675302', parentId: DEPT_ROOT, deptName: 'Finance', deptCategory: 2,
+          children: [{ id: '1123598813738675321', parentId: '1123598813738675302', deptName: 'Accounts', deptCategory: 3, children: [] }],
+        },
         {
           id: '1123598813738675303', parentId: DEPT_ROOT, deptName: 'Site Operations', deptCategory: 2,
           children: [

@@ -9,6 +9,7 @@ import { createStore, type Store } from '@/store'
 import { createTexts, type Texts } from '@/texts'
 import { createFunc, type Func } from '@/utils/func'
 import { createStorageWrapper, type StorageWrapper } from '@/utils/storage'
+import { bindTemplateStore } from '@/utils/templateStore'
 
 /** What every screen and widget reaches the app through. */
 export interface AppContext {
@@ -51,6 +52,8 @@ export function createContext(platform: Platform, opts: ContextOptions): AppCont
   const api = (opts.api ?? createLazyApi)(http)
   Object.assign(ctx, { device: platform, ui: platform.ui, nav, storage, store, texts, http, api })
   ctx.func = createFunc(ctx)
+  // form templates' "$" defaults read this app's store, so callers pass only the fields
+  bindTemplateStore(() => store.state as unknown as Record<string, unknown>)
   // screens hold the context; it must never be wrapped in a reactive proxy itself
   return markRaw(ctx)
 }

@@ -64,7 +64,8 @@ describe('launch', () => {
     expect(t.ctx.store.appVersion).toBe('2.6.7')
     expect(createStorageWrapper(t.platform.storage).getStore({ name: 'appVersion' })).toBe('2.6.7')
     expect(asked).toHaveLength(1)
-    expect(asked[0]!.searchParams.get('deviceMode')).toBe('android')
+    // the phone's system is android, but this build asks for updates of the web app
+    expect(asked[0]!.searchParams.get('deviceMode')).toBe('web')
     expect(t.platform.ui.modals).toHaveLength(0)
   })
 
@@ -184,6 +185,21 @@ describe('version check', () => {
     expect(shown).toHaveLength(3)
     expect(shown.every((m) => m.showCancel === false && m.confirmText === 'Update')).toBe(true)
     expect(t.platform.runtime.opened).toEqual(['https://example.com/app.apk', 'https://example.com/app.apk'])
+  })
+})
+
+describe('a forced update whose link is no web page', () => {
+  it.each(['market://details?id=kesu', 'file:///sdcard/app.apk', ''])('%j is shown once and does not come back', async (link) => {
+    offer({ appVersion: '3.0.0', isForce: 1, updateAddress: link })
+    const t = createTestApp()
+    const shown: ModalOptions[] = []
+    t.platform.ui.showModal = (opts: ModalOptions) => (shown.push(opts), Promise.resolve({ confirm: true, cancel: false }))
+    const frame = new AppFrame(t.ctx)
+    frame.onLaunch()
+    await frame.launchDone
+    await flush(10)
+    expect(shown).toHaveLength(1)
+    expect(t.platform.runtime.opened).toEqual([])
   })
 })
 
@@ -339,8 +355,57 @@ describe('bootApp', () => {
     expect(t.routes()).toEqual(['pages/home/home'])
     // the login screen was never loaded
     expect(loaded).toEqual(['pages/home/home'])
-    expect(sent.slice(0, 2)).toEqual(['/vyr-base/system/appversion/check', '/blade-auth/oauth/token'])
+    // the refresh goes first; the check waits for its tokens like every other call
+    expect(sent.slice(0, 2)).toEqual(['/blade-auth/oauth/token', '/vyr-base/system/appversion/check'])
     expect(sent.length).toBeGreaterThan(2)
     expect(t.ctx.store.accessToken).toBe('at-new')
+  })
+})
+
+describe('launch refresh and the first screen', () => {
+  it('with an expired access token and a slow refresh, the first screen waits for the new token: no 401, no logout', async () => {
+    offer({ appVersion: '' })
+    const sentWith: string[] = []
+    server.use(
+      http.post(TOKEN, async () => {
+        await new Promise((r) => setTimeout(r, 300))
+        return HttpResponse.json({ access_token: 'at-new', refresh_token: 'rt-new' })
+      }),
+      http.all(`${API}/*`, ({ request }) => {
+        const auth = request.headers.get('Blade-Auth') ?? ''
+        sentWith.push(auth)
+        if (auth !== 'bearer at-new') return HttpResponse.json({ code: 401, msg: 'token expired' }, { status: 401 })
+        return ok({ records: [], total: 0 })
+      }),
+    )
+    const t = createTestApp({ seed: seed({ refreshToken: 'rt-old' }) })
+    const frame = bootApp(t.ctx)
+    await frame.launchDone
+    await t.ctx.nav.idle()
+    await flush(10)
+    expect(t.routes()).toEqual(['pages/home/home'])
+    expect(sentWith.length).toBeGreaterThan(5)
+    expect(new Set(sentWith)).toEqual(new Set(['bearer at-new']))
+    expect(t.platform.ui.toasts).toEqual([])
+    expect([t.ctx.store.accessToken, t.ctx.store.refreshToken, t.ctx.store.isLogin]).toEqual(['at-new', 'rt-new', true])
+  })
+})
+
+describe('back in the foreground', () => {
+  it('shows the screen on top again', async () => {
+    offer({ appVersion: '' })
+    server.use(http.all('*', () => ok(null)))
+    const t = createTestApp()
+    let foreground: () => void = () => {}
+    const frame = bootApp(t.ctx, { onShow: (cb) => ((foreground = cb), () => {}), onHide: () => () => {} })
+    await frame.launchDone
+    await t.ctx.nav.idle()
+    const page = t.top<{ onShow: () => void }>()
+    let shown = 0
+    const onShow = page.onShow.bind(page)
+    page.onShow = () => (shown++, onShow())
+    foreground()
+    await t.ctx.nav.idle()
+    expect(shown).toBe(1)
   })
 })

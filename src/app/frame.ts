@@ -1,5 +1,6 @@
 // The app frame's handlers: the launch (system information, notch flag, installed version,
 // version check, token refresh) and every return to the foreground (network check).
+import { settings } from '@/config'
 import type { AppContext } from '@/app/context'
 import { firstRoute } from '@/app/firstScreen'
 import { isHttpUrl } from '@/platform/safeUrl'
@@ -25,7 +26,7 @@ export const CHECK_TEXT = 'check'
 /** The tenant of the token service. */
 export const TENANT_ID = '000000'
 
-type FrameContext = Pick<AppContext, 'device' | 'ui' | 'store' | 'texts' | 'api'>
+type FrameContext = Pick<AppContext, 'device' | 'ui' | 'store' | 'texts' | 'api' | 'http'>
 
 const isForced = (reply: VersionCheckReply) => String(reply?.isForce ?? '') === '1'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -78,7 +79,10 @@ export class AppFrame {
     const installed = text(device.runtime.version)
     const declined = text(store.appCacheVersion)
     store.SET_APP_VERSION(installed)
-    this.launchDone = Promise.all([this.checkVersion(text(systemInfo.platform), installed, declined), this.refreshTokens()]).then(() => {})
+    // the refresh goes first: every other call, the version check too, waits for its tokens
+    const refreshed = this.refreshTokens()
+    // not the phone's system: a phone browser must not be offered (or locked on) the native package
+    this.launchDone = Promise.all([this.checkVersion(settings.updatePlatform, installed, declined), refreshed]).then(() => {})
   }
 
   /** Runs at launch and each time the app comes back to the foreground. */
@@ -119,21 +123,24 @@ export class AppFrame {
   }
 
   /** Exchanges a stored refresh token for fresh tokens, without waiting for anything else. */
-  private async refreshTokens(): Promise<void> {
-    const { store, api } = this.ctx
+  private refreshTokens(): Promise<void> {
+    const { store, api, http } = this.ctx
     const sent = text(store.refreshToken)
-    if (!sent) return
-    let reply: { access_token?: string; refresh_token?: string }
-    try {
-      reply = await api.userApi.refreshToken(sent, TENANT_ID)
-    } catch {
-      return // the HTTP client has shown the failure (and logged out on 401)
-    }
-    // a logout (or another login) while the refresh was under way: its tokens must not come back
-    if (store.refreshToken !== sent) return
-    if (!reply?.access_token) return
-    store.setStoreField('refreshToken', text(reply.refresh_token))
-    store.setStoreField('accessToken', text(reply.access_token))
+    if (!sent) return Promise.resolve()
+    // the first screen's calls wait for the new tokens instead of drawing 401s with the old one
+    return http.whileRefreshing(async () => {
+      let reply: { access_token?: string; refresh_token?: string }
+      try {
+        reply = await api.userApi.refreshToken(sent, TENANT_ID)
+      } catch {
+        return // the HTTP client has shown the failure (and logged out on 401)
+      }
+      // a logout (or another login) while the refresh was under way: its tokens must not come back
+      if (store.refreshToken !== sent) return
+      if (!reply?.access_token) return
+      store.setStoreField('refreshToken', text(reply.refresh_token))
+      store.setStoreField('accessToken', text(reply.access_token))
+    })
   }
 
   /** The update dialog; a forced one comes back after every Update. */
@@ -147,7 +154,9 @@ export class AppFrame {
         store.SET_APP_CACHE_VERSION(text(reply.appVersion))
         return
       }
-      if (!isForced(reply)) return
+      // a forced update comes back after Update only when Update could open its web page;
+      // any other link would lock the app for good
+      if (!isForced(reply) || !isHttpUrl(reply.updateAddress)) return
     }
   }
 
@@ -172,7 +181,12 @@ export function bootApp(ctx: AppContext, lifecycle?: AppLifecycle): AppFrame {
   const frame = new AppFrame(ctx)
   frame.onLaunch()
   frame.onShow()
-  lifecycle?.onShow(() => frame.onShow())
+  lifecycle?.onShow(() => {
+    frame.onShow()
+    // as a phone shell does: the screen on top is shown again (a permission granted meanwhile,
+    // a clock page left open overnight)
+    void ctx.nav.showTop()
+  })
   lifecycle?.onHide(() => frame.onHide())
   void ctx.nav.reLaunch('/' + firstRoute(ctx.store))
   return frame

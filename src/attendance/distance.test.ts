@@ -40,6 +40,14 @@ describe('withCardCoordinates', () => {
     expect(s.clockCardLat).toBe('1.35,1.36')
     expect(s.clockCardLon).toBe('103.81,103.82')
   })
+  it('drops null and text rows, so the distances and the nearest address stay in step', () => {
+    const s = withCardCoordinates({ clockCardRadius: 100, attendanceAddressList: [null, { id: 'a', addressLat: 1.3521, addressLon: 103.8198 }, 'gate'] as never })
+    expect(s.attendanceAddressList).toEqual([{ id: 'a', addressLat: 1.3521, addressLon: 103.8198 }])
+    expect(s.clockCardLat).toBe('1.3521')
+    const d = distanceList(s, { lat: 1.3521, lng: 103.8198 })
+    expect(d).toEqual([0])
+    expect(isEffectiveRangeAddress(s, d)).toMatchObject({ id: 'a' })
+  })
   it('gives empty text for an empty or missing list', () => {
     expect(withCardCoordinates({ attendanceAddressList: [] })).toMatchObject({ clockCardLat: '', clockCardLon: '' })
     expect(withCardCoordinates({})).toMatchObject({ clockCardLat: '', clockCardLon: '' })

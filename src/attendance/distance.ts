@@ -1,4 +1,5 @@
 // Distance to the site's attendance addresses and the range test of the punch screens.
+import { recordList } from '@/utils/reply'
 import type { AttendanceAddress, AttendanceScheme, FixState } from './types'
 
 /** Sphere radius the back end measures with (not the mean earth radius). */
@@ -24,11 +25,15 @@ export function getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: u
   return Math.round(s * SPHERE_RADIUS * 10000) / 10000
 }
 
-/** Adds the addresses' coordinates as comma lists (empty text when there are none). */
+/**
+ * Adds the addresses' coordinates as comma lists (empty text when there are none). Rows that
+ * are not address records are dropped first, so the list and the distances stay in step.
+ */
 export function withCardCoordinates(scheme: AttendanceScheme): AttendanceScheme {
-  const list = scheme.attendanceAddressList ?? []
+  const list = recordList<AttendanceAddress>(scheme.attendanceAddressList)
   return {
     ...scheme,
+    attendanceAddressList: list,
     clockCardLat: list.map((a) => a.addressLat).join(','),
     clockCardLon: list.map((a) => a.addressLon).join(','),
   }

@@ -7,6 +7,7 @@ import type { Beacon, PositionFix, WatchOptions } from '@/platform/types'
 import { iBeaconSearch, type AdapterFailure, type ParamRecord } from './beaconSearch'
 import { distanceList, effectiveRange, isAcceptedFix, isEffectiveRangeAddress, withCardCoordinates } from './distance'
 import type { AttendanceAddress, AttendanceScheme } from './types'
+import { recordList } from '@/utils/reply'
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -64,7 +65,7 @@ export class PunchPage extends AppPage {
   /** all system parameters, for the beacon UUIDs */
   protected async readParams(): Promise<ParamRecord[] | undefined> {
     const reply = (await this.app.api.baseDataApi.getParamList(1, -1)) as { data?: { records?: ParamRecord[] } } | undefined
-    return reply?.data?.records
+    return recordList<ParamRecord>(reply?.data)
   }
   /** the beacon search opened the adapter */
   protected adapterOpened(): void {}

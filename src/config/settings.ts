@@ -19,6 +19,8 @@ export const settings = {
   webModuleKey: read('VITE_WEB_MODULE_KEY'),
   webModuleIv: read('VITE_WEB_MODULE_IV'),
   simulatedBeacons: read('VITE_SIMULATED_BEACONS'),
+  /** the platform the version check asks for: the web build is offered web updates, never a phone's package */
+  updatePlatform: read('VITE_UPDATE_PLATFORM', 'web') || 'web',
   /** folder of the demo index's example pictures (icon name + ".png"); empty shows a plain icon */
   demoIconBase: read('VITE_DEMO_ICON_BASE'),
   /** the build for the stand-in (npm start, browser tests): exposes the Navigator to tests */

@@ -8,7 +8,7 @@ import type { HttpRequest, HttpResponse, HttpService } from '@/platform/types'
 import { createContext } from '@/app/context'
 import { fakePlatform } from '@/platform/fake'
 import { API, flush } from '@/testing/harness'
-import { appendQuery, createHttpClient, joinUrl, SESSION_EXPIRED_TEXT, type RequestDescription } from './api'
+import { appendQuery, createHttpClient, FAILURE_TEXTS, joinUrl, SESSION_EXPIRED_TEXT, type RequestDescription } from './api'
 
 const BASIC = 'Basic ' + btoa(`${appConfig.clientId}:${appConfig.clientSecret}`)
 const DEFAULT_OPTION = '{"component":"CVIewPage","params":[{"key":"processId","value":"processId"}]}'
@@ -142,6 +142,16 @@ describe('request URL', () => {
     ])
   })
 
+  it('sends the server list to its own URL whichever server was chosen (a path on the app origin too)', async () => {
+    const s = setup({ apiUrl: 'http://127.0.0.1:4181/api' })
+    const { createApi } = await import('@/services')
+    const { settings } = await import('@/config')
+    await createApi(s.client).baseDataApi.getPaiOption()
+    expect(s.net.sent.map((r) => r.url)).toEqual([settings.serverListUrl])
+    await s.client.request({ url: '/api/app/api.json', method: 'GET', asIs: true })
+    expect(s.net.sent[1]!.url).toBe('/api/app/api.json')
+  })
+
   it.each([
     ['/api', '/blade-user/all-info', '/api/blade-user/all-info'],
     ['/api', '/api/app/api.json', '/api/app/api.json'],
@@ -190,11 +200,13 @@ describe('replies', () => {
     ['code "200" as text', 200, { code: '200', msg: 'text code', success: true }, 'text code'],
     ['code 400', 200, { code: 400, msg: 'Bad things' }, 'Bad things'],
     ['an empty access_token', 200, { access_token: '', code: 500, msg: 'no' }, 'no'],
-    ['a body that is no envelope', 200, 'plain text', ''],
+    ['a body that is no envelope', 200, 'plain text', FAILURE_TEXTS.unreadable],
+    ['an envelope without a message', 200, { code: 500, msg: ' ' }, FAILURE_TEXTS.unreadable],
     ['HTTP 500 with a body', 500, { code: 500, msg: 'Server down' }, 'Server down'],
-    ['HTTP 400 from the token service', 400, { error_description: 'Bad credentials' }, ''],
-    ['no reply at all', 0, '', ''],
-  ])('%s rejects with the reply and shows its msg', async (_l, statusCode, body, toast) => {
+    ['HTTP 502 with an HTML page', 502, '<html>Bad gateway</html>', FAILURE_TEXTS.unreadable],
+    ['HTTP 400 from the token service', 400, { error_description: 'Bad credentials' }, FAILURE_TEXTS.status(400)],
+    ['no reply at all', 0, '', FAILURE_TEXTS.network],
+  ])('%s rejects with the reply and shows its msg or what went wrong', async (_l, statusCode, body, toast) => {
     const s = setup({ token: 'tok' })
     s.reply(statusCode, body)
     await expect(s.client.request(get())).rejects.toEqual({ statusCode, data: body, header: {} })
@@ -214,7 +226,14 @@ describe('replies', () => {
     const s = setup()
     s.net.replies.push(new Error('offline'))
     await expect(s.client.request(get())).rejects.toEqual({ statusCode: 0, data: '', header: {} })
-    expect(s.ui.toasts).toEqual([{ title: '', icon: 'none' }])
+    expect(s.ui.toasts).toEqual([{ title: FAILURE_TEXTS.network, icon: 'none' }])
+  })
+
+  it('a time-out says so', async () => {
+    const s = setup()
+    s.net.replies.push({ statusCode: 0, data: '', header: {}, failure: 'timeout' })
+    await expect(s.client.request(get())).rejects.toMatchObject({ statusCode: 0 })
+    expect(s.ui.toasts).toEqual([{ title: FAILURE_TEXTS.timeout, icon: 'none' }])
   })
 
   it('writes no debug output', async () => {

@@ -18,6 +18,11 @@ export interface RequestDescription {
   /** JSON body */
   data?: unknown
   responseType?: 'json' | 'text' | 'arraybuffer'
+  /**
+   * the URL is complete as given, never joined to the server's base URL: the server list, which
+   * may be a path on the app's own origin (the stand-in build) and must not move with the server
+   */
+  asIs?: boolean
 }
 
 /** The response envelope of every reply but the token replies. */
@@ -50,6 +55,14 @@ export const ACCESS_TOKEN_KEY = 'accessToken'
 
 /** The toast of an HTTP 401. */
 export const SESSION_EXPIRED_TEXT = 'Login has expired. Please log in again'
+
+/** Toasts of failures that bring no message of their own, so a failure never reads as "no data". */
+export const FAILURE_TEXTS = {
+  timeout: 'The server did not answer in time. Please try again',
+  network: 'No connection to the server. Please check the network',
+  unreadable: 'The server sent a reply that could not be read. Please try again',
+  status: (code: number) => `The request failed (HTTP ${code}). Please try again`,
+} as const
 
 export interface HttpClientDeps {
   platform: Pick<Platform, 'http' | 'storage' | 'ui'>
@@ -137,10 +150,22 @@ const msgOf = (body: unknown): string => {
   return msg === undefined || msg === null ? '' : String(msg)
 }
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+const isRefreshGrant = (req: RequestDescription) => isRecord(req.params) && req.params.grant_type === 'refresh_token'
+
+/** The toast of a failed reply: its own message, else what kind of failure it was. */
+function failureText(res: HttpResponse): string {
+  const msg = msgOf(res.data).trim()
+  if (msg) return msg
+  if (res.statusCode === 0) return res.failure === 'timeout' ? FAILURE_TEXTS.timeout : FAILURE_TEXTS.network
+  if (!isRecord(res.data)) return FAILURE_TEXTS.unreadable
+  return res.statusCode >= 200 && res.statusCode < 300 ? FAILURE_TEXTS.unreadable : FAILURE_TEXTS.status(res.statusCode)
+}
 
 export function createHttpClient(deps: HttpClientDeps) {
   const { platform, store, onUnauthorized } = deps
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+  /** settles when a token refresh under way has been handled; requests wait for it */
+  let refreshing: Promise<unknown> | null = null
 
   /** The request hook: token, client credentials and process option, in this order. */
   function headersFor(req: RequestDescription): Record<string, string> {
@@ -161,7 +186,7 @@ export function createHttpClient(deps: HttpClientDeps) {
   function urlFor(req: RequestDescription): string {
     const path = req.url ?? ''
     const base = store.apiUrl || appConfig.prodUrl
-    const url = isAbsolute(path) || isUnderPathBase(base, path) ? path : joinUrl(base, path)
+    const url = req.asIs || isAbsolute(path) || isUnderPathBase(base, path) ? path : joinUrl(base, path)
     return appendQuery(url, req.params)
   }
 
@@ -188,13 +213,17 @@ export function createHttpClient(deps: HttpClientDeps) {
      * and rejects with the HttpFailure; HTTP 401 also logs out.
      */
     async request<T = any>(req: RequestDescription): Promise<T> {
+      // a request sent while the tokens are being refreshed goes out with the fresh token; the
+      // refresh grant itself never waits
+      const wait = isRefreshGrant(req) ? null : refreshing
+      if (wait) await wait
       const res = await send(req)
       const failure: HttpFailure = { statusCode: res.statusCode, data: res.data, header: res.header ?? {} }
       const body = res.data
       if (res.statusCode >= 200 && res.statusCode < 300) {
         if (isRecord(body) && (filled(body.access_token) || filled(body.key))) return body as T
         if (!isRecord(body) || body.code !== 200) {
-          toast(msgOf(body))
+          toast(failureText(res))
           throw failure
         }
         return body as T
@@ -204,8 +233,31 @@ export function createHttpClient(deps: HttpClientDeps) {
         onUnauthorized()
         throw failure
       }
-      toast(msgOf(body))
+      toast(failureText(res))
       throw failure
+    },
+
+    /**
+     * Runs a token refresh: its refresh grant goes out at once; every other request waits until
+     * the job has ended, so none goes out with the expired token and draws a 401 while the
+     * refresh is still on its way.
+     */
+    whileRefreshing<T>(job: () => Promise<T>): Promise<T> {
+      let run: Promise<T>
+      try {
+        run = job()
+      } catch (e) {
+        run = Promise.reject(e)
+      }
+      const done: Promise<unknown> = run.then(
+        () => undefined,
+        () => undefined,
+      )
+      refreshing = done
+      void done.then(() => {
+        if (refreshing === done) refreshing = null
+      })
+      return run
     },
   }
 }

@@ -37,5 +37,22 @@ export function createLazyHttpClient(deps: HttpClientDeps): HttpClient {
         },
       )
     },
+
+    /**
+     * A token refresh: once the client is there, every other request waits for it. Requests made
+     * while the client's code is still loading queue behind this one on the same load, so they
+     * wait too; without the code the job runs alone (its own request then fails as above).
+     */
+    whileRefreshing<T>(job: () => Promise<T>): Promise<T> {
+      if (!client && loaded) client = loaded.createHttpClient(deps)
+      if (client) return client.whileRefreshing(job)
+      return loadHttpClient().then(
+        (m) => {
+          client ??= m.createHttpClient(deps)
+          return client.whileRefreshing(job)
+        },
+        () => job(),
+      )
+    },
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { Navigator, type ScreenClass } from './navigator'
 import { Page } from './page'
 import { buildUrl, parseUrl, resolvePath } from './query'
@@ -143,6 +144,11 @@ describe('query helpers', () => {
   it('reads raw values that were never encoded and leaves a stray % alone', () => {
     expect(parseUrl('a?x=1&y=&z=50%').query).toEqual({ x: '1', y: '', z: '50%' })
   })
+
+  it('keeps a raw "+" (a phone number, a formula) and turns only %20 into a blank', () => {
+    expect(parseUrl('a?phone=+6591234567&f=1+1%3D2&n=Mei%20Ling').query).toEqual({ phone: '+6591234567', f: '1+1=2', n: 'Mei Ling' })
+    expect(parseUrl(buildUrl('a', { q: 'x + y' })).query).toEqual({ q: 'x + y' })
+  })
 })
 
 describe('Navigator roots', () => {
@@ -155,5 +161,131 @@ describe('Navigator roots', () => {
     expect(events.filter((e) => e.startsWith('unload')).sort()).toEqual(['unload:a', 'unload:h'])
     expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/login-account'])
     expect(Object.keys(n.state.tabs)).toEqual([])
+  })
+})
+
+/** A screen whose hooks wait on a "network" the test controls. */
+const gates: { release: () => void }[] = []
+class Slow extends Probe {
+  reached = 0
+  override async onLoad(q: Record<string, string>) {
+    super.onLoad(q)
+    if (q.slowLoad) await new Promise<void>((r) => gates.push({ release: r }))
+  }
+  override async onShow() {
+    super.onShow()
+    if (this.query.slowShow) await new Promise<void>((r) => gates.push({ release: r }))
+  }
+  override onReachBottom() {
+    this.reached++
+  }
+}
+
+function slowNav(history?: { pops: ((d: number) => void)[] }) {
+  events.length = 0
+  gates.length = 0
+  return new Navigator({
+    modules: { loadClass: async () => Slow as ScreenClass },
+    context: () => ({}),
+    history: history && { push() {}, replace() {}, back() {}, onPop: (cb) => history.pops.push(cb) },
+  })
+}
+/** Settles with the promise, or with "pending" once a few turns of the event loop have passed. */
+const soon = <T,>(p: Promise<T>) => Promise.race([p, new Promise<'pending'>((r) => setTimeout(() => r('pending'), 20))])
+
+describe('Navigator with screens that wait on the network', () => {
+  it('three Back taps over screens whose show never answers close three screens at once', async () => {
+    const n = slowNav()
+    await n.reLaunch('/pages/home/home?tag=h')
+    await soon(n.navigateTo('/pages/My/myTodo?tag=a&slowShow=1'))
+    await soon(n.navigateTo('/pages/My/myCommit?tag=b&slowShow=1'))
+    await soon(n.navigateTo('/pages/My/Share?tag=c&slowLoad=1'))
+    expect(n.getCurrentPages().map((p) => p.route)).toHaveLength(4)
+    for (let i = 0; i < 3; i++) void n.navigateBack()
+    await soon(n.navigateBack().then(() => undefined))
+    expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+    expect(events.filter((e) => e.startsWith('show:h'))).toHaveLength(2)
+    // the slow screens' hooks were left waiting, not replayed later
+    gates.forEach((g) => g.release())
+    await n.idle()
+    expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+
+  it("a screen's show waits for its own slow load, other screens do not", async () => {
+    const n = slowNav()
+    await n.reLaunch('/pages/home/home?tag=h')
+    await soon(n.navigateTo('/pages/My/myTodo?tag=a&slowLoad=1'))
+    expect(events).toEqual(['load:h', 'show:h', 'hide:h', 'load:a'])
+    expect(await soon(n.switchTab('/pages/todo/todo'))).toBe(true)
+    gates[0]!.release()
+    await n.idle()
+    // a was unloaded while its load waited: its show never runs
+    expect(events).not.toContain('show:a')
+  })
+
+  it("the browser's back works while a show waits", async () => {
+    const history = { pops: [] as ((d: number) => void)[] }
+    const n = slowNav(history)
+    await soon(n.reLaunch('/pages/home/home?tag=h&slowShow=1'))
+    void n.navigateTo('/pages/My/myTodo?tag=a&slowShow=1')
+    await soon(n.navigateTo('/pages/My/myCommit?tag=b'))
+    history.pops[0]!(1)
+    await soon(n.navigateBack())
+    expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+
+  it('runs onLoad before the view first renders the new screen', async () => {
+    const n = slowNav()
+    await n.reLaunch('/pages/home/home?tag=h')
+    const seen: string[] = []
+    // a watcher that runs when the views would render (the scheduler's turn), as App.vue does
+    const stop = watch(() => n.top, (e) => seen.push((e?.page as Slow | null)?.query.tag ?? 'not loaded'))
+    await n.navigateTo('/pages/My/myTodo?tag=a')
+    stop()
+    expect(seen).toEqual(['a'])
+  })
+
+  it('a relaunch onto the screen already shown keeps it and what was typed there', async () => {
+    const n = slowNav()
+    await n.reLaunch('/pages/login/login-account?tag=l')
+    const login = n.top!.page as Slow
+    login.count = 5
+    await n.redirectTo('/pages/login/login-account?tag=l')
+    await n.reLaunch('/pages/login/login-account?tag=l')
+    expect(n.top!.page).toBe(login)
+    expect(login.count).toBe(5)
+    expect(events).toEqual(['load:l', 'show:l'])
+    // another screen, or the same one with another query, still starts afresh
+    await n.reLaunch('/pages/login/login-account?tag=m')
+    expect(n.top!.page).not.toBe(login)
+  })
+
+  it('shows the top screen again on request (the app came back to the foreground)', async () => {
+    const n = slowNav()
+    await n.reLaunch('/pages/home/home?tag=h')
+    await n.navigateTo('/pages/My/myTodo?tag=a')
+    events.length = 0
+    await n.showTop()
+    expect(events).toEqual(['show:a'])
+  })
+})
+
+describe('reach bottom', () => {
+  it('runs once per arrival within 50 px of the end, and again after leaving that band', async () => {
+    const n = slowNav()
+    await n.reLaunch('/pages/feedback/index?tag=f')
+    const page = n.top!.page as Slow
+    for (const remaining of [400, 60, 50, 30, 10, 0, 5]) n.scrolled(remaining)
+    expect(page.reached).toBe(1)
+    // more rows came: the end is far again, and the next arrival counts
+    for (const remaining of [600, 200, 40, 20]) n.scrolled(remaining)
+    expect(page.reached).toBe(2)
+  })
+
+  it('ignores screens without reach-bottom', async () => {
+    const n = slowNav()
+    await n.reLaunch('/pages/home/home?tag=h')
+    n.scrolled(0)
+    expect((n.top!.page as Slow).reached).toBe(0)
   })
 })

@@ -1,6 +1,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { tabBar, type RouteEntry } from '@/config'
 import { lookupRoute } from '@/config/routeLookup'
+import { BottomEdge } from './bottomEdge'
 import { parseUrl, resolvePath, type Query } from './query'
 import type { PageLifecycle } from './page'
 
@@ -58,6 +59,16 @@ const urlOf = (a: NavArg) => (typeof a === 'string' ? a : a.url)
 
 let nextId = 1
 
+/** A job's result that settles later, without holding the queue. */
+class Later<T> {
+  constructor(readonly after: Promise<T>) {}
+}
+
+function sameQuery(a: Query, b: Query): boolean {
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k])
+}
+
 export class Navigator {
   readonly state = reactive({
     stack: [] as StackEntry[],
@@ -66,6 +77,12 @@ export class Navigator {
     tabBar: tabBar.list.map((t) => ({ pagePath: t.pagePath, text: t.text, badge: '' })),
   })
   private queue: Promise<unknown> = Promise.resolve()
+  /** lifecycle hooks still running; they never hold the queue */
+  private running = new Set<Promise<unknown>>()
+  /** per entry: its lifecycle hooks run one after the other */
+  private chains = new Map<number, Promise<unknown>>()
+  private unloaded = new Set<number>()
+  private bottoms = new Map<number, BottomEdge>()
   private deps: NavigatorDeps
 
   constructor(deps: NavigatorDeps) {
@@ -96,8 +113,7 @@ export class Navigator {
       this.hideTop()
       this.state.stack.push(entry)
       this.deps.history?.push(entry.url, this.state.stack.length)
-      await this.start(entry)
-      return true
+      return this.start(entry)
     })
   }
 
@@ -117,8 +133,7 @@ export class Navigator {
       }
       this.state.stack.push(entry)
       this.deps.history?.replace(entry.url, this.state.stack.length)
-      await this.start(entry)
-      return true
+      return this.start(entry)
     })
   }
 
@@ -130,7 +145,14 @@ export class Navigator {
     })
   }
 
-  private async relaunchTo(target: { route: string; query: Query; meta: RouteEntry; url: string }): Promise<boolean> {
+  private async relaunchTo(target: { route: string; query: Query; meta: RouteEntry; url: string }): Promise<boolean | Later<boolean>> {
+    const shown = this.top
+    if (this.state.stack.length === 1 && shown && shown.route === target.route && sameQuery(shown.query, target.query)) {
+      // already the one screen shown (a late 401 on the login): keep it and what was typed there
+      for (const e of this.liveEntries()) if (e.id !== shown.id) this.unload(e)
+      for (const k of Object.keys(this.state.tabs)) if (this.state.tabs[k]!.id !== shown.id) delete this.state.tabs[k]
+      return true
+    }
     {
       const entry = await this.create(target)
       const depth = this.state.stack.length
@@ -141,8 +163,7 @@ export class Navigator {
       this.state.stack.push(entry)
       if (depth > 1) this.deps.history?.back(depth - 1)
       this.deps.history?.replace(entry.url, 1)
-      await this.start(entry)
-      return true
+      return this.start(entry)
     }
   }
 
@@ -168,9 +189,8 @@ export class Navigator {
       this.state.stack.push(entry)
       if (depth > 1) this.deps.history?.back(depth - 1)
       this.deps.history?.replace(entry.url, 1)
-      if (fresh) await this.start(entry)
-      else await entry.page?.onShow()
-      return true
+      if (fresh) return this.start(entry)
+      return this.show(entry)
     })
   }
 
@@ -218,26 +238,51 @@ export class Navigator {
   stopPullDownRefresh(): void {
     for (const e of this.state.stack) e.refreshing = false
   }
-  /** App.vue: the top screen came within 50 px of its end. */
-  reachBottom(): void {
+  /**
+   * App.vue: the top screen scrolled; `remaining` is its distance to the end in px. The screen's
+   * reach-bottom runs once per arrival within 50 px, not on every scroll event there.
+   */
+  scrolled(remaining: number): void {
     const top = this.top
-    if (top?.meta.bottom50 && top.page) void top.page.onReachBottom()
+    if (!top?.meta.bottom50 || !top.page) return
+    let edge = this.bottoms.get(top.id)
+    if (!edge) this.bottoms.set(top.id, (edge = new BottomEdge()))
+    if (edge.arrived(remaining)) void top.page.onReachBottom()
+  }
+
+  /** The app came back to the foreground: the top screen is shown again, as a phone shell does. */
+  showTop(): Promise<boolean> {
+    return this.enqueue(async () => {
+      const top = this.top
+      return top ? this.show(top) : false
+    })
   }
   titleButtonTap(): void {
     this.top?.page?.onNavigationBarButtonTap()
   }
 
-  /** Resolves when every queued navigation has finished (tests). */
-  idle(): Promise<unknown> {
-    return this.queue
+  /** Resolves when every queued navigation and every hook it started has finished (tests). */
+  async idle(): Promise<void> {
+    for (;;) {
+      const queued = this.queue
+      await queued
+      await Promise.allSettled([...this.running])
+      // a hook may have queued a navigation, or a navigation started hooks, meanwhile
+      await Promise.resolve()
+      if (queued === this.queue && !this.running.size) return
+    }
   }
 
   // --- internals ---
 
-  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+  /**
+   * Runs navigations one at a time. A job may hand back a promise wrapped as `{ after }`: the
+   * queue moves on at once and the caller's promise settles when that promise does.
+   */
+  private enqueue<T>(job: () => Promise<T | Later<T>>): Promise<T> {
     const run = this.queue.then(job, job)
     this.queue = run.catch(() => undefined)
-    return run
+    return run.then((v) => (v instanceof Later ? v.after : v))
   }
 
   private fail(message: string): false {
@@ -279,10 +324,45 @@ export class Navigator {
     return entry
   }
 
-  private async start(entry: StackEntry): Promise<void> {
-    if (!entry.page) return
-    await entry.page.onLoad({ ...entry.query })
-    await entry.page.onShow()
+  /**
+   * Runs a hook of the entry after the ones before it, without holding the queue: a screen that
+   * waits on the network in onLoad or onShow never freezes Back, the tab bar or the browser's back.
+   */
+  private hook(entry: StackEntry, call: (page: PageLifecycle) => unknown): Later<boolean> {
+    const page = entry.page
+    if (!page) return new Later(Promise.resolve(true))
+    const run = () => (this.unloaded.has(entry.id) ? undefined : call(page))
+    const prev = this.chains.get(entry.id)
+    let next: Promise<boolean>
+    if (prev) {
+      next = prev.then(run).then(() => true)
+    } else {
+      // nothing of this screen is running: the hook starts now, in step with the navigation, so
+      // the view first renders with what onLoad set from the query
+      try {
+        next = Promise.resolve(run()).then(() => true)
+      } catch (e) {
+        next = Promise.reject(e)
+      }
+    }
+    // a failing hook fails its caller's navigation; the entry's later hooks still run
+    const settled = next.catch(() => true)
+    this.chains.set(entry.id, settled)
+    this.running.add(settled)
+    void settled.then(() => {
+      this.running.delete(settled)
+      if (this.chains.get(entry.id) === settled) this.chains.delete(entry.id)
+    })
+    return new Later(next)
+  }
+
+  private start(entry: StackEntry): Later<boolean> {
+    this.hook(entry, (p) => p.onLoad({ ...entry.query }))
+    return this.show(entry)
+  }
+
+  private show(entry: StackEntry): Later<boolean> {
+    return this.hook(entry, (p) => p.onShow())
   }
 
   private hideTop(): void {
@@ -290,21 +370,24 @@ export class Navigator {
   }
 
   private unload(entry: StackEntry): void {
+    this.unloaded.add(entry.id)
+    this.chains.delete(entry.id)
+    this.bottoms.delete(entry.id)
     entry.page?.onUnload()
   }
 
-  private async pop(n: number): Promise<boolean> {
+  private async pop(n: number): Promise<boolean | Later<boolean>> {
     for (let i = 0; i < n; i++) {
       const e = this.state.stack.pop()
       if (!e) break
       if (e.meta.tab) e.page?.onHide()
       else this.unload(e)
     }
-    await this.top?.page?.onShow()
-    return true
+    const top = this.top
+    return top ? this.show(top) : true
   }
 
-  private async popTo(depth: number): Promise<boolean> {
+  private async popTo(depth: number): Promise<boolean | Later<boolean>> {
     const n = this.state.stack.length - depth
     if (n <= 0 || depth < 1) return false
     return this.pop(n)

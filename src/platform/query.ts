@@ -11,9 +11,10 @@ export function buildUrl(path: string, query?: Record<string, unknown>): string 
   return parts.length ? `${path}?${parts.join('&')}` : path
 }
 
+/** Percent-decoding only: a raw "+" stays a "+" (our URLs encode a blank as %20). */
 function decode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    return decodeURIComponent(text)
   } catch {
     return text
   }

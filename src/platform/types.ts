@@ -59,6 +59,8 @@ export interface HttpResponse {
   statusCode: number
   data: unknown
   header: Record<string, string>
+  /** why no reply arrived (statusCode 0): the time-out ran out, or the network failed */
+  failure?: 'timeout' | 'network'
 }
 export interface UploadRequest {
   url: string

@@ -11,7 +11,7 @@ export const baseDataApi = defineModule(
     getTeamList: query('GET', '/vyr-worker/project/listTeam'),
     getTradeList: paged('/blade-system/post/pageTrade1'),
     /** the server-list file: an absolute URL of its own, readable before any server is chosen */
-    getPaiOption: () => describe('GET', settings.serverListUrl),
+    getPaiOption: () => ({ ...describe('GET', settings.serverListUrl), asIs: true }),
     getTeamListByRole: query('GET', '/vyr-worker/project/listTeam1'),
     getParamList: paged('/blade-system/param/list'),
     getHolidayList: query('GET', '/vyr-base/holiday/holiday-list'),

@@ -364,6 +364,12 @@ describe('account calls', () => {
     expect('data' in last()).toBe(false)
   })
 
+  it.each([[''], [undefined]])('password grant without a push client id (%j) leaves clientId out', async (cid) => {
+    const { api, last } = setup()
+    await api.token('000000', 'worker01', 'digest', 'account', cid as never)
+    expect(Object.keys(last().params!)).toEqual(['tenantId', 'username', 'password', 'type', 'grant_type', 'scope'])
+  })
+
   it.each([
     ['the refresh token alone: tenant 000000', ['rt-1'], '000000'],
     ['an explicit tenant', ['rt-1', '123456'], '123456'],
@@ -395,7 +401,7 @@ describe('account calls', () => {
   it('reads the server list from its own absolute address, not under the base URL', async () => {
     const { api, last } = setup()
     await api.baseDataApi.getPaiOption()
-    expect(last()).toEqual({ url: settings.serverListUrl, method: 'GET' })
+    expect(last()).toEqual({ url: settings.serverListUrl, method: 'GET', asIs: true })
     expect(settings.serverListUrl).toMatch(/^https:\/\/.+\/app\/api\.json$/)
   })
 })

@@ -12,7 +12,8 @@ export const userApi = defineModule(
     token: (tenantId: string, username: string, password: string, type: string, clientId: string) =>
       describe('POST', TOKEN, {
         header: { 'Tenant-Id': tenantId },
-        params: { tenantId, username, password, type, clientId, grant_type: 'password', scope: 'all' },
+        // a phone without a push client id (the web) has no value to send: the field is left out
+        params: { tenantId, username, password, type, clientId: clientId || undefined, grant_type: 'password', scope: 'all' },
       }),
     /** Refresh grant, at launch. */
     refreshToken: (refreshToken: string, tenantId = '000000') =>

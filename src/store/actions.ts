@@ -2,18 +2,22 @@
 // list, and the four name lists of the selector fields. Each sets its fields through the store's
 // setters (which persist them). A failed call has been shown by the HTTP client already.
 import type { AppContext } from '@/app/context'
+import { isUserRecord } from './index'
 import type { DictEntry, DictionaryList, UserAllInfo } from './types'
+import { recordList } from '@/utils/reply'
 
 type ActionContext = Pick<AppContext, 'api' | 'store'>
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export { isUserRecord } from './index'
 
 /** Replaces the stored user record with the back end's. Fails, writing nothing, when the call fails. */
 export async function reLoadUserAllInfo(ctx: ActionContext): Promise<UserAllInfo> {
   const reply = await ctx.api.userApi.userAllInfo()
   const user = reply?.data
   // a reply without a user record must not replace the one screens read
-  if (!isRecord(user)) throw new Error('the user record reply holds no record')
+  if (!isUserRecord(user)) throw new Error('the user record reply holds no record')
   ctx.store.SET_USERALLINFO(user as UserAllInfo)
   return user as UserAllInfo
 }
@@ -26,8 +30,8 @@ export async function reLoadUserAllInfo(ctx: ActionContext): Promise<UserAllInfo
 export async function getDictsList(ctx: ActionContext): Promise<void> {
   const dictReply = await ctx.api.dictApi.getList(1, -1)
   const bizReply = await ctx.api.dictApi.getBizList(1, -1)
-  const dict = (dictReply?.data ?? []) as DictionaryList[]
-  const dictBiz = (bizReply?.data ?? []) as DictionaryList[]
+  const dict = recordList<DictionaryList>(dictReply?.data)
+  const dictBiz = recordList<DictionaryList>(bizReply?.data)
   const course = Array.isArray(dictBiz) ? dictBiz.find((d) => d && d.code === 'course_type') : undefined
   const courseList: DictEntry[] = Array.isArray(course?.children) ? course!.children! : []
   ctx.store.SET_COURSELIST(courseList)
@@ -60,7 +64,7 @@ export function getBaseAllInfo(ctx: ActionContext): Promise<BaseInfoOutcome> {
     try {
       const list = rows(await load(ctx.api))
       if (!Array.isArray(list)) throw new Error(`${name}: the reply holds no list`)
-      ctx.store.SET_COMPONENTS_DICTS(name, list)
+      ctx.store.SET_COMPONENTS_DICTS(name, recordList(list))
       outcome.stored.push(name)
     } catch {
       outcome.failed.push(name)

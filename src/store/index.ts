@@ -23,6 +23,9 @@ const ROOT_FIELDS: readonly RootField[] = [...PERSISTED_ROOT_FIELDS, 'courseList
 /** Parts of a dotted field name that would reach an object's prototype. */
 const REFUSED_PARTS = new Set(['__proto__', 'constructor', 'prototype'])
 
+/** A user record worth keeping: a record with at least one member (null, a text or {} is none). */
+export const isUserRecord = (v: unknown): v is UserAllInfo => isRecord(v) && Object.keys(v).length > 0
+
 /** The logged-out token reply. */
 export function guestUserInfo(): TokenReply {
   return { avatar: '', nick_name: '游客', tenant_id: '暂无' }
@@ -247,6 +250,20 @@ export function createStore(storage: StorageService, wrapper: StorageWrapper) {
     SET_PROJECTID(projectId: string | number): void { setCommon('currentProjectId', projectId) },
     SET_TEAMID(teamId: string | number): void { setCommon('currentTeamId', teamId) },
     SET_WORKER_SELECT_INFO(info: WorkerSelectInfo): void { setCommon('workerInfoObj', info) },
+
+    /**
+     * Drops the signed-in user's record and what was chosen on its behalf (chosen web module,
+     * selection state, process start values), so a new login never shows or acts as the last user.
+     */
+    forgetUser(): void {
+      setField('userAllInfo', {})
+      setField('chosenWebModule', {})
+      setCommon('componentsVal', {})
+      setCommon('workerInfoObj', '')
+      setCommon('processForm', '')
+      setCommon('currentProjectId', '')
+      setCommon('currentTeamId', '')
+    },
   }
   // screens keep the store in reactive instances: it must not be wrapped again (its state is)
   return markRaw(store)

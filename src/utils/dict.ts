@@ -2,6 +2,7 @@
 // the stored system and business dictionaries, and the small list functions the controls use.
 import type { AppContext } from '@/app/context'
 import { DEPT_ROOT_ID, loaderCalls, type LoaderCalls } from './dictCalls'
+import { recordList } from '@/utils/reply'
 
 type Rec = Record<string, any>
 
@@ -116,9 +117,7 @@ export async function getDefaultDicts(ctx: Pick<AppContext, 'store'>, code: stri
 
 /** The page's rows of a paged reply, or the list itself for the calls that answer with a plain list. */
 function rowsOf(reply: any): unknown[] {
-  const data = reply?.data
-  if (Array.isArray(data)) return data
-  return Array.isArray(data?.records) ? data.records : []
+  return recordList(reply?.data)
 }
 
 /** The loader's filter fields first, then current 1 and size -1, so that these two win. */

@@ -40,9 +40,11 @@ describe.each(backends)('storage wrapper on %s', (_name, make) => {
     const storage = make()
     const w = createStorageWrapper(storage, () => 1735000000123)
     w.setStore({ name: 'appVersion', content: '2.6.7' })
-    expect(storage.getItem('KESU-appVersion')).toBe('{"dataType":"string","content":"2.6.7","datetime":1735000000123}')
+    // the web service hands JSON text back parsed; the wrapper reads the record in either form
+    const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v))
+    expect(text(storage.getItem('KESU-appVersion'))).toBe('{"dataType":"string","content":"2.6.7","datetime":1735000000123}')
     w.setStore({ name: 'componentsVal', content: { a: ['1'] } })
-    expect(JSON.parse(storage.getItem(STORE_PREFIX + 'componentsVal') as string)).toEqual({
+    expect(JSON.parse(text(storage.getItem(STORE_PREFIX + 'componentsVal')))).toEqual({
       dataType: 'object', content: { a: ['1'] }, datetime: 1735000000123,
     })
   })

@@ -119,6 +119,18 @@ describe('templateFormat', () => {
     expect(d!.value).toEqual(value)
   })
 
+  it('called as screens call it, with the fields alone, reads "$" defaults from the app\'s store', async () => {
+    const { createTestApp } = await import('@/testing/harness')
+    const t = createTestApp()
+    t.ctx.store.SET_USERALLINFO({ id: '1700000000000000002', staffInfo: { deptCode: 'D-HR' } })
+    const f = byField(templateFormat(leaveTemplate))
+    expect(f.deptId!.value).toBe('D-HR')
+    // the tokens stay out of reach through the bound store too
+    t.ctx.store.setStoreField('accessToken', 'at-secret')
+    const [d] = templateFormat([{ fieldName: 'x', fieldType: 'input', defaultValue: '${store.accessToken}' }])
+    expect(d!.value).toBeUndefined()
+  })
+
   it('drops a malformed field option alone and keeps the form', () => {
     const spy = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const out = templateFormat([

@@ -1,6 +1,7 @@
 // Turns the back end's process form templates into column descriptors for the form engine.
 import { deepClone } from './data'
 import { isLoaderName } from './dict'
+import { templateStoreRoot } from './templateStore'
 
 type Rec = Record<string, any>
 
@@ -215,19 +216,20 @@ function toDescriptor(tf: TemplateField, dictQueryOf: (f: TemplateField) => Rec 
 
 /**
  * Builds the column descriptors of a form template, ordered by sort (larger first; equal sorts
- * keep the template's order). `dictQueryOf` gives each field's dictQuery; `storeRoot` is the
- * store's root fields, which "$" defaults read (only the user record and the token reply's
- * display fields).
+ * keep the template's order). `dictQueryOf` gives each field's dictQuery. "$" defaults read the
+ * store bound with bindTemplateStore (only the user record and the token reply's display
+ * fields); `storeRoot` stands in for it where a caller has its own (tests).
  */
 export function templateFormat(
   fields: unknown,
   dictQueryOf: (field: TemplateField) => Rec | undefined = () => undefined,
-  storeRoot: Rec = {},
+  storeRoot?: Rec,
 ): ColumnDescriptor[] {
   if (!Array.isArray(fields)) return []
+  const root = storeRoot ?? templateStoreRoot()
   const out = fields
     .filter((f): f is TemplateField => !!f && typeof f === 'object')
-    .map((f) => toDescriptor(f, dictQueryOf, storeRoot ?? {}))
+    .map((f) => toDescriptor(f, dictQueryOf, root))
   const key = (d: ColumnDescriptor) => Number(d.sort) || 0
   return out.map((d, i) => ({ d, i })).sort((a, b) => key(b.d) - key(a.d) || a.i - b.i).map((x) => x.d)
 }

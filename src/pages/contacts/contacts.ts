@@ -2,6 +2,7 @@ import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { DEPT_ROOT_ID } from '@/utils/dictCalls'
 import { CONTACT_ROUTES, viewerOf, type Viewer } from './viewer'
+import { recordList } from '@/utils/reply'
 
 /** Departments of the firm; the tree's category. */
 export const DEPT_CATEGORY = 2
@@ -39,7 +40,7 @@ export default class Contacts extends AppPage {
     try {
       const res = await this.app.api.deptApi.getDeptListTree(DEPT_CATEGORY, DEPT_ROOT_ID)
       if (seq !== this.treeSeq) return
-      const nodes = Array.isArray(res?.data) ? (res.data as DeptNode[]) : []
+      const nodes = recordList<DeptNode>(res?.data)
       this.deptTree = nodes.map((n) => ({ ...n, isActive: false }))
     } catch {
       // the HTTP client has shown why; the tree keeps what it showed
@@ -48,7 +49,7 @@ export default class Contacts extends AppPage {
 
   /** The direct children of a top-level node; deeper levels are not shown. */
   childrenOf(node: DeptNode): DeptNode[] {
-    return Array.isArray(node.children) ? node.children : []
+    return recordList<DeptNode>(node.children)
   }
 
   toggle(node: DeptNode): void {

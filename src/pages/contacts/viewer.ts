@@ -2,6 +2,7 @@
 import { buildUrl } from '@/platform/query'
 import type { UserAllInfo } from '@/store'
 import { dataLetterSort } from '@/utils/data'
+import { recordList } from '@/utils/reply'
 
 export const CONTACT_ROUTES = {
   staffList: '/pages/contacts/components/staffList',
@@ -39,8 +40,9 @@ export interface LetterGroup<T> {
  * each in the order of the reply. Entries whose key does not begin with a letter are left out.
  */
 export function letterGroups<T>(list: unknown, key: string): LetterGroup<T>[] {
-  if (!Array.isArray(list) || !list.length) return []
-  const groups = dataLetterSort(list as T[], key)
+  const rows = recordList(list) as T[]
+  if (!rows.length) return []
+  const groups = dataLetterSort(rows, key)
   return LETTERS.filter((l) => groups[l]?.length).map((letter) => ({ letter, rows: groups[letter]! }))
 }
 

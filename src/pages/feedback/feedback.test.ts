@@ -89,6 +89,16 @@ describe('topic list', () => {
     expect(t.platform.ui.loadingLog).toEqual([{ title: 'Loading...' }, 'hide'])
   })
 
+  it('keeps the good rows of a page that carries null and text rows, and still pages on', async () => {
+    const rows = [null, ...topics(18), 'x']
+    const seen = backEnd({ topics: [...rows, ...topics(3)], total: 23 })
+    const page = await app().open<FeedbackIndex>('/pages/feedback/index')
+    expect(page.list).toHaveLength(18)
+    await page.onReachBottom()
+    expect(seen).toHaveLength(2)
+    expect(page.list).toHaveLength(21)
+  })
+
   it('the add button opens the topic form', async () => {
     backEnd()
     const t = app()
@@ -132,6 +142,13 @@ describe('topic screen', () => {
     expect(screen.comments.rows.map((c) => c.id)).toEqual(['c1', 'c2'])
     screen.preview('https://f/2.png')
     expect(t.platform.media.previews).toEqual([{ urls: ['https://f/2.png'], current: 0 }])
+  })
+
+  it('shows the comments around null rows and a topic that came as null', async () => {
+    server.use(http.get(`${API}/vyr-base/basefeedback/getFeedBack`, () => ok({ baseTopicVO: null, baseFeedbackVOIPage: { records: [null, { id: 'c1', feedBack: 'ok', baseTopicAttachs: [null] }, 3], total: 3 } })))
+    const screen = await app().open<FeedbackComment>(`/pages/feedback/comment?info=${encodeURIComponent(JSON.stringify({ id: '9' }))}`)
+    expect(screen.topic).toEqual({})
+    expect(screen.comments.rows.map((c) => c.id)).toEqual(['c1'])
   })
 
   it('without a topic in the query asks for nothing', async () => {

@@ -1,6 +1,7 @@
 // What the feedback screens share: the records, the topic handed on in `info`, the body of a
 // sent form, and the paging of the topic and comment lists.
 import { buildUrl } from '@/platform/query'
+import { isRecord, recordList } from '@/utils/reply'
 
 export const FEEDBACK_ROUTES = {
   list: '/pages/feedback/index',
@@ -101,12 +102,16 @@ export function clearForm(form: Record<string, unknown>): void {
   }
 }
 
-/** The rows of a page record and its total; anything without records gives none. */
-export function pageOf(page: unknown): { records: TopicRecord[]; total: number } {
+/**
+ * The rows of a page record (records only: a null or text row is dropped), its total, and how
+ * many rows the page carried before that (a full page means more may follow).
+ */
+export function pageOf(page: unknown): { records: TopicRecord[]; total: number; received: number } {
   const p = page as { records?: unknown; total?: unknown } | null | undefined
-  const records = Array.isArray(p?.records) ? (p!.records as TopicRecord[]) : []
+  const received = Array.isArray(p?.records) ? p!.records.length : 0
+  const records = isRecord(page) ? recordList<TopicRecord>(page.records) : []
   const total = Number(p?.total)
-  return { records, total: Number.isFinite(total) ? total : records.length }
+  return { records, total: Number.isFinite(total) ? total : records.length, received }
 }
 
 /** True when a list holds every row: as many as the total, or the last page came back short. */
@@ -132,12 +137,12 @@ export class PagedList {
     const seq = ++this.seq
     this.loading = true
     try {
-      const { records, total } = pageOf(await fetch(page))
+      const { records, total, received } = pageOf(await fetch(page))
       if (seq !== this.seq) return false
       this.rows = page === 1 ? records : [...this.rows, ...records]
       this.current = page
       this.total = total
-      this.finished = allLoaded(this.rows.length, total, records.length)
+      this.finished = allLoaded(this.rows.length, total, received)
       return true
     } catch {
       // the HTTP client has shown why; the list keeps what it showed

@@ -88,12 +88,38 @@ describe('home screen', () => {
     await vi.waitFor(() => expect(t.ctx.store.userAllInfo.workerId).toBe('7'))
     await home.onShow()
     expect(home.showWPBox).toBe(true)
-    await home.answerPermit(1)
+    // hold the reload of the user record: the dialog must wait for it, not only for the answer
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let reloads = 0
+    server.use(http.get(`${API}/blade-user/all-info`, async () => {
+      reloads++
+      await held
+      return ok({ id: '1', roleAlias: 'worker', workerId: '7', workerInfo: { id: '7', wpExpiryDate: soon, wpSigningStatus: 1 } })
+    }))
+    const answered = home.answerPermit(1)
+    await vi.waitFor(() => expect(reloads).toBe(1))
     expect(wp).toEqual([{ workerId: '7', wpSigningStatus: 1 }])
+    expect(home.showWPBox).toBe(true)
+    release()
+    await answered
     expect(t.platform.ui.toasts).toContainEqual({ title: 'SUCCESS', icon: 'success', duration: 1000 })
     expect(home.showWPBox).toBe(false)
     await home.onShow()
     expect(home.showWPBox).toBe(false)
+  })
+
+  it('keeps its tiles, notices and forms when a list reply carries null or text rows', async () => {
+    backEnd({ notices: [null, { id: 'n1', title: 'Safety week' }, 'x'] })
+    server.use(
+      http.get(`${API}/vyr-base/basethirdpartymodule/page`, () => page([null, { id: 'm2', moduleCategory: 'worker', moduleName: 'Canteen' }, 7])),
+      http.get(`${API}/vyr-base/base/templateForm/queryTemplateFormProcess`, () => ok([null, 'x'])),
+    )
+    const { home } = await openHome()
+    await vi.waitFor(() => expect(home.thirdpartyModule).toHaveLength(1))
+    expect(home.layout.applicationBox!.map((x) => x.caption)).toContain('Canteen')
+    expect(home.noticeList.map((n) => n.title)).toEqual(['Safety week'])
+    expect(home.formList).toEqual([])
   })
 
   it('a web module tile keeps the module and opens the web view', async () => {

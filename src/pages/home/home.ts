@@ -3,6 +3,7 @@ import { entryRoute } from '@/config'
 import { getBaseAllInfo, getDictsList, reLoadUserAllInfo } from '@/store/actions'
 import type { WebModule } from '@/store'
 import { loadMessageInfo, showMessageBadge } from '@/pages/todo/messages'
+import { recordList } from '@/utils/reply'
 import { homeLayout, recordsUrl, roleFlags, shouldAskPermit, type HomeLayout, type TemplateForm, type Tile } from './tiles'
 
 export interface HomeNotice {
@@ -67,7 +68,7 @@ export default class Home extends AppPage {
   async loadNotices(): Promise<void> {
     try {
       const res = await this.app.api.noticeApi.getNoticeList()
-      const list = Array.isArray(res?.data) ? (res.data as HomeNotice[]) : []
+      const list = recordList<HomeNotice>(res?.data)
       this.noticeList = list.length ? list.map((n) => ({ ...n, img: n.pic ? String(n.picAttach?.link ?? '') : '' })) : [fallbackNotice()]
     } catch {
       // the fallback banner stays
@@ -77,8 +78,7 @@ export default class Home extends AppPage {
   async loadModules(): Promise<void> {
     try {
       const res = await this.app.api.noticeApi.getThirdpartyModule()
-      const rows = res?.data?.records
-      this.thirdpartyModule = Array.isArray(rows) ? rows : []
+      this.thirdpartyModule = recordList<WebModule>(res?.data)
     } catch {
       // no module tiles
     }
@@ -87,7 +87,7 @@ export default class Home extends AppPage {
   async loadForms(): Promise<void> {
     try {
       const res = await this.app.api.templateApi.getList(1, -1, { formType: 2 })
-      const rows = Array.isArray(res?.data) ? (res.data as TemplateForm[]) : []
+      const rows = recordList<TemplateForm>(res?.data)
       this.formList = rows.map((r) => ({ ...r, formName: r.baseTemplateForm?.formName }))
     } catch {
       // the previous list stays

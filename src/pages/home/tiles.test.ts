@@ -79,8 +79,27 @@ describe('home tiles by role', () => {
       attendance: ['home.nav.attendance', P + 'leave', A + 'myLeave'], fn: ['-'],
       apply: ['home.nav.workerResign', P + 'passportApplication', P + 'workerForm', P + 'orderChange', 'Canteen'],
     }],
+    ['a worker whose staffId is the text "-1"', { ...worker('worker'), staffId: '-1', staffInfo: { id: '5', isLeader: 1 } }, {
+      list: ['myApproval', 'todo', 'myCommit'], staff: null,
+      attendance: ['home.nav.attendance', P + 'leave', A + 'myLeave'], fn: ['-'],
+      apply: ['home.nav.workerResign', P + 'passportApplication', P + 'workerForm', P + 'orderChange', 'Canteen'],
+    }],
+    ['a staff member whose workerId is the text "-1"', { ...staff('', 0), workerId: '-1', workerInfo: { id: '7' } }, {
+      list: ['myApproval', 'todo', 'myCommit', 'share'], staff: ['home.nav.attendance', A + 'myLeave', '-', 'Leave', 'Payslip'],
+      attendance: null, fn: ['-'], apply: null,
+    }],
+    ['a role " worker" with a leading blank is no worker role', { ...worker(' worker'), workerId: -1, workerInfo: -1 }, {
+      list: ['myApproval', 'todo', 'myCommit', 'share'], staff: null, attendance: null, fn: ['-'], apply: null,
+    }],
   ])('%s', (_name, user, expected) => {
     expect(summary(homeLayout(user, forms, modules, tx))).toEqual(expected)
+  })
+
+  it('shows the Todo badge on the Todo entry only', () => {
+    for (const user of [worker('worker'), staff('', 0)]) {
+      const l = homeLayout(user, [], [], tx)
+      expect(l.listButtons.filter((b) => b.badge).map((b) => b.key)).toEqual(['home.nav.todo'])
+    }
   })
 
   it('lays out workers in three columns with two-line list captions, others in four', () => {

@@ -1,6 +1,7 @@
 // Which boxes and tiles the home screen offers, from the user's roles and records.
 import type { UserAllInfo, WebModule } from '@/store'
 import { buildUrl } from '@/platform/query'
+import { recordList } from '@/utils/reply'
 
 export type Variant = 'primary' | 'danger' | 'warning' | 'success'
 export const variantColor: Record<string, string> = { primary: '#409AFB', danger: '#FA3534', warning: '#FF9900', success: '#37C789' }
@@ -127,7 +128,10 @@ export interface HomeLayout {
 const moduleTile = (m: WebModule): Tile => ({ caption: String(m.moduleName ?? ''), icon: String(m.moduleIcon ?? ''), variant: 'success', url: null, module: m })
 const empty = (): Tile => ({ caption: '', icon: '', variant: 'primary', url: null, empty: true })
 
-export function homeLayout(user: UserAllInfo, formList: TemplateForm[], modules: WebModule[], tx: Lookup): HomeLayout {
+export function homeLayout(user: UserAllInfo, forms: TemplateForm[], webModules: WebModule[], tx: Lookup): HomeLayout {
+  // one bad row must never blank the whole screen
+  const formList = recordList<TemplateForm>(forms)
+  const modules = recordList<WebModule>(webModules)
   const f = roleFlags(user)
   const blockMode = f.aliases.includes('worker') ? 'block' : 'default'
   const list = [

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
 import { API, createTestApp, flush, unscripted } from '@/testing/harness'
 import { md5Hex } from '@/utils/crypto'
-import LoginAccount, { hasSignature } from './login-account'
+import type { StorageService } from '@/platform/types'
+import LoginAccount, { hasSignature, USER_RECORD_FAILED_TEXT } from './login-account'
 
 const server = setupServer(await unscripted())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -59,7 +60,7 @@ describe('login screen', () => {
   })
 
   it.each([
-    ['a normal login', 'Secret99', ['SET_TEMP_USER_INFO', 'userInfo', 'accessToken', 'refreshToken', 'isLogin', 'userAllInfo']],
+    ['a normal login', 'Secret99', ['SET_TEMP_USER_INFO', 'userInfo', 'accessToken', 'refreshToken', 'isLogin', 'forgetUser', 'userAllInfo']],
     ['an initial-password login', settings.initialPassword, ['accessToken', 'isLogin', 'SET_TEMP_USER_INFO']],
   ])('writes the store in order after %s', async (_name, password, order) => {
     const t = createTestApp()
@@ -71,6 +72,13 @@ describe('login screen', () => {
     const writes: string[] = []
     const setField = store.setStoreField.bind(store)
     const setTemp = store.SET_TEMP_USER_INFO.bind(store)
+    const forget = store.forgetUser.bind(store)
+    store.forgetUser = () => {
+      writes.push('forgetUser')
+      const before = writes.length
+      forget()
+      writes.splice(before)
+    }
     store.setStoreField = ((name: string, value: unknown) => (writes.push(name), setField(name as never, value as never))) as typeof store.setStoreField
     store.SET_TEMP_USER_INFO = ((v: never) => (writes.push('SET_TEMP_USER_INFO'), setTemp(v))) as typeof store.SET_TEMP_USER_INFO
     const page = t.top<LoginAccount>()
@@ -108,21 +116,75 @@ describe('login screen', () => {
     expect(t.routes()).toEqual(['pages/login/login-account'])
   })
 
-  it('stays logged in on the login screen when the user record fails after the token', async () => {
+  describe('a second user on the same phone', () => {
+    // user A signed in, used the app and logged out: the store keeps A's record, as it should
+    const seedA = (s: StorageService) => {
+      s.setItem('lifeData', { userAllInfo: { id: 'A', name: 'Alice', roleAlias: 'worker', workerId: '700', workerInfo: { id: '700' } }, chosenWebModule: { id: 'mA' }, accessToken: '', isLogin: false })
+      s.setItem('KESU-componentsVal', JSON.stringify({ dataType: 'object', content: { team: ['A-team'] }, datetime: 1 }))
+    }
+
+    it.each([
+      ['fails', () => HttpResponse.json({ code: 500, success: false, msg: 'User service down', data: null })],
+      ['times out', () => HttpResponse.json({}, { status: 504 })],
+      ['gives null', () => HttpResponse.json({ code: 200, success: true, msg: '', data: null })],
+      ['gives a text', () => HttpResponse.json({ code: 200, success: true, msg: '', data: 'B' })],
+      ['gives an empty record', () => HttpResponse.json({ code: 200, success: true, msg: '', data: {} })],
+    ])('does not count the login when the record call %s, and never keeps A\'s record', async (_name, reply) => {
+      const t = createTestApp({ seed: seedA })
+      backEnd({})
+      server.use(http.get(`${API}/blade-user/all-info`, reply))
+      await t.ctx.nav.reLaunch('/pages/login/login-account')
+      const page = t.top<LoginAccount>()
+      page.username = 'userB'
+      page.password = 'Secret99'
+      await page.submit()
+      await t.ctx.nav.idle()
+      const { store } = t.ctx
+      expect(t.platform.ui.toasts.at(-1)?.title).toBe(USER_RECORD_FAILED_TEXT)
+      expect([store.accessToken, store.refreshToken, store.isLogin]).toEqual(['', '', false])
+      expect(t.platform.storage.getItem('accessToken')).toBe('')
+      expect(store.userInfo.nick_name).toBe('游客')
+      expect(store.userAllInfo).toEqual({})
+      expect(store.chosenWebModule).toEqual({})
+      expect(store.componentsVal).toEqual({})
+      expect(page.loading).toBe(false)
+      expect(page.username).toBe('userB')
+      expect(t.routes()).toEqual(['pages/login/login-account'])
+
+      // a restart shows the login again, not A's home
+      const again = createTestApp({ seed: (s) => t.platform.storage.data.forEach((v, k) => s.setItem(k, v)) })
+      expect(again.ctx.store.userAllInfo).toEqual({})
+      await again.ctx.nav.reLaunch('/pages/login/login-account')
+      await again.ctx.nav.idle()
+      expect(again.routes()).toEqual(['pages/login/login-account'])
+    })
+
+    it("keeps B's own record when it arrives", async () => {
+      const t = createTestApp({ seed: seedA })
+      backEnd({ id: 'B', name: 'Bob', roleAlias: 'worker', workerId: '800', workerInfo: { id: '800', signUserAttach: { id: '1', link: 'l' } } })
+      await t.ctx.nav.reLaunch('/pages/login/login-account')
+      const page = t.top<LoginAccount>()
+      page.username = 'userB'
+      page.password = 'Secret99'
+      await page.submit()
+      await t.ctx.nav.idle()
+      expect(t.ctx.store.userAllInfo.id).toBe('B')
+      expect(t.ctx.store.chosenWebModule).toEqual({})
+      expect(t.ctx.store.accessToken).toBe('at-1')
+    })
+  })
+
+  it('a late 401 (a logout) while the login is shown keeps the screen and what was typed', async () => {
     const t = createTestApp()
     backEnd({})
-    server.use(http.get(`${API}/blade-user/all-info`, () => HttpResponse.json({ code: 500, success: false, msg: 'User service down', data: null })))
     await t.ctx.nav.reLaunch('/pages/login/login-account')
     const page = t.top<LoginAccount>()
     page.username = 'worker01'
-    page.password = 'Secret99'
-    await page.submit()
+    page.password = 'Secre'
+    await t.ctx.func.logout()
     await t.ctx.nav.idle()
-    expect(t.platform.ui.toasts.map((x) => x.title)).toContain('User service down')
-    expect(t.ctx.store.accessToken).toBe('at-1')
-    expect(t.ctx.store.isLogin).toBe(true)
-    expect(page.loading).toBe(false)
-    expect(t.routes()).toEqual(['pages/login/login-account'])
+    expect(t.top<LoginAccount>()).toBe(page)
+    expect([page.username, page.password]).toEqual(['worker01', 'Secre'])
   })
 
   it('skips the form when an access token is stored', async () => {

@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import { appConfig, settings } from '@/config'
 import type { HttpFailure } from '@/http/api'
-import type { TokenReply, UserAllInfo } from '@/store'
+import { guestUserInfo, isUserRecord, type TokenReply, type UserAllInfo } from '@/store'
 
 export interface ServerEntry {
   title: string
@@ -48,6 +48,9 @@ export function hasSignature(user: UserAllInfo): boolean {
   const ref = signatureRef(user)
   return ref !== undefined && ref !== null && ref !== '' && ref !== -1 && ref !== '-1'
 }
+
+/** Shown when the token came but the user record did not: the user stays logged out. */
+export const USER_RECORD_FAILED_TEXT = 'Your user record could not be loaded. Please log in again'
 
 export default class LoginAccount extends AppPage {
   tenantId = '000000'
@@ -145,9 +148,21 @@ export default class LoginAccount extends AppPage {
       store.setStoreField('accessToken', reply.access_token ?? '')
       store.setStoreField('refreshToken', reply.refresh_token ?? '')
       store.setStoreField('isLogin', true)
+      // the record of whoever signed in before belongs to someone else now
+      store.forgetUser()
 
-      const all = await api.userApi.userAllInfo()
-      const user = (all?.data ?? {}) as UserAllInfo
+      let user: UserAllInfo
+      try {
+        const all = await api.userApi.userAllInfo()
+        if (!isUserRecord(all?.data)) throw new Error('the user record reply holds no record')
+        user = all.data
+      } catch {
+        // without the user's own record the login does not count
+        this.rollBack()
+        this.loading = false
+        this.app.func.showToast(USER_RECORD_FAILED_TEXT)
+        return
+      }
       store.setStoreField('userAllInfo', user)
       const lang = typeof user.language === 'string' && user.language ? user.language : ''
       // stored under "language" too, so the next start opens in it
@@ -161,6 +176,15 @@ export default class LoginAccount extends AppPage {
       const reason = (e as HttpFailure | undefined)?.data as { error_description?: unknown } | undefined
       if (reason && typeof reason === 'object' && reason.error_description) this.app.func.showToast(String(reason.error_description))
     }
+  }
+
+  /** Back to logged out: the tokens of a login whose user record did not arrive are dropped. */
+  private rollBack(): void {
+    const { store } = this.app
+    store.setStoreField('userInfo', guestUserInfo())
+    store.setStoreField('accessToken', '')
+    store.setStoreField('refreshToken', '')
+    store.setStoreField('isLogin', false)
   }
 
   togglePassword(): void {

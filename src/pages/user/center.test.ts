@@ -57,6 +57,9 @@ describe('user centre: what it shows', () => {
     ['a user with both records', dual, 'https://x/s9.png', true, 'pages/user/components/informationStaff'],
     ['a user with neither', nobody, 'https://x/avatar.png', false, 'pages/user/components/informationWorker'],
     ['a staff member without a photo', { ...staff, staffInfo: { id: '9', photoAttach: null } }, '', false, 'pages/user/components/informationStaff'],
+    // the back end sends -1 as text too
+    ['a worker whose staffId is the text "-1"', { ...dual, staffId: '-1' }, 'https://x/w8.png', false, 'pages/user/components/informationWorker'],
+    ['a staff member whose workerId is the text "-1"', { ...dual, workerId: '-1' }, 'https://x/s9.png', false, 'pages/user/components/informationStaff'],
   ])('%s: picture, edit button and information screen', (_n, user, picture, edit, info) => {
     expect(pictureOf(user)).toBe(picture)
     expect(canEditInfo(user)).toBe(edit)
@@ -98,6 +101,19 @@ describe('user centre: what it shows', () => {
     s.ctx.texts.setLocale('en')
     await page.onShow()
     expect(s.ctx.nav.state.tabBar.map((x) => x.text)).toEqual(['HOME', 'MESSAGE', 'CONTACTS', 'MINE'])
+  })
+
+  it.each([
+    ['en', ['Not opened', 'Is logout?', 'Confirm', 'Cancel']],
+    ['zh', ['暂未开放', '是否退出登录？', '确认', '取消']],
+  ])('a worker gets the "Not opened" toast and the logout question in %s alone', async (locale, texts) => {
+    const s = open(worker)
+    const page = await s.go()
+    s.ctx.texts.setLocale(locale)
+    page.notOpened()
+    expect([s.ui.toasts.at(-1)!.title, page.t('_components.message.logoutContent'), page.t('_components.btns.confirm'), page.t('_components.btns.cancel')]).toEqual(texts)
+    // the menu stays bilingual for a worker
+    expect(page.i18n('logout')).toBe('Logout  登出')
   })
 
   it('News and Todo are not open yet; Photo, Sign and the menu open their screens', async () => {
@@ -143,7 +159,7 @@ describe('user centre: version check', () => {
     const page = await s.go()
     s.ui.modalAnswers = [false]
     await page.checkVersion()
-    expect(seen[0]!.searchParams.get('deviceMode')).toBe('android')
+    expect(seen[0]!.searchParams.get('deviceMode')).toBe('web')
     expect(s.ctx.store.appVersion).toBe(installed)
     expect(s.ctx.store.systemInfo).toMatchObject({ platform: 'android' })
     if (newer) {

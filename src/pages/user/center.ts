@@ -1,6 +1,6 @@
 import { AppPage } from '@/app/AppPage'
 import { askUpdate } from '@/app/frame'
-import { entryRoute } from '@/config'
+import { entryRoute, settings } from '@/config'
 import { lookup, messages } from '@/texts/catalogue'
 import { compareVersion } from '@/utils/version'
 import { canEditInfo, informationRoute, nameLine, pictureOf, versionText } from './centerInfo'
@@ -27,9 +27,14 @@ export default class UserCenter extends AppPage {
   /** a version check is under way */
   checking = false
 
-  /** Centre texts: both languages for workers, the chosen one for everybody else. */
+  /** The "mine." entries: both languages for workers, the chosen one for everybody else. */
   i18n(key: string): string {
     return String(this.app.func.setWorkerLan(key.includes('.') ? key : 'mine.' + key))
+  }
+
+  /** Every other text (the "Not opened" toast, the logout question): the chosen language only. */
+  t(key: string): string {
+    return String(this.app.texts.t(key))
   }
 
   get picture(): string {
@@ -72,7 +77,7 @@ export default class UserCenter extends AppPage {
   }
 
   notOpened(): void {
-    this.app.ui.showToast({ title: this.i18n('home.message.notOpened'), icon: 'error', duration: 1000 })
+    this.app.ui.showToast({ title: this.t('home.message.notOpened'), icon: 'error', duration: 1000 })
   }
 
   openPhoto(): void {
@@ -133,7 +138,8 @@ export default class UserCenter extends AppPage {
       this.readVersion()
       let reply: { data?: { appVersion?: unknown; isForce?: unknown; updateAddress?: unknown } | null }
       try {
-        reply = await api.userApi.checkVersion({ deviceMode: info.platform })
+        // the web build asks for web updates, whatever system the phone runs
+        reply = await api.userApi.checkVersion({ deviceMode: settings.updatePlatform })
       } catch {
         return // the HTTP client has shown the failure
       }

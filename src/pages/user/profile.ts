@@ -53,6 +53,11 @@ export default class Profile extends AppPage {
     return genderText(this.detail.sex)
   }
 
+  /** The gender picker opens on the current value, so confirming without scrolling changes nothing. */
+  get genderPicked(): Gender[] {
+    return this.genderEmpty ? [] : [genderText(this.detail.sex)]
+  }
+
   get genderEmpty(): boolean {
     return isEmpty(this.detail.sex)
   }

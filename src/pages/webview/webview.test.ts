@@ -133,7 +133,8 @@ describe('web view', () => {
   })
 
   it('its back control shows home when nothing lies below', async () => {
-    const t = createTestApp({ seed: (s) => s.setItem('lifeData', { userAllInfo: user, chosenWebModule: staffModule }) })
+    // signed in: home without a token would go on to the login
+    const t = createTestApp({ seed: (s) => (s.setItem('accessToken', 'at'), s.setItem('lifeData', { accessToken: 'at', isLogin: true, userAllInfo: user, chosenWebModule: staffModule })) })
     await t.ctx.nav.reLaunch('/pages/webview/webview')
     ;(t.top() as WebView).close()
     await t.ctx.nav.idle()

@@ -1,3 +1,4 @@
+import { parseJson } from '../json'
 import type { HttpRequest, HttpResponse, HttpService, UploadRequest } from '../types'
 
 function headersOf(res: Response): Record<string, string> {
@@ -12,7 +13,7 @@ async function bodyOf(res: Response, type: HttpRequest['responseType']): Promise
   if (type === 'text') return text
   if (!text) return ''
   try {
-    return JSON.parse(text)
+    return await parseJson(text)
   } catch {
     return text
   }
@@ -20,13 +21,17 @@ async function bodyOf(res: Response, type: HttpRequest['responseType']): Promise
 
 async function send(url: string, init: RequestInit, timeout: number, type?: HttpRequest['responseType']): Promise<HttpResponse> {
   const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), timeout)
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, timeout)
   try {
     const res = await fetch(url, { ...init, signal: ctrl.signal })
     return { statusCode: res.status, data: await bodyOf(res, type), header: headersOf(res) }
   } catch {
     // no reply at all: network down, refused or timed out
-    return { statusCode: 0, data: '', header: {} }
+    return { statusCode: 0, data: '', header: {}, failure: timedOut ? 'timeout' : 'network' }
   } finally {
     clearTimeout(timer)
   }

@@ -26,6 +26,9 @@ export function webUi(): UiService {
     load().then(run, () => {})
   }
   let loading = false
+  // the kit shows one dialog at a time and a second one replaces the first, which then never
+  // settles: dialogs wait their turn instead (a network warning during a forced update)
+  let modals: Promise<unknown> = Promise.resolve()
   return {
     showToast(opts) {
       loading = false
@@ -41,9 +44,13 @@ export function webUi(): UiService {
       loading = false
       later((k) => k.hideLoading())
     },
-    async showModal(opts) {
-      const k = await load().catch(() => null)
-      return k ? k.showModal(opts) : { confirm: false, cancel: true }
+    showModal(opts) {
+      const turn = modals.then(async () => {
+        const k = await load().catch(() => null)
+        return k ? k.showModal(opts) : { confirm: false, cancel: true }
+      })
+      modals = turn
+      return turn
     },
     showTopTips(opts) {
       later((k) => k.showTopTips(opts))

@@ -2,6 +2,7 @@ import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
 import { deepClone } from '@/utils/data'
+import { recordList } from '@/utils/reply'
 import { ageOf } from './information/age'
 import { workerEmploymentColumns, workerPersonalColumns, withTexts } from './information/columns'
 
@@ -101,7 +102,7 @@ export default class InformationWorker extends AppPage {
     try {
       const res = await this.app.api.workerCertApi.getList({ workerId: info.id, folderId: info.folderId })
       if (seq !== this.certSeq || this.currentTab !== 2) return
-      const list = Array.isArray(res?.data) ? (res.data as CertFile[]) : []
+      const list = recordList<CertFile>(res?.data)
       this.certFiles = list.map((f) => ({ ...f, id: f.fileId }))
     } catch {
       // the panel stays empty

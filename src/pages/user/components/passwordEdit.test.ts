@@ -44,6 +44,26 @@ describe('password change', () => {
     expect(seen).toHaveLength(0)
   })
 
+  describe('with a short initial password, so one new password fails several checks', () => {
+    const shipped = settings.initialPassword
+    beforeAll(() => void ((settings as { initialPassword: string }).initialPassword = 'Ab1'))
+    afterAll(() => void ((settings as { initialPassword: string }).initialPassword = shipped))
+
+    it.each([
+      // each failing every later check too: only the order decides which text shows
+      [['', 'Ab1', 'x'], 'Old password cannot be empty'],
+      [['old', 'Ab1', 'x'], 'Cannot be the initial password!'],
+      [['old', '12345', 'x'], 'The new password must be at least 6 characters'],
+    ])('checks %j in order', async ([o, n, c], text) => {
+      const seen = recordUpdates()
+      const { t, page } = await openPage()
+      Object.assign(page, { oldPassword: o, newPassword: n, confirmPassword: c })
+      await page.submit()
+      expect(t.platform.ui.lastToast).toBe(text)
+      expect(seen).toHaveLength(0)
+    })
+  })
+
   it('after an initial-password login sends the kept token and relaunches the login', async () => {
     const seen = recordUpdates()
     const { t, page } = await openPage()

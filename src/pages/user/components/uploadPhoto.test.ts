@@ -62,6 +62,20 @@ describe('photo page', () => {
     expect(s.routes()).toEqual(['pages/user/center'])
   })
 
+  it('a second tap on Save within the second after success sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const s = signedIn('worker01')
+    const page = await s.open<UploadPhoto>('/pages/user/components/uploadPhoto')
+    widget(s, page)
+    await page.save()
+    await vi.advanceTimersByTimeAsync(500)
+    await page.save()
+    expect(s.updates()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    await s.ctx.nav.idle()
+    expect(s.routes()).toEqual(['pages/user/center'])
+  })
+
   it('removing the picture sends -1 and the reloaded record has no photo', async () => {
     const s = signedIn('worker01')
     const page = await s.open<UploadPhoto>('/pages/user/components/uploadPhoto')

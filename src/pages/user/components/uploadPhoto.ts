@@ -52,7 +52,8 @@ export default class UploadPhoto extends AppPage {
   }
 
   async save(): Promise<void> {
-    if (this.loading) return
+    // after a saved photo the page is on its way back: a second tap sends nothing
+    if (this.loading || this.leaveTimer !== undefined) return
     const { api, store, ui } = this.app
     this.loading = true
     ui.showLoading({ title: this.t('base.btns.loading') })

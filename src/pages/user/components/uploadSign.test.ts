@@ -143,6 +143,18 @@ describe('signature page', () => {
     expect(page.signShow).toBe(false)
   })
 
+  it('a drawing whose save is refused is not shown as the signature: the one on file stays', async () => {
+    const s = signedIn('worker01')
+    const page = await s.open<UploadSign>('/pages/user/components/uploadSign')
+    const onFile = [page.signImage, page.attachId]
+    page.openPad()
+    s.sign()
+    stand.use(http.post(`${API}/vyr-worker/info/update`, () => HttpResponse.json({ code: 500, success: false, msg: 'Record locked' }, { status: 500 })))
+    await page.save(s.getSignData)
+    expect([page.signImage, page.attachId]).toEqual(onFile)
+    expect(page.buttonText).toBe(onFile[0] ? 'Edit' : 'Save Changes')
+  })
+
   it('a drawing that cannot be exported ends the loading state and says so', async () => {
     const s = signedIn('worker01')
     const page = await s.open<UploadSign>('/pages/user/components/uploadSign')

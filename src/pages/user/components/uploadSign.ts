@@ -84,10 +84,21 @@ export default class UploadSign extends AppPage {
       this.loading = false
       return
     }
-    this.attachId = entryAttachId(record)
+    const attachId = entryAttachId(record)
+    try {
+      await saveSign(api, store.userAllInfo, attachId)
+    } catch {
+      // not saved: the page keeps showing the signature on file, not the drawing; the drawing
+      // stays on the pad for another try
+      this.readCurrent()
+      ui.hideLoading()
+      this.loading = false
+      return
+    }
+    // saved: this is the user's signature now, whether or not the record reloads
+    this.attachId = attachId
     if (typeof record.link === 'string' && record.link) this.signImage = record.link
     try {
-      await saveSign(api, store.userAllInfo, this.attachId)
       await reLoadUserAllInfo(this.app)
       ui.showToast({ title: 'SUCCESS', icon: 'success', duration: SUCCESS_MS })
       this.readCurrent()

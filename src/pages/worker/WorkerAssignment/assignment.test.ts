@@ -123,7 +123,7 @@ describe('team list of a project', () => {
     page.openMembers(page.teamList[0]!)
     await t.ctx.nav.idle()
     const entry = t.ctx.nav.top!
-    expect(entry.url).toBe(`pages/worker/WorkerAssignment/teamList?projectId=${PROJECT}&teamId=${TEAM}&teamName=Tan+%26+O%27Neil%27s+Team`)
+    expect(entry.url).toBe(`pages/worker/WorkerAssignment/teamList?projectId=${PROJECT}&teamId=${TEAM}&teamName=Tan%20%26%20O'Neil's%20Team`)
     expect(entry.query).toEqual({ projectId: PROJECT, teamId: TEAM, teamName: "Tan & O'Neil's Team" })
     expect(entry.title).toBe("Tan & O'Neil's Team")
 
@@ -147,7 +147,7 @@ describe('team list of a project', () => {
 
   it('builds query strings that survive "&", "#", "%" and "+"', () => {
     const url = screenUrl('/x', { a: 'A & B #1 100% +', b: '' })
-    expect(url).toBe('/x?a=A+%26+B+%231+100%25+%2B&b=')
+    expect(url).toBe('/x?a=A%20%26%20B%20%231%20100%25%20%2B&b=')
   })
 })
 

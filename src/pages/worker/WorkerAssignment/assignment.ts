@@ -3,6 +3,7 @@
 import { AppPage } from '@/app/AppPage'
 import type { AppContext } from '@/app/context'
 import { isRecord } from '@/utils/reply'
+import { buildUrl } from '@/platform/query'
 
 export const ASSIGNMENT_ROUTES = {
   index: '/pages/worker/WorkerAssignment/index',
@@ -73,8 +74,8 @@ export function teamRows(teams: ProjectTeam[]): TeamRow[] {
 
 /** A screen's address with its query, every value percent-encoded. */
 export function screenUrl(route: string, query: Record<string, string>): string {
-  const qs = new URLSearchParams(query).toString()
-  return qs ? `${route}?${qs}` : route
+  // percent-encoding (a blank as %20): route queries read a raw "+" as a "+"
+  return buildUrl(route, Object.keys(query).length ? query : undefined)
 }
 
 /** The selection after a tap on a worker: picked ones in the order they were picked. */

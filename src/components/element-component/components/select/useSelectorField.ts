@@ -4,6 +4,7 @@
 import { computed, onUnmounted, watch } from 'vue'
 import type { AppContext } from '@/app/context'
 import type { FormOption } from '../../types'
+import { recordList } from '@/utils/reply'
 import {
   KINDS, SHOWS_FIELD_LABEL, fieldLabelText, joinIds, namesOf, pageUrl, sameIds, selectorKey, splitIds, staffMultiple, withEntry,
   type SelectorKind,
@@ -27,7 +28,7 @@ export async function loadMissingList(app: Ctx, kind: SelectorKind): Promise<boo
   try {
     const rows = await def.load(app.api)
     if (!Array.isArray(rows)) return false
-    app.store.SET_COMPONENTS_DICTS(def.dicts, rows)
+    app.store.SET_COMPONENTS_DICTS(def.dicts, recordList(rows))
     return true
   } catch {
     // the HTTP client has shown the failure; the next field of this kind tries again

@@ -131,6 +131,14 @@ describe('worker information', () => {
     ])
   })
 
+  it('keeps the good certificate rows when one row is null or a text', async () => {
+    workerBackEnd()
+    server.use(http.get(`${API}/vyr-worker/infocert/fileLists`, () => ok([null, files[0], 'bad', files[1]])))
+    const { page } = await openWorker()
+    page.selectTab(2)
+    await vi.waitFor(() => expect(page.certFiles.map((f) => f.id)).toEqual(['91', '92']))
+  })
+
   it.each([
     ['an https address', { url: 'https://files.example/91.pdf' }, 'https://files.example/91.pdf'],
     ['an http address', { url: 'http://files.example/91.pdf' }, 'http://files.example/91.pdf'],

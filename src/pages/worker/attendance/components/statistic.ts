@@ -6,6 +6,7 @@ import type { Query } from '@/platform/query'
 import type { TimelineItem } from '@/components/time-line'
 import { signedInUser, workerLan } from '@/attendance/attendanceApp'
 import type { AttendanceRecord } from '@/attendance/types'
+import { recordList } from '@/utils/reply'
 
 export interface ClockCard {
   clockCardTime?: string
@@ -104,8 +105,7 @@ export default class WorkerStatisticPage extends AppPage {
       ),
       api.getClockCardRecord({ date, workerId: this.workerId, current: 1, size: -1 }).then(
         (r) => {
-          const rows = (r as { data?: { records?: ClockCard[] } })?.data?.records
-          if (mine === this.seq) this.cards = Array.isArray(rows) ? rows : []
+          if (mine === this.seq) this.cards = recordList<ClockCard>((r as { data?: unknown })?.data)
         },
         () => undefined,
       ),
@@ -114,9 +114,8 @@ export default class WorkerStatisticPage extends AppPage {
       jobs.push(
         api.getAttendanceInfoList({ date: month, workerId: this.workerId, current: 1, size: -1 }).then(
           (r) => {
-            const rows = (r as { data?: { records?: AttendanceRecord[] } })?.data?.records
             if (mine !== this.seq) return
-            Object.assign(this, monthMarks(Array.isArray(rows) ? rows : []))
+            Object.assign(this, monthMarks(recordList<AttendanceRecord>((r as { data?: unknown })?.data)))
             this.loadedMonth = month
           },
           () => undefined,

@@ -5,6 +5,7 @@ import type { Query } from '@/platform/query'
 import { queryRecord } from '@/utils/reply'
 import { selectorKey } from '../selectorState'
 import { idOf, recordsOf, tapId, writeChoice } from '../panelState'
+import { recordList } from '@/utils/reply'
 
 /** The node of the department tree under which the business sections lie. */
 export const BUSINESS_SECTION_PARENT_ID = '1123598813738675201'
@@ -108,8 +109,7 @@ export default class StaffPannel extends AppPage {
   async loadTree(): Promise<void> {
     try {
       const reply = await this.app.api.deptApi.deptTree({ deptCategory: '2', parentId: BUSINESS_SECTION_PARENT_ID, deptType: '3' })
-      const data = reply?.data
-      this.sections = Array.isArray(data) ? data : []
+      this.sections = recordList<DeptNode>(reply?.data)
     } catch {
       // the menus stay without options; the search still works
     }

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { parseJson } from './json'
+
+describe('parseJson', () => {
+  it.each([
+    ['a 19-digit id', '{"id":1700000000000000123}', { id: '1700000000000000123' }],
+    ['the first unsafe whole number', '[9007199254740992,9007199254740991]', ['9007199254740992', 9007199254740991]],
+    ['a negative one', '[-1700000000000000123,-1]', ['-1700000000000000123', -1]],
+    ['fractions and exponents stay numbers', '[1.5,1e3,0.1]', [1.5, 1000, 0.1]],
+    ['texts, nulls and booleans as JSON.parse gives them', '{"a":"1700000000000000123","b":null,"c":true}', { a: '1700000000000000123', b: null, c: true }],
+    ['a repeated member (last wins)', '{"a":1,"a":2}', { a: 2 }],
+    ['no long number at all', '{"id":"17","n":12345}', { id: '17', n: 12345 }],
+  ])('%s', async (_n, text, want) => {
+    await expect(parseJson(text)).resolves.toEqual(want)
+  })
+
+  it('rejects text that is not JSON', async () => {
+    await expect(parseJson('<html>')).rejects.toThrow()
+    await expect(parseJson('{"id":17000000000000001230')).rejects.toThrow()
+  })
+})

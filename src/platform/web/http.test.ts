@@ -1,0 +1,25 @@
+import { delay, http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { webHttp } from './http'
+
+const server = setupServer()
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())
+
+const URL_ = 'https://hr.example/api/x'
+
+describe('web HTTP: no reply at all', () => {
+  it('tells a time-out from a network failure', async () => {
+    server.use(http.get(URL_, async () => (await delay(300), HttpResponse.json({ code: 200 }))))
+    await expect(webHttp().request({ url: URL_, method: 'GET', timeout: 20 })).resolves.toEqual({ statusCode: 0, data: '', header: {}, failure: 'timeout' })
+    server.use(http.get(URL_, () => HttpResponse.error()))
+    await expect(webHttp().request({ url: URL_, method: 'GET', timeout: 1000 })).resolves.toEqual({ statusCode: 0, data: '', header: {}, failure: 'network' })
+  })
+
+  it('hands a body that is not JSON on as its text', async () => {
+    server.use(http.get(URL_, () => new HttpResponse('<html>busy</html>', { status: 502 })))
+    await expect(webHttp().request({ url: URL_, method: 'GET' })).resolves.toMatchObject({ statusCode: 502, data: '<html>busy</html>' })
+  })
+})

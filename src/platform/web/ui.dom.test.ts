@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { webUi } from './ui'
+
+const visibleDialogs = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await nextTick()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('web dialogs', () => {
+  it('queues a second dialog until the first has been answered; both settle', async () => {
+    const ui = webUi()
+    const first = ui.showModal({ title: 'New Version', content: 'Update now?', showCancel: false, confirmText: 'Update' })
+    const second = ui.showModal({ title: 'Network Error', content: 'Check the network', showCancel: false, confirmText: 'check' })
+    // the kit loads with the first dialog
+    await vi.waitFor(() => expect(visibleDialogs()).toHaveLength(1), { timeout: 3000 })
+    await settle()
+    expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Update now?')])
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false })
+    await vi.waitFor(() => expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Check the network')]), { timeout: 3000 })
+    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
