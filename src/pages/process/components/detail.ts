@@ -1,13 +1,11 @@
-import { AppPage } from '@/app/AppPage'
-import { appConfig } from '@/config'
-import type { TimelineItem } from '@/components/time-line/timeline'
 import type { Query } from '@/platform/query'
 import { isForm, isTicketTask, leaveFlagText, leaveFlagValue } from '@/utils/process/compare'
-import { completeTaskRequest, detailButtons, diagramUrl, previousRouteOf, type DetailButtons } from '@/utils/process/decision'
-import { historyTimeline, sortHistory, type ProcessHistoryRow } from '@/utils/process/history'
+import { completeTaskRequest, type CompleteTaskRequest } from '@/utils/process/decision'
+import type { HistoryTimelineOptions } from '@/utils/process/history'
 import { statusColumn, type ProcessRecord } from '@/utils/process/model'
 import { isRecord, queryRecord, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
+import ProcessDetailBase, { text } from './detailBase'
 
 type Rec = Record<string, unknown>
 
@@ -59,59 +57,20 @@ export function detailColumns(fields: unknown, statusLabel: string, ticketTask: 
   return columns
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** One process: its values, history and diagram, and the action that fits the way the user came. */
-export default class ProcessDetail extends AppPage {
-  processId = ''
-  formId = ''
-  taskId = ''
+export default class ProcessDetail extends ProcessDetailBase {
   taskName = ''
   processDefinitionId = ''
-  modal = ''
-  variables: Rec | undefined = undefined
-  previousRoute = ''
-
-  columns: ColumnDescriptor[] = []
-  values: Rec = {}
   record: ProcessRecord | null = null
-  processInstanceId = ''
   processKey = ''
-  status: unknown = undefined
-  history: ProcessHistoryRow[] = []
   manualRecords: AttendanceManualRow[] = []
-
-  tab = 0
-  busy = false
-  /** a draft's Send is under way */
-  sending = false
-  cancelling = false
-  sendForm = { isPass: true, comment: '' }
-  popupShow = false
   /** the ticket update that the popup's button sends before the decision */
   ticketUpdate: Rec | null = null
-  diagramTime = 0
-  private loadSeq = 0
 
-  override onLoad(query: Query): void {
-    this.processId = text(query.id)
-    this.formId = text(query.formId)
-    this.taskId = text(query.taskId)
+  protected override readQuery(query: Query): void {
     this.taskName = text(query.taskName)
     this.processDefinitionId = text(query.processDefinitionId)
-    this.modal = text(query.modal)
     this.variables = query.variables === undefined ? undefined : queryRecord(query.variables)
-    this.previousRoute = previousRouteOf(this.app.nav.getCurrentPages())
-    void this.load()
-  }
-
-  get buttons(): DetailButtons {
-    return detailButtons({ previousRoute: this.previousRoute, modal: this.modal, status: this.status })
-  }
-
-  get hasButtons(): boolean {
-    const b = this.buttons
-    return b.send || b.agree || b.reject || b.cancel
   }
 
   /** Form 29 opened on the applicant's ticket upload step. */
@@ -123,52 +82,23 @@ export default class ProcessDetail extends AppPage {
     return isForm(this.formId, '44') ? 'manual' : isForm(this.formId, '29') ? 'form' : 'cells'
   }
 
-  get timeline(): TimelineItem[] {
-    return historyTimeline(this.history, { merge: true, nameOnly: false })
-  }
-
-  get diagram(): string {
-    return this.processInstanceId ? diagramUrl(appConfig.devUrl, this.processInstanceId, this.diagramTime) : ''
-  }
-
   get staffName(): string {
     return text(this.values.staffName)
   }
 
-  /** Template and record side by side; the history once the record is there. */
-  async load(): Promise<void> {
-    const seq = ++this.loadSeq
-    const { ui } = this.app
-    this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: false })
-    const template = this.formId ? this.loadTemplate(seq) : Promise.resolve()
-    const record = this.processId ? this.loadRecord(seq) : Promise.resolve(true)
-    const [, ok] = await Promise.all([template, record])
-    if (seq !== this.loadSeq) return
-    ui.hideLoading()
-    // a failed record or history load keeps the buttons locked until the screen is opened again
-    if (ok) this.busy = false
+  protected historyOptions(): HistoryTimelineOptions {
+    return { merge: true, nameOnly: false }
   }
 
-  private async loadTemplate(seq: number): Promise<void> {
-    try {
-      const reply: any = await this.app.api.templateApi.detail({ formId: this.formId })
-      if (seq !== this.loadSeq) return
-      this.columns = detailColumns(reply?.data?.records, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
-    } catch {
-      // the toast has been shown; the values still show without their lines
-    }
+  protected columnsOf(fields: unknown): ColumnDescriptor[] {
+    return detailColumns(fields, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
   }
 
-  private async loadRecord(seq: number): Promise<boolean> {
-    let data: ProcessRecord
-    try {
-      const reply: any = await this.app.api.processFieldApi.detail({ id: this.processId })
-      data = isRecord(reply?.data) ? (reply.data as ProcessRecord) : {}
-    } catch {
-      return false
-    }
-    if (seq !== this.loadSeq) return false
+  protected fetchRecord(id: string): Promise<unknown> {
+    return this.app.api.processFieldApi.detail({ id })
+  }
+
+  protected takeRecord(data: ProcessRecord): void {
     const values: Rec = { ...(isRecord(data.map) ? data.map : {}), STATUSNAME: data.statusName }
     if (isForm(data.formId, '44')) this.manualRecords = manualRows(values.attendanceManualRecords)
     if (isForm(this.formId, '29')) {
@@ -180,45 +110,15 @@ export default class ProcessDetail extends AppPage {
     }
     this.values = values
     this.record = data
-    this.processInstanceId = text(data.processInstanceId)
     this.processKey = text(data.processKey)
-    this.status = data.status
-    this.diagramTime = Date.now()
-    if (!this.processInstanceId) return true
-    try {
-      const reply: any = await this.app.api.processFieldApi.history({ processInstanceId: this.processInstanceId })
-      if (seq !== this.loadSeq) return false
-      this.history = sortHistory(reply?.data)
-      return true
-    } catch {
-      return false
-    }
   }
 
-  setTab(index: number): void {
-    this.tab = index === 1 ? 1 : 0
+  protected seed(processId: string): Promise<unknown> {
+    return this.app.api.processFieldApi.start({ processId })
   }
 
-  /** Sends a draft; busy while it runs, so a second tap starts nothing. */
-  async send(): Promise<void> {
-    if (this.sending || this.busy) return
-    this.sending = true
-    const { ui, api, nav } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
-    try {
-      await api.processFieldApi.start({ processId: this.processId })
-    } catch {
-      ui.hideLoading()
-      this.sending = false
-      return
-    }
-    ui.hideLoading()
-    await nav.navigateBack(1)
-  }
-
-  /** Agree (true) or Reject (false): opens the popup; on the ticket task the tickets are checked first. */
-  decide(pass: boolean): void {
-    if (this.busy) return
+  /** On the ticket task the tickets are checked before the popup opens. */
+  protected override beforeDecision(): boolean {
     this.ticketUpdate = null
     if (isForm(this.formId, '29') && this.ticketTask) {
       const update: Rec = JSON.parse(JSON.stringify(this.values)) as Rec
@@ -227,35 +127,31 @@ export default class ProcessDetail extends AppPage {
       delete update.tickets
       if (!update.ticketIds) {
         this.app.ui.showToast({ title: 'Ticket(机票) is required', icon: 'none' })
-        return
+        return false
       }
       update.processKey = this.processKey
       update.processId = text(this.record?.id)
       update.isLeave = leaveFlagValue(update.isLeave)
       this.ticketUpdate = update
     }
-    this.sendForm.isPass = pass
-    this.popupShow = true
+    return true
   }
 
-  /** The popup's button: the ticket update (when there is one), then the decision. */
-  async confirm(): Promise<void> {
-    if (this.busy) return
-    const { ui, api, nav } = this.app
-    this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: false })
-    if (this.ticketUpdate) {
-      try {
-        await api.processFieldApi.edit(this.ticketUpdate)
-      } catch {
-        // no decision without the tickets stored: the user may try again
-        ui.hideLoading()
-        this.busy = false
-        return
-      }
-      this.ticketUpdate = null
+  /** The ticket update (when there is one) is stored before the decision. */
+  protected override async beforeConfirm(): Promise<boolean> {
+    if (!this.ticketUpdate) return true
+    try {
+      await this.app.api.processFieldApi.edit(this.ticketUpdate)
+    } catch {
+      // no decision without the tickets stored: the user may try again
+      return false
     }
-    const body = completeTaskRequest({
+    this.ticketUpdate = null
+    return true
+  }
+
+  protected decisionBody(): CompleteTaskRequest {
+    return completeTaskRequest({
       pass: this.sendForm.isPass,
       comment: this.sendForm.comment,
       taskId: this.taskId,
@@ -263,43 +159,5 @@ export default class ProcessDetail extends AppPage {
       processInstanceId: this.processInstanceId,
       variables: this.variables,
     })
-    this.popupShow = false
-    try {
-      await api.todoApi.completeTask(body)
-    } catch {
-      ui.hideLoading()
-      this.busy = false
-      return
-    }
-    ui.hideLoading()
-    this.busy = false
-    await nav.navigateBack(1)
-  }
-
-  async cancelProcess(): Promise<void> {
-    if (this.cancelling || this.busy) return
-    const { ui, api, texts } = this.app
-    this.cancelling = true
-    try {
-      const answer = await ui.showModal({
-        title: texts.t('_components.btns.cancelProcess'),
-        content: texts.t('_components.btns.cancelProcessTip'),
-        confirmText: texts.t('_components.btns.confirm'),
-        cancelText: texts.t('_components.btns.cancel'),
-      })
-      if (!answer.confirm) return
-      ui.showLoading({ title: 'Loading...', mask: false })
-      try {
-        await api.processFieldApi.cancelProcess({ processInstanceId: this.processInstanceId })
-      } catch {
-        ui.hideLoading()
-        return
-      }
-      ui.hideLoading()
-      await this.load()
-      ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
-    } finally {
-      this.cancelling = false
-    }
   }
 }
