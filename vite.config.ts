@@ -34,8 +34,6 @@ export default defineConfig(({ mode }) => ({
     // (the bench builds the stand-in app without it, so its chunks are those of a real build)
     rolldownOptions: {
       input: mode === 'mock' && !process.env.BENCH_BUILD ? { index: 'index.html', gallery: 'gallery.html' } : undefined,
-      // tiny shared chunks go into the chunks that use them: a screen arrives in a few requests
-      output: { codeSplitting: { inlineChunks: { maxSize: 4096 } } },
     },
   },
 }))

@@ -12,7 +12,7 @@ import { whenSettled } from '@/platform/web/settled'
 import { warmUiKit } from '@/platform/web/ui'
 import { webLifecycle } from '@/platform/web/lifecycle'
 
-export { AppFrame, bootApp, type VersionCheckReply } from '@/app/frame'
+export { AppFrame, bootApp, type FrameOptions, type VersionCheckReply } from '@/app/frame'
 
 export function startApp(): AppContext {
   const ctx = createContext(webPlatform(), { modules: screenModules, history: webHistory() })
@@ -26,11 +26,15 @@ export function startApp(): AppContext {
     loadHttpClient().catch(() => {})
     loadWebHttp().catch(() => {})
   }
-  bootApp(ctx, webLifecycle())
-  // once the first screen is drawn: the dialogs and the frame's texts (so that the network warning
-  // shows even when the connection is gone by then), the route and screen tables and the HTTP code
+  let drawn = () => {}
+  const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
+  bootApp(ctx, webLifecycle(), { firstScreenDrawn })
+  // once the first screen is drawn: the version check, the dialogs and the frame's texts (so that
+  // the network warning shows even when the connection is gone by then), the route and screen
+  // tables and the HTTP code
   void ctx.nav.idle().then(() =>
     whenSettled(() => {
+      drawn()
       warmUiKit()
       void ctx.texts.ensure(['index'])
       screenModules.warm()

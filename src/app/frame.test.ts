@@ -360,6 +360,34 @@ describe('bootApp', () => {
     expect(sent.length).toBeGreaterThan(2)
     expect(t.ctx.store.accessToken).toBe('at-new')
   })
+  it('held until the first screen is drawn, the version check goes out after the refresh and the first screen\'s calls', async () => {
+    const sent: string[] = []
+    const record = ({ request }: { request: Request }) => void sent.push(request.url.slice(API.length).split('?')[0]!)
+    server.events.on('request:start', record)
+    server.use(
+      http.post(TOKEN, () => HttpResponse.json({ access_token: 'at-new', refresh_token: 'rt-new' })),
+      http.all('*', () => ok(null)),
+    )
+    const asked = offer({ appVersion: '9.0.0' })
+    const t = createTestApp({ seed: seed({ refreshToken: 'rt-old' }) })
+    let drawn = () => {}
+    const frame = bootApp(t.ctx, undefined, { firstScreenDrawn: new Promise<void>((r) => (drawn = r)) })
+    await t.ctx.nav.idle()
+    await flush(5)
+    expect(t.routes()).toEqual(['pages/home/home'])
+    expect(sent[0]).toBe('/blade-auth/oauth/token')
+    expect(sent.length).toBeGreaterThan(1)
+    expect(asked).toHaveLength(0)
+    drawn()
+    await frame.launchDone
+    await flush(5)
+    server.events.removeListener('request:start', record)
+    expect(asked).toHaveLength(1)
+    expect(sent.at(-1)).toBe('/vyr-base/system/appversion/check')
+    // the newer version is still offered
+    expect(t.platform.ui.modals).toHaveLength(1)
+    expect(t.platform.ui.modals[0]!.content).toContain('9.0.0')
+  })
 })
 
 describe('launch refresh and the first screen', () => {

@@ -28,6 +28,15 @@ export const TENANT_ID = '000000'
 
 type FrameContext = Pick<AppContext, 'device' | 'ui' | 'store' | 'texts' | 'api' | 'http'>
 
+export interface FrameOptions {
+  /**
+   * Settles once the first screen is drawn. The version check waits for it, so that neither its
+   * call nor the code it needs competes with the first screen for a slow connection; without it
+   * the check goes out at launch.
+   */
+  firstScreenDrawn?: Promise<void>
+}
+
 const isForced = (reply: VersionCheckReply) => String(reply?.isForce ?? '') === '1'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
@@ -64,8 +73,11 @@ export class AppFrame {
   launchDone: Promise<void> = Promise.resolve()
   private unsubscribeNetwork: (() => void) | null = null
 
-  constructor(ctx: FrameContext) {
+  private readonly opts: FrameOptions
+
+  constructor(ctx: FrameContext, opts: FrameOptions = {}) {
     this.ctx = ctx
+    this.opts = opts
   }
 
   /** Runs once, when the app starts. */
@@ -82,7 +94,10 @@ export class AppFrame {
     // the refresh goes first: every other call, the version check too, waits for its tokens
     const refreshed = this.refreshTokens()
     // not the phone's system: a phone browser must not be offered (or locked on) the native package
-    this.launchDone = Promise.all([this.checkVersion(settings.updatePlatform, installed, declined), refreshed]).then(() => {})
+    const check = () => this.checkVersion(settings.updatePlatform, installed, declined)
+    const gate = this.opts.firstScreenDrawn
+    const checked = gate ? gate.then(check, check) : check()
+    this.launchDone = Promise.all([checked, refreshed]).then(() => {})
   }
 
   /** Runs at launch and each time the app comes back to the foreground. */
@@ -175,10 +190,11 @@ export class AppFrame {
 
 /**
  * Runs the frame on a built context: launch, then show, then the entry screen. Returns the
- * frame; `lifecycle` brings the later returns to the foreground.
+ * frame; `lifecycle` brings the later returns to the foreground; `opts` may hold the version check
+ * until the first screen is drawn.
  */
-export function bootApp(ctx: AppContext, lifecycle?: AppLifecycle): AppFrame {
-  const frame = new AppFrame(ctx)
+export function bootApp(ctx: AppContext, lifecycle?: AppLifecycle, opts?: FrameOptions): AppFrame {
+  const frame = new AppFrame(ctx, opts)
   frame.onLaunch()
   frame.onShow()
   lifecycle?.onShow(() => {

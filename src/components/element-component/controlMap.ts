@@ -1,6 +1,7 @@
 // The components behind the control names of controls.ts. One entry per control; the upload,
 // table and selector fields add theirs here when they are built. Heavy controls load on demand.
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
+import { lazyComponent } from '@/app/lazyComponent'
 import Ccheckbox from './components/checkbox/Ccheckbox.vue'
 import Cdate from './components/date/Cdate.vue'
 import CdateTime from './components/dateTime/CdateTime.vue'
@@ -25,7 +26,7 @@ export const controlComponents: Readonly<Record<string, Component>> = Object.fre
   Cnumber,
   Ctextarea,
   // the rich-text editor package comes with it, so only a screen that shows one loads it
-  Ceditor: defineAsyncComponent(() => import('./components/editor/Ceditor.vue')),
+  Ceditor: lazyComponent(() => import('./components/editor/Ceditor.vue')),
   Cinfo,
   Ctitle,
   Cradio,
