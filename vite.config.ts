@@ -33,6 +33,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // pictures stay files: as data URLs they would ride inside the JavaScript (the login's logo)
+    assetsInlineLimit: 0,
     manifest: true,
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
