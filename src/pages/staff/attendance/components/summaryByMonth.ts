@@ -7,7 +7,7 @@ import { isDate, thisMonth } from '@/attendance/time'
 import type { StaffDayAttendance } from '@/attendance/types'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
-import { dayMonth } from '@/pages/worker/TeamsAttendance/components/stats'
+import { dayMonth, oneOpening } from '@/pages/worker/TeamsAttendance/components/stats'
 import { staffText, weekdayName } from '../pannel/staffStats'
 import { STAFF_COMPONENTS } from './statistic'
 
@@ -52,6 +52,7 @@ export default class StaffSummaryPage extends AppPage {
 
   protected monthSeq = 0
   protected rowSeq: Record<string, number> = {}
+  private readonly opening = oneOpening()
 
   override onLoad(query: Query): void {
     this.currentMonth = isDate(query.date) ? query.date.slice(0, 7) : thisMonth()
@@ -111,9 +112,9 @@ export default class StaffSummaryPage extends AppPage {
     }
   }
 
-  openDay(day: SummaryDay): void {
+  openDay(day: SummaryDay): Promise<void> {
     const url = buildUrl(`${STAFF_COMPONENTS}/statistic`, { date: String(day.attendanceDate ?? ''), isChildrenPage: 1 })
-    if (this.isChildrenPage) void this.app.nav.redirectTo(url)
-    else void this.app.nav.navigateTo(url)
+    const nav = this.app.nav
+    return this.opening(() => (this.isChildrenPage ? nav.redirectTo(url) : nav.navigateTo(url)))
   }
 }
