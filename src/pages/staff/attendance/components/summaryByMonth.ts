@@ -52,6 +52,8 @@ export default class StaffSummaryPage extends AppPage {
 
   protected monthSeq = 0
   protected rowSeq: Record<string, number> = {}
+  /** rows whose day request runs: a second tap meanwhile (a double tap) asks nothing more */
+  protected rowBusy: Record<string, boolean> = {}
   private readonly opening = oneOpening()
 
   override onLoad(query: Query): void {
@@ -95,9 +97,10 @@ export default class StaffSummaryPage extends AppPage {
 
   /** every tap asks again, also the one that closes the row */
   async tapRow(row: SummaryRow): Promise<void> {
-    if (!row.filter) return
+    if (!row.filter || this.rowBusy[row.field]) return
     const month = this.currentMonth
     const mine = (this.rowSeq[row.field] = (this.rowSeq[row.field] ?? 0) + 1)
+    this.rowBusy[row.field] = true
     try {
       const reply = (await this.app.api.staffAttendanceApi.getAttendancePage({ staffId: this.staffId, attendanceDate: month, ...row.filter })) as { data?: unknown }
       if (mine !== this.rowSeq[row.field] || month !== this.currentMonth) return
@@ -109,6 +112,8 @@ export default class StaffSummaryPage extends AppPage {
       row.isActive = !row.isActive
     } catch {
       // the row stays as it was
+    } finally {
+      this.rowBusy[row.field] = false
     }
   }
 
