@@ -10,7 +10,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The route of the screen on top of the stack. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
+    const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => !f.classList.contains('page-frame--kept'))
     return frames[0]?.dataset.route ?? null
   })
 }
