@@ -20,6 +20,9 @@ export default class Todo extends AppPage {
   /** the selected pane; Todos at the first opening, kept while the tab lives */
   menuIndex = 2
   reading = false
+  /** counts the loads of each list: a reply of an older show is dropped */
+  private todoSeq = 0
+  private noticeSeq = 0
 
   get menu(): MenuEntry[] {
     const lan = this.app.texts.setWorkerLan
@@ -44,10 +47,11 @@ export default class Todo extends AppPage {
 
   async loadTodos(): Promise<void> {
     const { ui, api } = this.app
+    const seq = ++this.todoSeq
     ui.showLoading({ title: 'Loading...', mask: false })
     try {
       const reply = await api.todoApi.getList(1, -1)
-      this.todos = recordsOf<FlowTask>(reply)
+      if (seq === this.todoSeq) this.todos = recordsOf<FlowTask>(reply)
     } catch {
       // the HTTP client's toast has taken the indicator's place; the list stays
       return
@@ -58,8 +62,10 @@ export default class Todo extends AppPage {
 
   /** All received notices, every read state; fails (lists unchanged) when the call fails. */
   async loadNotices(): Promise<boolean> {
+    const seq = ++this.noticeSeq
     try {
       const reply = await this.app.api.todoApi.queryNoticeList(1, -1)
+      if (seq !== this.noticeSeq) return true
       const { notifications, message } = splitNotices(recordsOf<ReceiveNotice>(reply))
       this.notifications = notifications
       this.message = message
