@@ -3,6 +3,7 @@ import {
   messageUrl, notificationUrl, recordsOf, splitNotices, taskUrl, unreadCount, isUnread,
   type FlowTask, type ReceiveNotice,
 } from './messages'
+import { SingleOpen } from '@/utils/process/singleOpen'
 
 /** The panes in switch order: 0 Message, 1 Notifications, 2 Todos. */
 export const MENU_KEYS = ['home.todo.message', 'home.todo.notifications', 'home.todo.todos'] as const
@@ -23,6 +24,8 @@ export default class Todo extends AppPage {
   /** counts the loads of each list: a reply of an older show is dropped */
   private todoSeq = 0
   private noticeSeq = 0
+  /** a second tap while a screen opens opens nothing */
+  readonly opener = new SingleOpen()
 
   get menu(): MenuEntry[] {
     const lan = this.app.texts.setWorkerLan
@@ -95,14 +98,14 @@ export default class Todo extends AppPage {
   }
 
   openMessage(notice: ReceiveNotice): Promise<boolean> {
-    return this.app.nav.navigateTo(messageUrl(notice))
+    return this.opener.go(this.app.nav, messageUrl(notice))
   }
 
   openNotification(notice: ReceiveNotice): Promise<boolean> {
-    return this.app.nav.navigateTo(notificationUrl(notice))
+    return this.opener.go(this.app.nav, notificationUrl(notice))
   }
 
   openTask(task: FlowTask): Promise<boolean> {
-    return this.app.nav.navigateTo(taskUrl(task))
+    return this.opener.go(this.app.nav, taskUrl(task))
   }
 }
