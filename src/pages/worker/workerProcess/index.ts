@@ -26,6 +26,8 @@ export default class WorkerProcessList extends AppPage {
   showAdd = true
   /** a next page is being fetched */
   paging = false
+  /** page 1 is being loaded again: no next page until it is there */
+  reloading = false
   /** counts the loads of page 1: a reply of an older one (or a page asked before it) is dropped */
   private seq = 0
   /** a second tap while a screen opens opens nothing */
@@ -50,7 +52,7 @@ export default class WorkerProcessList extends AppPage {
   }
 
   override onReachBottom(): void {
-    if (this.page < this.pageCount) void this.nextPage()
+    if (!this.reloading && this.page < this.pageCount) void this.nextPage()
   }
 
   override onNavigationBarButtonTap(): void {
@@ -86,6 +88,7 @@ export default class WorkerProcessList extends AppPage {
     const { ui, api, nav } = this.app
     this.page = 1
     this.paging = false
+    this.reloading = true
     ui.showLoading({ title: 'Loading...', mask: true })
     try {
       const template: any = await api.templateApi.detail({ formId: this.formId })
@@ -101,6 +104,7 @@ export default class WorkerProcessList extends AppPage {
       // the HTTP client has shown why; the cards stay as they were
     } finally {
       if (seq === this.seq) {
+        this.reloading = false
         ui.hideLoading()
         nav.stopPullDownRefresh()
       }
