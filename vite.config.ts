@@ -10,6 +10,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const mockPort = Number(process.env.MOCK_PORT || 3100)
 // the screens a start opens first (the login, home) and the other tabs: listed in the entry itself
 const FIRST_SCREENS = ['pages/login/login-account', 'pages/home/home', 'pages/todo/todo', 'pages/contacts/contacts', 'pages/user/center']
+// Vue and the control kit's core (what every control is built on, and the login's own controls) form
+// one chunk; the controls that home and most screens share form another. A first screen so arrives
+// in a few requests (on a slow connection each request costs a round trip), and a new version of the
+// app's own code leaves the cached kit as it is.
+const KIT = /node_modules[\\/](vue|@vue[\\/][^\\/]+|@vant[\\/]use|vant[\\/]es[\\/](icon|badge|config-provider|loading|button|nav-bar))[\\/]|plugin-vue:export-helper|src[\\/]app[\\/]AppPage/
+const SHARED_CONTROLS = /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|cell|style|swipe|swipe-item|dialog|toast)[\\/]|src[\\/]utils[\\/]reply/
 
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screensPlugin(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREENS)],
@@ -27,6 +33,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // pictures stay files: as data URLs they would ride inside the JavaScript (the login's logo)
+    assetsInlineLimit: 0,
     manifest: true,
     // every browser the app runs in preloads modules itself
     modulePreload: { polyfill: false },
@@ -34,6 +42,14 @@ export default defineConfig(({ mode }) => ({
     // (the bench builds the stand-in app without it, so its chunks are those of a real build)
     rolldownOptions: {
       input: mode === 'mock' && !process.env.BENCH_BUILD ? { index: 'index.html', gallery: 'gallery.html' } : undefined,
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'kit', priority: 2, test: KIT },
+            { name: 'controls', priority: 1, test: SHARED_CONTROLS },
+          ],
+        },
+      },
     },
   },
 }))

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 /** gzipped kB, measured on the last build; raise only with a reason */
-export const BUDGET = { login: 58, home: 73 }
+export const BUDGET = { login: 53, home: 65 }
 
 const dist = process.argv[2] || 'dist'
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))

@@ -35,6 +35,8 @@ export function startApp(): AppContext {
   void ctx.nav.idle().then(() =>
     whenSettled(() => {
       drawn()
+      // a start on a tab: the other tabs' code and texts, so that a first tap on one draws at once
+      if (ctx.nav.top?.meta.tab) for (const tab of ctx.nav.state.tabBar) void ctx.nav.prefetch(tab.pagePath)
       warmUiKit()
       void ctx.texts.ensure(['index'])
       screenModules.warm()

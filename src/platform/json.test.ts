@@ -10,6 +10,13 @@ describe('parseJson', () => {
     ['texts, nulls and booleans as JSON.parse gives them', '{"a":"1700000000000000123","b":null,"c":true}', { a: '1700000000000000123', b: null, c: true }],
     ['a repeated member (last wins)', '{"a":1,"a":2}', { a: 2 }],
     ['no long number at all', '{"id":"17","n":12345}', { id: '17', n: 12345 }],
+    [
+      'long digits inside texts and names, escaped quotes included',
+      '{"1700000000000000123":"a\\"1700000000000000123\\"","b":"\\\\","id":1700000000000000124}',
+      { '1700000000000000123': 'a"1700000000000000123"', b: '\\', id: '1700000000000000124' },
+    ],
+    ['long digits in a fraction or an exponent', '[0.17000000000000001234,17000000000000001234.5,1e-17000000000000001234,2E17000000000000001]', [0.17, 17000000000000001234.5, 0, Infinity]],
+    ['a 16-digit whole number that is still safe, beside white space', '[ 1234567890123456 ,\n9007199254740993 ]', [1234567890123456, '9007199254740993']],
   ])('%s', async (_n, text, want) => {
     await expect(parseJson(text)).resolves.toEqual(want)
   })

@@ -133,6 +133,27 @@ describe('Navigator', () => {
   })
 })
 
+describe('prefetch', () => {
+  it('loads a route\'s class, view and texts without opening it, and leaves a failed load to the navigation', async () => {
+    const asked: string[] = []
+    let offline = true
+    const n = new Navigator({
+      modules: {
+        loadClass: async (r) => (asked.push(`class:${r}`), offline ? Promise.reject(new Error('offline')) : (Probe as ScreenClass)),
+        loadView: async (r) => (asked.push(`view:${r}`), null),
+      },
+      context: () => ({}),
+      prepare: async (r) => void asked.push(`texts:${r}`),
+    })
+    await expect(n.prefetch('pages/contacts/contacts')).resolves.toBeUndefined()
+    expect(asked).toEqual(['class:pages/contacts/contacts', 'view:pages/contacts/contacts', 'texts:pages/contacts/contacts'])
+    expect(n.state.stack).toHaveLength(0)
+    offline = false
+    await n.reLaunch('/pages/contacts/contacts')
+    expect(n.top?.route).toBe('pages/contacts/contacts')
+  })
+})
+
 describe('query helpers', () => {
   it.each([
     ['../home/home', 'pages/login/login-account', 'pages/home/home'],

@@ -257,6 +257,12 @@ export class Navigator {
       return top ? this.show(top) : false
     })
   }
+  /** Loads a route's code and texts ahead of need (a failure is left for the navigation to meet). */
+  prefetch(route: string): Promise<void> {
+    const jobs = [this.deps.modules.loadClass(route), this.deps.modules.loadView?.(route), this.deps.prepare?.(route)]
+    return Promise.allSettled(jobs).then(() => undefined)
+  }
+
   titleButtonTap(): void {
     this.top?.page?.onNavigationBarButtonTap()
   }

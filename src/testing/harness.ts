@@ -5,10 +5,6 @@ import { fakePlatform, type FakePlatform } from '@/platform/fake'
 import type { ScreenClass } from '@/platform/navigator'
 import { createApi } from '@/services'
 import type { StorageService } from '@/platform/types'
-import { jsonReady } from '@/platform/json'
-
-// replies with long ids parse without waiting for the parser to load
-await jsonReady()
 
 /** Base URL the app calls in tests (msw handlers are written against it). */
 export const API = appConfig.prodUrl

@@ -12,6 +12,8 @@ export interface AddressEntry {
   [key: string]: unknown
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 /** The groups are replaced whole, never changed in place: they stay plain (no reactive copy of thousands of rows). */
 export class AddressBook {
   app: AppContext
@@ -33,7 +35,11 @@ export class AddressBook {
     this.app.ui.showLoading({ title: 'Loading...' })
     try {
       const res = await this.app.api.workerApi.getWorkerAddressList()
-      if (seq === this.seq) this.groups = markRaw(letterGroups<AddressEntry>(res?.data, 'enName'))
+      if (seq !== this.seq) return
+      const groups = letterGroups<AddressEntry>(res?.data, 'enName')
+      // a book of thousands: sorting it and drawing it are two tasks, so neither holds the phone long
+      await nextTask()
+      if (seq === this.seq) this.groups = markRaw(groups)
     } catch {
       // the HTTP client has shown why; the book keeps what it showed
     } finally {
