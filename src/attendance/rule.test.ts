@@ -82,9 +82,12 @@ describe('attendance rule screens', () => {
     expect(page.addressTags).toBeNull()
   })
 
-  it('gives no address tags for an empty address list', async () => {
-    reply.worker = { attendanceScheme: { ...scheme, attendanceAddressList: [] } }
+  it.each([
+    ['an empty address list', [], []],
+    ['null and text rows among the addresses', [null, 'x', { id: 'a', addressName: 'Main Gate' }], ['Main Gate ( 200m )']],
+  ])('gives one tag per address record for %s', async (_n, list, tags) => {
+    reply.worker = { attendanceScheme: { ...scheme, attendanceAddressList: list } }
     const page = await open('/pages/worker/attendance/components/attendanceRule')
-    expect(page.addressTags).toEqual([])
+    expect(page.addressTags).toEqual(tags)
   })
 })

@@ -1,6 +1,8 @@
 // The attendance rule screens: the signed-in user's scheme in words.
 import { AppPage } from '@/app/AppPage'
+import { recordList } from '@/utils/reply'
 import { chosenText, workerLan } from './attendanceApp'
+import type { AttendanceAddress } from './types'
 import type { AttendanceScheme } from './types'
 
 /** Weekday text keys, Monday (1) first. */
@@ -56,11 +58,11 @@ export class RulePage extends AppPage {
     }))
   }
 
-  /** one tag per address, or null when the scheme has no address list */
+  /** one tag per address record (a null row is none), or null when the scheme has no address list */
   get addressTags(): string[] | null {
     const list = this.scheme.attendanceAddressList
     if (!Array.isArray(list)) return null
-    return list.map((a) => `${a?.addressName ?? ''} ( ${this.scheme.clockCardRadius ?? ''}m )`)
+    return recordList<AttendanceAddress>(list).map((a) => `${a.addressName ?? ''} ( ${this.scheme.clockCardRadius ?? ''}m )`)
   }
 
   get commutingTime(): string {

@@ -1,4 +1,5 @@
 // The workers' day records of one day, searched by team, day status and name, 20 rows a page.
+import { openOnce } from '@/attendance/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { dayStatusTint } from '@/attendance/status'
@@ -155,6 +156,6 @@ export default class AttendanceRecordsPage extends AppPage {
 
   /** The whole row goes to the detail as JSON text in one query value. */
   open(row: TeamDayRecord): void {
-    void this.app.nav.navigateTo(buildUrl(ROUTE_INFO, { info: JSON.stringify(row) }))
+    void openOnce(this, buildUrl(ROUTE_INFO, { info: JSON.stringify(row) }))
   }
 }

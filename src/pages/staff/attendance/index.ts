@@ -1,5 +1,6 @@
 // The staff punch page: the office scheme and today's staff record, the same position and
 // beacon checks as the worker clock page, and a button that is a clock-in or a clock-out.
+import { openOnce } from '@/attendance/openOnce'
 import { chosenList, chosenText, signedInUser } from '@/attendance/attendanceApp'
 import { needsBeacon, staffClockType, staffEarly } from '@/attendance/clockState'
 import { buildStaffClockCardSign } from '@/attendance/punchBody'
@@ -175,13 +176,13 @@ export default class StaffAttendancePage extends PunchPage {
   }
 
   toStatistic(): void {
-    void this.app.nav.navigateTo(ROUTE_STAFF_STATISTIC)
+    void openOnce(this, ROUTE_STAFF_STATISTIC)
   }
   toManualRecord(): void {
-    void this.app.nav.navigateTo(ROUTE_MANUAL_RECORD)
+    void openOnce(this, ROUTE_MANUAL_RECORD)
   }
   toRule(): void {
-    void this.app.nav.navigateTo(ROUTE_STAFF_RULE)
+    void openOnce(this, ROUTE_STAFF_RULE)
   }
 }
 

@@ -1,4 +1,5 @@
 // The worker's attendance confirmations, week by week and month by month, reloaded on every show.
+import { openOnce } from '@/attendance/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
@@ -64,6 +65,6 @@ export default class AttendanceExaminePage extends AppPage {
   }
 
   open(item: AttendanceConfirmation): void {
-    void this.app.nav.navigateTo(buildUrl(ROUTE_DAYS, { id: String(item.id), type: String(item.type) }))
+    void openOnce(this, buildUrl(ROUTE_DAYS, { id: String(item.id), type: String(item.type) }))
   }
 }

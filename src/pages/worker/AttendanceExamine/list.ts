@@ -1,5 +1,6 @@
 // The days of one confirmation: the worker disputes single days and confirms the period, a week
 // with one more question, a month with a drawn signature.
+import { openOnce } from '@/attendance/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
@@ -78,7 +79,7 @@ export default class AttendanceDaysPage extends AppPage {
   }
 
   openDay(day: TeamDayRecord): void {
-    void this.app.nav.navigateTo(buildUrl(ROUTE_STATISTIC, { date: day.attendanceDate ?? '', workerId: day.workerId ?? '', isHidden: 'true' }))
+    void openOnce(this, buildUrl(ROUTE_STATISTIC, { date: day.attendanceDate ?? '', workerId: day.workerId ?? '', isHidden: 'true' }))
   }
 
   protected success(): void {

@@ -312,7 +312,7 @@ describe('team members', () => {
     expect(seen.filter((r) => r.path === '/vyr-worker/project/listTeam')).toHaveLength(2)
   })
 
-  it('Cancel sends nothing; a refused removal shows its message once more, centred for 1000 ms, and stays', async () => {
+  it('Cancel sends nothing; a refused removal shows its message once more as an error toast, centred for 1000 ms, and stays', async () => {
     const { t, page, seen } = await members(() => refuse('Team member not found'))
     t.platform.ui.modalAnswers.push(false)
     await page.removeWorker(page.memberList[0]!)
@@ -320,7 +320,7 @@ describe('team members', () => {
     await page.removeWorker(page.memberList[0]!)
     expect(t.platform.ui.toasts.slice(-2)).toEqual([
       { title: 'Team member not found', icon: 'none' },
-      { title: 'Team member not found', icon: 'none', duration: 1000 },
+      { title: 'Team member not found', icon: 'error', duration: 1000 },
     ])
     expect(page.memberList).toHaveLength(1)
     expect(t.routes().at(-1)).toBe('pages/worker/WorkerAssignment/teamList')

@@ -46,7 +46,7 @@ export default class TeamList extends RowsPage {
         await this.app.api.workerAssignmentApi.removeTeams(textOf(row.id))
       } catch (err) {
         const msg = failureMessage(err)
-        if (msg) this.app.ui.showToast({ title: msg, icon: 'none', duration: 1000 })
+        if (msg) this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })
         return
       }
       this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })

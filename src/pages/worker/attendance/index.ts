@@ -1,5 +1,6 @@
 // The worker clock page: today's scheme and day record, the position and beacon checks, and the
 // one punch button whose meaning follows from the scheme's times and the record's statuses.
+import { openOnce } from '@/attendance/openOnce'
 import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from '@/attendance/clockState'
 import { signedInUser, workerLan, workerLanList, type LanMode } from '@/attendance/attendanceApp'
 import { buildClockCardSign } from '@/attendance/punchBody'
@@ -212,13 +213,13 @@ export default class WorkerAttendancePage extends PunchPage {
   }
 
   toStatistic(): void {
-    void this.app.nav.navigateTo(ROUTE_STATISTIC)
+    void openOnce(this, ROUTE_STATISTIC)
   }
   toConfirm(): void {
-    void this.app.nav.navigateTo(ROUTE_CONFIRM)
+    void openOnce(this, ROUTE_CONFIRM)
   }
   toRule(): void {
-    void this.app.nav.navigateTo(ROUTE_RULE)
+    void openOnce(this, ROUTE_RULE)
   }
 }
 

@@ -24,6 +24,6 @@ export default class CateringSummary extends SummaryList {
   }
 
   open(row: MealSummaryRow): void {
-    void this.app.nav.navigateTo(buildUrl(MEAL_ROUTES.summaryTrade, { obj: JSON.stringify(row), date: this.date }))
+    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.summaryTrade, { obj: JSON.stringify(row), date: this.date }))
   }
 }

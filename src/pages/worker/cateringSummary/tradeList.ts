@@ -29,6 +29,6 @@ export default class CateringSummaryTrades extends SummaryList {
   }
 
   open(row: MealSummaryRow): void {
-    void this.app.nav.navigateTo(buildUrl(MEAL_ROUTES.summaryDetail, { obj: JSON.stringify(row), date: this.date }))
+    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.summaryDetail, { obj: JSON.stringify(row), date: this.date }))
   }
 }

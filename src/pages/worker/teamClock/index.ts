@@ -1,6 +1,7 @@
 // Team clocking: a worker supervisor's day of the team. The member rows with three counters,
 // clocking a member in or out on the member's behalf, the AM/PM/OT/BO values, a reason and a
 // remark for the day, and the supervisor's confirmation of it.
+import { openOnce } from '@/attendance/openOnce'
 import { markRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
@@ -139,7 +140,7 @@ export default class TeamClockPage extends AppPage {
   }
 
   toStatistic(row: TeamRow): void {
-    void this.app.nav.navigateTo(buildUrl(ROUTE_STATISTIC, { date: row.attendanceDate ?? '', workerId: row.workerId ?? '', isHidden: 'true' }))
+    void openOnce(this, buildUrl(ROUTE_STATISTIC, { date: row.attendanceDate ?? '', workerId: row.workerId ?? '', isHidden: 'true' }))
   }
 
   // ---- the clock popup --------------------------------------------------------------------

@@ -1,4 +1,5 @@
 // The days of a month behind one figure of the month summary.
+import { openOnce } from '@/attendance/openOnce'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
 import type { TeamDayRecord } from '@/attendance/types'
@@ -53,6 +54,6 @@ export default class AttendRecordsPage extends MonthRecordsPage {
   }
 
   openDay(cell: DayCell): void {
-    void this.app.nav.navigateTo(buildUrl(`${COMPONENTS}/statistic`, { date: cell.attendanceDate }))
+    void openOnce(this, buildUrl(`${COMPONENTS}/statistic`, { date: cell.attendanceDate }))
   }
 }

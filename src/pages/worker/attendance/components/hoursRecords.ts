@@ -1,5 +1,6 @@
 // The attended days of a month with their morning, afternoon and overtime hours; the worker of the
 // query (a leader's member) or the signed-in one, while the header shows the signed-in worker.
+import { openOnce } from '@/attendance/openOnce'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
 import type { TeamDayRecord } from '@/attendance/types'
@@ -28,6 +29,6 @@ export default class HoursRecordsPage extends MonthRecordsPage {
   }
 
   openDay(cell: DayCell): void {
-    void this.app.nav.navigateTo(buildUrl(`${COMPONENTS}/statistic`, { date: cell.attendanceDate, isHidden: 'true' }))
+    void openOnce(this, buildUrl(`${COMPONENTS}/statistic`, { date: cell.attendanceDate, isHidden: 'true' }))
   }
 }

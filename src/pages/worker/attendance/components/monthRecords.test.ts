@@ -148,9 +148,11 @@ describe('the month summary', () => {
     // both languages for a worker
     expect(page.cells[0]!.label).toMatch(/^Working Hours {2}\S/)
     const go = vi.spyOn(t.ctx.nav, 'navigateTo').mockResolvedValue(true)
-    page.open('total')
-    page.open('restDays')
-    page.open('leaveDays')
+    // one tap after the other: each opening has settled before the next tap
+    for (const key of ['total', 'restDays', 'leaveDays'] as const) {
+      page.open(key)
+      await flush(1)
+    }
     expect(go.mock.calls).toEqual([[`${C}/hoursRecords?key=total&date=2024-05`], [`${C}/attendRecords?key=leaveDays&date=2024-05`]])
   })
 

@@ -1,5 +1,6 @@
 // A worker's attendance of one day: the day record and its punches, with a month calendar to pick
 // the day (its marks show the month's attended and irregular days).
+import { openOnce } from '@/attendance/openOnce'
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
@@ -81,7 +82,7 @@ export default class WorkerStatisticPage extends AppPage {
 
   /** the month in figures */
   toSummary(): void {
-    void this.app.nav.navigateTo('/pages/worker/attendance/components/summaryByMonth')
+    void openOnce(this, '/pages/worker/attendance/components/summaryByMonth')
   }
 
   /** the calendar picked a day */

@@ -1,4 +1,5 @@
 // The worker's month in six figures, each leading to the days behind it.
+import { openOnce } from '@/attendance/openOnce'
 import { buildUrl } from '@/platform/query'
 import type { AttendanceMonthSummary } from '@/attendance/types'
 import { isRecord, recordList } from '@/utils/reply'
@@ -61,6 +62,6 @@ export default class SummaryByMonthPage extends MonthRecordsPage {
   open(key: SummaryKey): void {
     if (key === 'restDays') return
     const route = key === 'total' ? `${COMPONENTS}/hoursRecords` : `${COMPONENTS}/attendRecords`
-    void this.app.nav.navigateTo(buildUrl(route, { key, date: this.currentMonth }))
+    void openOnce(this, buildUrl(route, { key, date: this.currentMonth }))
   }
 }

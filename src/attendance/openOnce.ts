@@ -1,0 +1,21 @@
+// Opening the next screen from a tap. A quick second tap lands while the first opening is still
+// in the navigator's queue and would push the screen a second time (and fetch its data twice).
+import { toRaw } from 'vue'
+
+interface Opener {
+  app: { nav: { navigateTo(url: string): Promise<unknown> } }
+}
+
+const opening = new WeakSet<object>()
+
+/** Opens url from a screen; further taps do nothing until that opening has settled. */
+export async function openOnce(page: Opener, url: string): Promise<void> {
+  const key = toRaw(page)
+  if (opening.has(key)) return
+  opening.add(key)
+  try {
+    await page.app.nav.navigateTo(url)
+  } finally {
+    opening.delete(key)
+  }
+}
