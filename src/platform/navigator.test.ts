@@ -303,6 +303,20 @@ describe('reach bottom', () => {
     expect(page.reached).toBe(2)
   })
 
+  it('a fling from the old end straight to the new end, after more rows came, is a new arrival', async () => {
+    const n = slowNav()
+    await n.reLaunch('/pages/feedback/index?tag=f')
+    const page = n.top!.page as Slow
+    n.scrolled(10, 2000)
+    n.scrolled(0, 2000)
+    expect(page.reached).toBe(1)
+    // the next page made the list taller; one scroll event lands within the band again
+    n.scrolled(20, 4000)
+    expect(page.reached).toBe(2)
+    n.scrolled(5, 4000)
+    expect(page.reached).toBe(2)
+  })
+
   it('ignores screens without reach-bottom', async () => {
     const n = slowNav()
     await n.reLaunch('/pages/home/home?tag=h')

@@ -239,15 +239,16 @@ export class Navigator {
     for (const e of this.state.stack) e.refreshing = false
   }
   /**
-   * App.vue: the top screen scrolled; `remaining` is its distance to the end in px. The screen's
-   * reach-bottom runs once per arrival within 50 px, not on every scroll event there.
+   * App.vue: the top screen scrolled; `remaining` is its distance to the end in px and `height`
+   * the height of what it scrolls. The screen's reach-bottom runs once per arrival within 50 px,
+   * not on every scroll event there.
    */
-  scrolled(remaining: number): void {
+  scrolled(remaining: number, height?: number): void {
     const top = this.top
     if (!top?.meta.bottom50 || !top.page) return
     let edge = this.bottoms.get(top.id)
     if (!edge) this.bottoms.set(top.id, (edge = new BottomEdge()))
-    if (edge.arrived(remaining)) void top.page.onReachBottom()
+    if (edge.arrived(remaining, height)) void top.page.onReachBottom()
   }
 
   /** The app came back to the foreground: the top screen is shown again, as a phone shell does. */

@@ -26,6 +26,8 @@ describe('InfoPannel', () => {
     expect(w.find('[data-test="code"]').text()).toBe('S0002')
     expect(w.find('[data-test="photo"]').attributes('src')).toBe('/api/files/11')
     expect(w.find('.ip-rule').text()).toBe('Default Attendance(View Rule)')
+    // a double tap opens the rule once
+    await w.find('[data-test="view-rule"]').trigger('click')
     await w.find('[data-test="view-rule"]').trigger('click')
     await t.ctx.nav.idle()
     expect(t.routes()).toEqual(['pages/staff/attendance/components/attendanceRule'])
@@ -45,6 +47,7 @@ describe('WorkerInfoPannel', () => {
     const { t, w } = mountWith(WorkerInfoPannel, { scheme: { schemeName: 'Day Shift' } })
     expect(w.find('[data-test="scheme"]').text()).toContain('Day Shift')
     expect(w.find('[data-test="view-rule"]').text()).toBe('View Rule  查看规则')
+    await w.find('[data-test="view-rule"]').trigger('click')
     await w.find('[data-test="view-rule"]').trigger('click')
     await t.ctx.nav.idle()
     expect(t.routes()).toEqual(['pages/worker/attendance/components/attendanceRule'])

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { OldTeamPage, today } from '@/attendance/oldTeam'
 import { isDate } from '@/attendance/time'
+import { oneOpening } from '@/pages/worker/TeamsAttendance/components/stats'
 
 export interface TeamBase {
   projectName?: string
@@ -16,6 +17,7 @@ export default class OldAttendancePage extends OldTeamPage {
   chosenDate = today()
   baseOpen = ['base']
   datePickerShow = false
+  private readonly opening = oneOpening()
 
   get teamTitle(): string {
     return this.base ? `${this.base.teamName ?? ''} 's Team` : ''
@@ -64,10 +66,10 @@ export default class OldAttendancePage extends OldTeamPage {
     void this.reload()
   }
 
-  toCheckIn(): void {
-    void this.app.nav.navigateTo('/pages/worker/CheckIn')
+  toCheckIn(): Promise<void> {
+    return this.opening(() => this.app.nav.navigateTo('/pages/worker/CheckIn'))
   }
-  toCheckOut(): void {
-    void this.app.nav.navigateTo('/pages/worker/CheckOut')
+  toCheckOut(): Promise<void> {
+    return this.opening(() => this.app.nav.navigateTo('/pages/worker/CheckOut'))
   }
 }

@@ -1,5 +1,5 @@
 // The workers' day records of one day, searched by team, day status and name, 20 rows a page.
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { dayStatusTint } from '@/attendance/status'

@@ -1,6 +1,6 @@
 // The staff punch page: the office scheme and today's staff record, the same position and
 // beacon checks as the worker clock page, and a button that is a clock-in or a clock-out.
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { chosenList, chosenText, signedInUser } from '@/attendance/attendanceApp'
 import { needsBeacon, staffClockType, staffEarly } from '@/attendance/clockState'
 import { buildStaffClockCardSign } from '@/attendance/punchBody'

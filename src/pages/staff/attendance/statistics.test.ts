@@ -255,6 +255,22 @@ describe('the month summary', () => {
     expect(page.value(page.showTypes[0]!)).toBe(0)
   })
 
+  it('a double tap on a row asks once and opens it; a failed request leaves it as it was', async () => {
+    const page = await t.open<StaffSummaryPage>('/pages/staff/attendance/components/summaryByMonth?date=2024-08-20')
+    await settle()
+    const late = page.showTypes[0]!
+    slow = (path) => (path.endsWith('/attendance/page') ? 20 : 0)
+    await Promise.all([page.tapRow(late), page.tapRow(late)])
+    expect(calls('/attendance/page')).toHaveLength(1)
+    expect(late.isActive).toBe(true)
+    failing[`${S}/attendance/page`] = 'Server busy'
+    await page.tapRow(late)
+    expect(late.isActive).toBe(true)
+    delete failing[`${S}/attendance/page`]
+    await page.tapRow(late)
+    expect([calls('/attendance/page').length, late.isActive]).toEqual([3, false])
+  })
+
   it('the stack after the punch page, statistic, summary, a day, the summary title and another day', async () => {
     await t.open('/pages/staff/attendance/index')
     await t.open('/pages/staff/attendance/components/statistic')

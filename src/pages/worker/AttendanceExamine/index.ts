@@ -1,5 +1,5 @@
 // The worker's attendance confirmations, week by week and month by month, reloaded on every show.
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'

@@ -1,6 +1,6 @@
 // The days of one confirmation: the worker disputes single days and confirms the period, a week
 // with one more question, a month with a drawn signature.
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'

@@ -207,11 +207,11 @@ describe('monthly panels', () => {
     const m = new WorkerMonthlyModel(t.ctx)
     m.mounted()
     await settle()
-    m.openRow(m.shownRows[0]!)
+    await m.openRow(m.shownRows[0]!)
     m.tapBox(1)
     await settle()
-    m.openRow(m.shownRows[0]!)
-    m.openRow(m.shownRows[1]!)
+    await m.openRow(m.shownRows[0]!)
+    await m.openRow(m.shownRows[1]!)
     const H = '/pages/worker/attendance/components/hoursRecords'
     expect(go.mock.calls.map((c) => c[0])).toEqual([
       `${H}?date=2024-09&workerId=1800000000000000101&isHidden=true`,

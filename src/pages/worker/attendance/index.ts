@@ -1,6 +1,6 @@
 // The worker clock page: today's scheme and day record, the position and beacon checks, and the
 // one punch button whose meaning follows from the scheme's times and the record's statuses.
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from '@/attendance/clockState'
 import { signedInUser, workerLan, workerLanList, type LanMode } from '@/attendance/attendanceApp'
 import { buildClockCardSign } from '@/attendance/punchBody'

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { OpenOnce } from './openOnce'
+import { openOnce } from '@/app/openOnce'
 import { MEAL_ROUTES, sortOrders, workerPlace, type SortedOrders, type WorkerDietProjectMonth } from './meal'
 
 /** The site's lunch orders by month: next month, this month and the earlier months. */
@@ -10,7 +10,6 @@ export default class SiteOrderList extends AppPage {
   orders: SortedOrders = { next: null, thisMonth: null, history: [] }
   loaded = false
   private seq = 0
-  private opener = new OpenOnce()
 
   t(key: string): string {
     return this.app.texts.t(`worker.catering.${key}`)
@@ -48,18 +47,18 @@ export default class SiteOrderList extends AppPage {
 
   /** "Order Now": a new order for next month. */
   orderNow(): void {
-    void this.opener.go(this.app, MEAL_ROUTES.orderForm)
+    void openOnce(this, MEAL_ROUTES.orderForm)
   }
 
   openNext(order: WorkerDietProjectMonth): void {
-    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.orderForm, { id: order.id, obj: JSON.stringify(order) }))
+    void openOnce(this, buildUrl(MEAL_ROUTES.orderForm, { id: order.id, obj: JSON.stringify(order) }))
   }
 
   openThisMonth(order: WorkerDietProjectMonth): void {
-    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.dayTable, { id: order.id, obj: JSON.stringify(order) }))
+    void openOnce(this, buildUrl(MEAL_ROUTES.dayTable, { id: order.id, obj: JSON.stringify(order) }))
   }
 
   openHistory(order: WorkerDietProjectMonth): void {
-    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.dayTable, { id: order.id, obj: JSON.stringify(order), dietDate: order.dietDate, isView: 'true' }))
+    void openOnce(this, buildUrl(MEAL_ROUTES.dayTable, { id: order.id, obj: JSON.stringify(order), dietDate: order.dietDate, isView: 'true' }))
   }
 }

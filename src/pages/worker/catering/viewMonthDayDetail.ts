@@ -3,7 +3,7 @@ import { AppPage } from '@/app/AppPage'
 import { buildUrl, type Query } from '@/platform/query'
 import { queryRecord, recordList } from '@/utils/reply'
 import { countCell, dayOf, dayTint, LUNCH, MEAL_ROUTES, monthOf, showDate, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
-import { OpenOnce } from './openOnce'
+import { openOnce } from '@/app/openOnce'
 
 export interface DayLine {
   key: string
@@ -23,7 +23,6 @@ export default class ViewMonthDayDetail extends AppPage {
   today = dayOf(dayjs())
   isView = false
   private seq = 0
-  private opener = new OpenOnce()
 
   t(key: string): string {
     return this.app.texts.t(`worker.catering.${key}`)
@@ -81,6 +80,6 @@ export default class ViewMonthDayDetail extends AppPage {
   /** The title-bar button: correct the days from tomorrow on. */
   override onNavigationBarButtonTap(): void {
     if (this.isView) return
-    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.dayCorrection, { obj: JSON.stringify(this.row) }))
+    void openOnce(this, buildUrl(MEAL_ROUTES.dayCorrection, { obj: JSON.stringify(this.row) }))
   }
 }

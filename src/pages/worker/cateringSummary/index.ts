@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import dayjs from 'dayjs'
 import { buildUrl } from '@/platform/query'
 import { dayOf, MEAL_ROUTES, type MealSummaryRow } from '../catering/meal'
@@ -24,6 +25,6 @@ export default class CateringSummary extends SummaryList {
   }
 
   open(row: MealSummaryRow): void {
-    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.summaryTrade, { obj: JSON.stringify(row), date: this.date }))
+    void openOnce(this, buildUrl(MEAL_ROUTES.summaryTrade, { obj: JSON.stringify(row), date: this.date }))
   }
 }

@@ -3,7 +3,6 @@
 import { AppPage } from '@/app/AppPage'
 import { isRecord, recordList } from '@/utils/reply'
 import { shiftDay, summaryDes, totalFigures, type MealSummaryRow, type SummaryTotals } from '../catering/meal'
-import { OpenOnce } from '../catering/openOnce'
 
 export const DATE_RANGE = { min: '1960-05-01', max: '2300-06-01' } as const
 
@@ -14,7 +13,6 @@ export abstract class SummaryList extends AppPage {
   private seq = 0
   /** the date of the rows on screen, empty before the first reply */
   private shownDate = ''
-  protected opener = new OpenOnce()
 
   t(key: string): string {
     return this.app.texts.t(`worker.${key}`)

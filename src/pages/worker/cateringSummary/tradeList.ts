@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import dayjs from 'dayjs'
 import { buildUrl, type Query } from '@/platform/query'
 import { queryRecord } from '@/utils/reply'
@@ -29,6 +30,6 @@ export default class CateringSummaryTrades extends SummaryList {
   }
 
   open(row: MealSummaryRow): void {
-    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.summaryDetail, { obj: JSON.stringify(row), date: this.date }))
+    void openOnce(this, buildUrl(MEAL_ROUTES.summaryDetail, { obj: JSON.stringify(row), date: this.date }))
   }
 }

@@ -4,7 +4,7 @@ import { buildUrl } from '@/platform/query'
 import type { LoadStatus } from '@/components/load-more/loadMore'
 import { pageTotal, recordList } from '@/utils/reply'
 import { beforeOrderDeadline, countNumber, dayOf, MEAL_ROUTES, OVERTIME, OVERTIME_PAGE, pageCount, showDate, workerPlace, type WorkerDietProjectDay } from '../catering/meal'
-import { OpenOnce } from '../catering/openOnce'
+import { openOnce } from '@/app/openOnce'
 
 export interface OvertimeItem {
   key: string
@@ -25,7 +25,6 @@ export default class OvertimeOrderList extends AppPage {
   private generation = 0
   /** the generation whose page request is outstanding, 0 when none */
   private pending = 0
-  private opener = new OpenOnce()
 
   t(key: string): string {
     return this.app.texts.t(`worker.overtimeCatering.${key}`)
@@ -110,15 +109,15 @@ export default class OvertimeOrderList extends AppPage {
 
   /** "Order Now": only strictly before 11:00 of today. */
   handleImmediatelyOrder(): void {
-    if (beforeOrderDeadline(dayjs())) void this.opener.go(this.app, MEAL_ROUTES.overtimeForm)
+    if (beforeOrderDeadline(dayjs())) void openOnce(this, MEAL_ROUTES.overtimeForm)
     else this.app.ui.showToast({ title: this.t('orderTip2'), icon: 'error', duration: 1000 })
   }
 
   openToday(row: WorkerDietProjectDay): void {
-    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.overtimeForm, { id: row.id, obj: JSON.stringify(row) }))
+    void openOnce(this, buildUrl(MEAL_ROUTES.overtimeForm, { id: row.id, obj: JSON.stringify(row) }))
   }
 
   openHistory(row: WorkerDietProjectDay): void {
-    void this.opener.go(this.app, buildUrl(MEAL_ROUTES.overtimeForm, { id: row.id, obj: JSON.stringify(row), isView: 'true' }))
+    void openOnce(this, buildUrl(MEAL_ROUTES.overtimeForm, { id: row.id, obj: JSON.stringify(row), isView: 'true' }))
   }
 }

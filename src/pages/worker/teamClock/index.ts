@@ -1,7 +1,7 @@
 // Team clocking: a worker supervisor's day of the team. The member rows with three counters,
 // clocking a member in or out on the member's behalf, the AM/PM/OT/BO values, a reason and a
 // remark for the day, and the supervisor's confirmation of it.
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { markRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'

@@ -8,6 +8,7 @@ import type { AttendanceScheme, ClockCardRecord } from '@/attendance/types'
 import type { TimelineItem } from '@/components/time-line'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
+import { oneOpening } from '@/pages/worker/TeamsAttendance/components/stats'
 import { disabledWeek, monthMarks, monthName, normalName, punchItems, staffText, yearAndMonth } from '../pannel/staffStats'
 
 export const STAFF_COMPONENTS = '/pages/staff/attendance/components'
@@ -25,6 +26,7 @@ export default class StaffStatisticPage extends AppPage {
 
   protected daySeq = 0
   protected monthSeq = 0
+  private readonly opening = oneOpening()
 
   override onLoad(query: Query): void {
     this.currentDate = isDate(query.date) ? query.date : today()
@@ -115,8 +117,13 @@ export default class StaffStatisticPage extends AppPage {
   }
 
   /** the title of the summary card */
-  toSummary(): void {
-    if (this.isChildrenPage) void this.app.nav.redirectTo(buildUrl(`${STAFF_COMPONENTS}/summaryByMonth`, { date: this.currentDate, isChildrenPage: 1 }))
-    else void this.app.nav.navigateTo(buildUrl(`${STAFF_COMPONENTS}/summaryByMonth`, { date: this.currentDate }))
+  toSummary(): Promise<void> {
+    const nav = this.app.nav
+    if (this.isChildrenPage) {
+      const url = buildUrl(`${STAFF_COMPONENTS}/summaryByMonth`, { date: this.currentDate, isChildrenPage: 1 })
+      return this.opening(() => nav.redirectTo(url))
+    }
+    const url = buildUrl(`${STAFF_COMPONENTS}/summaryByMonth`, { date: this.currentDate })
+    return this.opening(() => nav.navigateTo(url))
   }
 }

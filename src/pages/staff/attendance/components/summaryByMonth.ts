@@ -7,7 +7,7 @@ import { isDate, thisMonth } from '@/attendance/time'
 import type { StaffDayAttendance } from '@/attendance/types'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
-import { dayMonth } from '@/pages/worker/TeamsAttendance/components/stats'
+import { dayMonth, oneOpening } from '@/pages/worker/TeamsAttendance/components/stats'
 import { staffText, weekdayName } from '../pannel/staffStats'
 import { STAFF_COMPONENTS } from './statistic'
 
@@ -52,6 +52,9 @@ export default class StaffSummaryPage extends AppPage {
 
   protected monthSeq = 0
   protected rowSeq: Record<string, number> = {}
+  /** rows whose day request runs: a second tap meanwhile (a double tap) asks nothing more */
+  protected rowBusy: Record<string, boolean> = {}
+  private readonly opening = oneOpening()
 
   override onLoad(query: Query): void {
     this.currentMonth = isDate(query.date) ? query.date.slice(0, 7) : thisMonth()
@@ -94,9 +97,10 @@ export default class StaffSummaryPage extends AppPage {
 
   /** every tap asks again, also the one that closes the row */
   async tapRow(row: SummaryRow): Promise<void> {
-    if (!row.filter) return
+    if (!row.filter || this.rowBusy[row.field]) return
     const month = this.currentMonth
     const mine = (this.rowSeq[row.field] = (this.rowSeq[row.field] ?? 0) + 1)
+    this.rowBusy[row.field] = true
     try {
       const reply = (await this.app.api.staffAttendanceApi.getAttendancePage({ staffId: this.staffId, attendanceDate: month, ...row.filter })) as { data?: unknown }
       if (mine !== this.rowSeq[row.field] || month !== this.currentMonth) return
@@ -108,12 +112,14 @@ export default class StaffSummaryPage extends AppPage {
       row.isActive = !row.isActive
     } catch {
       // the row stays as it was
+    } finally {
+      this.rowBusy[row.field] = false
     }
   }
 
-  openDay(day: SummaryDay): void {
+  openDay(day: SummaryDay): Promise<void> {
     const url = buildUrl(`${STAFF_COMPONENTS}/statistic`, { date: String(day.attendanceDate ?? ''), isChildrenPage: 1 })
-    if (this.isChildrenPage) void this.app.nav.redirectTo(url)
-    else void this.app.nav.navigateTo(url)
+    const nav = this.app.nav
+    return this.opening(() => (this.isChildrenPage ? nav.redirectTo(url) : nav.navigateTo(url)))
   }
 }

@@ -4,7 +4,8 @@ import type { AppContext } from '@/app/context'
 import { signedInUser } from '@/attendance/attendanceApp'
 import { isDate } from '@/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
-import { dayProgress, monthOfDay, text, todayText } from './stats'
+import { buildUrl } from '@/platform/query'
+import { dayProgress, monthOfDay, oneOpening, ROUTE_TEAMS, ROUTE_WORKERS, text, todayText, workerDayUrl } from './stats'
 
 export type DailyKind = 'project' | 'team' | 'worker'
 
@@ -34,6 +35,7 @@ export class DailyPanelModel {
 
   protected sumSeq = 0
   protected rowSeq = 0
+  private readonly opening = oneOpening()
 
   constructor(
     protected app: AppContext,
@@ -66,6 +68,17 @@ export class DailyPanelModel {
     this.currentDate = day
     this.currentMonth = monthOfDay(day)
     void this.load()
+  }
+
+  /** A row opens the next level down for the day shown: a project its teams, a team its workers, a worker their day. */
+  openRow(row: Rec): Promise<void> {
+    const url =
+      this.kind === 'project'
+        ? buildUrl(ROUTE_TEAMS, { projectId: text(row.projectId), currentDate: this.currentDate })
+        : this.kind === 'team'
+          ? buildUrl(ROUTE_WORKERS, { teamCode: text(row.id), currentDate: this.currentDate })
+          : workerDayUrl(row)
+    return this.opening(() => this.app.nav.navigateTo(url))
   }
 
   protected takeSum(data: unknown, listField?: 'projects' | 'teams'): void {

@@ -4,7 +4,7 @@
 import type { AppContext } from '@/app/context'
 import { thisMonth, isMonth } from '@/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
-import { boxesOf, dayMonth, hoursUrl, initialBoxes, WORKER_BOXES, type MonthBox } from './stats'
+import { boxesOf, dayMonth, hoursUrl, initialBoxes, oneOpening, WORKER_BOXES, type MonthBox } from './stats'
 
 const LOADING = 'Loading...'
 
@@ -19,6 +19,7 @@ export class WorkerMonthlyModel {
 
   protected figureSeq = 0
   protected listSeq = 0
+  private readonly opening = oneOpening()
 
   /** withList false: the labour department's panel, which shows the boxes only and asks for no rows */
   constructor(
@@ -92,7 +93,8 @@ export class WorkerMonthlyModel {
     return this.listBox === this.currentBox ? this.dataByWorker : []
   }
 
-  openRow(row: Rec): void {
-    void this.app.nav.navigateTo(hoursUrl(this.currentMonth, row, this.listBox !== 0))
+  openRow(row: Rec): Promise<void> {
+    const url = hoursUrl(this.currentMonth, row, this.listBox !== 0)
+    return this.opening(() => this.app.nav.navigateTo(url))
   }
 }

@@ -1,5 +1,5 @@
 // The days of a month behind one figure of the month summary.
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
 import type { TeamDayRecord } from '@/attendance/types'

@@ -1,6 +1,6 @@
 // The attended days of a month with their morning, afternoon and overtime hours; the worker of the
 // query (a leader's member) or the signed-in one, while the header shows the signed-in worker.
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
 import type { TeamDayRecord } from '@/attendance/types'

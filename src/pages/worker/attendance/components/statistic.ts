@@ -1,6 +1,6 @@
 // A worker's attendance of one day: the day record and its punches, with a month calendar to pick
 // the day (its marks show the month's attended and irregular days).
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'

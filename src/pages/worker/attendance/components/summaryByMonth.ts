@@ -1,5 +1,5 @@
 // The worker's month in six figures, each leading to the days behind it.
-import { openOnce } from '@/attendance/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { buildUrl } from '@/platform/query'
 import type { AttendanceMonthSummary } from '@/attendance/types'
 import { isRecord, recordList } from '@/utils/reply'

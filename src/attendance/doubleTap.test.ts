@@ -9,7 +9,7 @@ import SummaryByMonthPage from '@/pages/worker/attendance/components/summaryByMo
 import HoursRecordsPage from '@/pages/worker/attendance/components/hoursRecords'
 import AttendRecordsPage from '@/pages/worker/attendance/components/attendRecords'
 import WorkerStatisticPage from '@/pages/worker/attendance/components/statistic'
-import { openOnce } from './openOnce'
+import { openOnce } from '@/app/openOnce'
 
 /** A navigator whose openings settle only when the test says so. */
 function fakeApp() {
