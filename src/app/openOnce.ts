@@ -19,3 +19,20 @@ export async function openOnce(page: Opener, url: string): Promise<void> {
     opening.delete(key)
   }
 }
+
+/**
+ * Opens one screen at a time: a second tap while the first opening runs (a double tap on a row)
+ * opens nothing more. The navigator settles once the new screen is on the stack.
+ */
+export function oneOpening(): (open: () => Promise<unknown>) => Promise<void> {
+  let busy = false
+  return async (open) => {
+    if (busy) return
+    busy = true
+    try {
+      await open()
+    } finally {
+      busy = false
+    }
+  }
+}

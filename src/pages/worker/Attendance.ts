@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { OldTeamPage, today } from '@/attendance/oldTeam'
 import { isDate } from '@/attendance/time'
-import { oneOpening } from '@/pages/worker/TeamsAttendance/components/stats'
+import { oneOpening } from '@/app/openOnce'
 
 export interface TeamBase {
   projectName?: string

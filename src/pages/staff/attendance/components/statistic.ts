@@ -8,7 +8,7 @@ import type { AttendanceScheme, ClockCardRecord } from '@/attendance/types'
 import type { TimelineItem } from '@/components/time-line'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
-import { oneOpening } from '@/pages/worker/TeamsAttendance/components/stats'
+import { oneOpening } from '@/app/openOnce'
 import { disabledWeek, monthMarks, monthName, normalName, punchItems, staffText, yearAndMonth } from '../pannel/staffStats'
 
 export const STAFF_COMPONENTS = '/pages/staff/attendance/components'

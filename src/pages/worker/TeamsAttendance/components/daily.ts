@@ -5,7 +5,8 @@ import { signedInUser } from '@/attendance/attendanceApp'
 import { isDate } from '@/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
 import { buildUrl } from '@/platform/query'
-import { dayProgress, monthOfDay, oneOpening, ROUTE_TEAMS, ROUTE_WORKERS, text, todayText, workerDayUrl } from './stats'
+import { dayProgress, monthOfDay, ROUTE_TEAMS, ROUTE_WORKERS, text, todayText, workerDayUrl } from './stats'
+import { oneOpening } from '@/app/openOnce'
 
 export type DailyKind = 'project' | 'team' | 'worker'
 

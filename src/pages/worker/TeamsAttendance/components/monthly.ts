@@ -4,7 +4,8 @@
 import type { AppContext } from '@/app/context'
 import { thisMonth, isMonth } from '@/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
-import { boxesOf, dayMonth, hoursUrl, initialBoxes, oneOpening, WORKER_BOXES, type MonthBox } from './stats'
+import { boxesOf, dayMonth, hoursUrl, initialBoxes, WORKER_BOXES, type MonthBox } from './stats'
+import { oneOpening } from '@/app/openOnce'
 
 const LOADING = 'Loading...'
 

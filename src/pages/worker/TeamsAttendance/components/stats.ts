@@ -102,22 +102,5 @@ export function hoursUrl(month: string, row: { id?: unknown; workerId?: unknown 
   return buildUrl(ROUTE_HOURS, { date: month, workerId: text(worker), isHidden: 'true' })
 }
 
-/**
- * Opens one screen at a time: a second tap while the first opening runs (a double tap on a row)
- * opens nothing more. The navigator settles once the new screen is on the stack.
- */
-export function oneOpening(): (open: () => Promise<unknown>) => Promise<void> {
-  let busy = false
-  return async (open) => {
-    if (busy) return
-    busy = true
-    try {
-      await open()
-    } finally {
-      busy = false
-    }
-  }
-}
-
 export const monthOfDay = (day: string): string => day.slice(0, 7)
 export const todayText = (): string => dayjs().format('YYYY-MM-DD')
