@@ -14,7 +14,7 @@ const FIRST_SCREENS = ['pages/login/login-account', 'pages/home/home', 'pages/to
 // one chunk; the controls that home and most screens share form another. A first screen so arrives
 // in a few requests (on a slow connection each request costs a round trip), and a new version of the
 // app's own code leaves the cached kit as it is.
-const KIT = /node_modules[\\/](vue|@vue[\\/][^\\/]+|@vant[\\/]use|vant[\\/]es[\\/](icon|badge|config-provider|loading|button|nav-bar))[\\/]|plugin-vue:export-helper|src[\\/]app[\\/]AppPage/
+const KIT = /node_modules[\\/](vue|@vue[\\/][^\\/]+|@vant[\\/]use|vant[\\/]es[\\/](icon|badge|config-provider|loading|button))[\\/]|plugin-vue:export-helper|src[\\/]app[\\/]AppPage/
 const SHARED_CONTROLS = /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|cell|style|swipe|swipe-item|dialog|toast)[\\/]|src[\\/]utils[\\/]reply/
 
 export default defineConfig(({ mode }) => ({
