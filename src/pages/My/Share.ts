@@ -1,9 +1,12 @@
 import { AppPage } from '@/app/AppPage'
 import { shareUrl, WholeList, type ForwardedProcess } from './processLists'
+import { SingleOpen } from '@/utils/process/singleOpen'
 
 /** Processes forwarded to the user, all at once. */
 export default class Share extends AppPage {
   list = new WholeList<ForwardedProcess>()
+  /** a second tap while a screen opens opens nothing */
+  readonly opener = new SingleOpen()
 
   get shareList(): ForwardedProcess[] {
     return this.list.rows
@@ -22,6 +25,6 @@ export default class Share extends AppPage {
   }
 
   goToTask(row: ForwardedProcess): Promise<boolean> {
-    return this.app.nav.navigateTo(shareUrl(row))
+    return this.opener.go(this.app.nav, shareUrl(row))
   }
 }

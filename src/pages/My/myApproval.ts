@@ -2,10 +2,13 @@ import { AppPage } from '@/app/AppPage'
 import type { ProcessRecord } from '@/utils/process/model'
 import { PagedList } from '@/utils/process/pagedList'
 import { approvalUrl } from './processLists'
+import { SingleOpen } from '@/utils/process/singleOpen'
 
 /** Processes the user has dealt with as an approver, ten a page. */
 export default class MyApproval extends AppPage {
   approvalList = new PagedList<ProcessRecord>((current, size) => this.fetchPage(current, size), { clearOnReload: true, resetStatusOnReload: true })
+  /** a second tap while a screen opens opens nothing */
+  readonly opener = new SingleOpen()
 
   async fetchPage(current: number, size: number): Promise<unknown> {
     const reply: any = await this.app.api.approverProcessApi.getList(current, size)
@@ -37,6 +40,6 @@ export default class MyApproval extends AppPage {
   }
 
   goToTask(row: ProcessRecord): Promise<boolean> {
-    return this.app.nav.navigateTo(approvalUrl(row))
+    return this.opener.go(this.app.nav, approvalUrl(row))
   }
 }

@@ -1,10 +1,13 @@
 import { AppPage } from '@/app/AppPage'
 import { taskUrl, variablesOf, type FlowTask } from '@/pages/todo/messages'
 import { WholeList } from './processLists'
+import { SingleOpen } from '@/utils/process/singleOpen'
 
 /** The tasks waiting for the user, all at once. */
 export default class MyTodo extends AppPage {
   list = new WholeList<FlowTask>()
+  /** a second tap while a screen opens opens nothing */
+  readonly opener = new SingleOpen()
 
   get todos(): FlowTask[] {
     return this.list.rows
@@ -28,6 +31,6 @@ export default class MyTodo extends AppPage {
   }
 
   goToTask(task: FlowTask): Promise<boolean> {
-    return this.app.nav.navigateTo(taskUrl(task))
+    return this.opener.go(this.app.nav, taskUrl(task))
   }
 }

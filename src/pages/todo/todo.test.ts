@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw'
+import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createMockApp, type MockApp } from '../../../mock-server/app'
@@ -182,6 +182,37 @@ describe('MESSAGE tab on the stand-in', () => {
     expect(posted.body).toEqual({ workerId: '1800000000000000007', wpSigningStatus: 1 })
     expect((t.ctx.store.userAllInfo.workerInfo as Record<string, unknown>).wpSigningStatus).toBe(1)
     expect(t.routes()).toEqual(['pages/todo/todo'])
+  })
+})
+
+describe('MESSAGE tab shown twice in quick succession', () => {
+  it.each([
+    ['to-do', 'todo-page', (page: Todo) => page.todos.map((x) => x.taskId)],
+    ['notice', 'queryNoticeList', (page: Todo) => page.message.map((x) => x.title)],
+  ] as const)('shows the %s reply of the latest show, not a slower earlier one', async (_what, slow, read) => {
+    let n = 0
+    const reply = (rows: unknown[]) => HttpResponse.json({ code: 200, success: true, msg: '', data: { records: rows, total: rows.length } })
+    server.use(
+      http.get(`${API}/vyr-base/base-flow-task/todo-page`, async () => {
+        const mine = slow === 'todo-page' ? ++n : 2
+        if (mine === 1) await delay(80)
+        return reply([{ taskId: `t${mine}`, variables: {} }])
+      }),
+      http.get(`${API}/vyr-base/system/receiveNotice/queryNoticeList`, async () => {
+        const mine = slow === 'queryNoticeList' ? ++n : 2
+        if (mine === 1) await delay(80)
+        return reply([{ id: String(mine), type: 2, readStatus: 0, title: `m${mine}` }])
+      }),
+    )
+    started = answered = 0
+    const t = createTestApp()
+    await t.ctx.nav.switchTab('/pages/todo/todo')
+    const page = t.top<Todo>()
+    page.onShow()
+    await new Promise((r) => setTimeout(r, 140))
+    await settle(t)
+    expect(read(page)).toEqual([slow === 'todo-page' ? 't2' : 'm2'])
+    expect(t.platform.ui.loading).toBeNull()
   })
 })
 

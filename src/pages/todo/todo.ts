@@ -3,6 +3,7 @@ import {
   messageUrl, notificationUrl, recordsOf, splitNotices, taskUrl, unreadCount, isUnread,
   type FlowTask, type ReceiveNotice,
 } from './messages'
+import { SingleOpen } from '@/utils/process/singleOpen'
 
 /** The panes in switch order: 0 Message, 1 Notifications, 2 Todos. */
 export const MENU_KEYS = ['home.todo.message', 'home.todo.notifications', 'home.todo.todos'] as const
@@ -20,6 +21,11 @@ export default class Todo extends AppPage {
   /** the selected pane; Todos at the first opening, kept while the tab lives */
   menuIndex = 2
   reading = false
+  /** counts the loads of each list: a reply of an older show is dropped */
+  private todoSeq = 0
+  private noticeSeq = 0
+  /** a second tap while a screen opens opens nothing */
+  readonly opener = new SingleOpen()
 
   get menu(): MenuEntry[] {
     const lan = this.app.texts.setWorkerLan
@@ -44,10 +50,11 @@ export default class Todo extends AppPage {
 
   async loadTodos(): Promise<void> {
     const { ui, api } = this.app
+    const seq = ++this.todoSeq
     ui.showLoading({ title: 'Loading...', mask: false })
     try {
       const reply = await api.todoApi.getList(1, -1)
-      this.todos = recordsOf<FlowTask>(reply)
+      if (seq === this.todoSeq) this.todos = recordsOf<FlowTask>(reply)
     } catch {
       // the HTTP client's toast has taken the indicator's place; the list stays
       return
@@ -58,8 +65,10 @@ export default class Todo extends AppPage {
 
   /** All received notices, every read state; fails (lists unchanged) when the call fails. */
   async loadNotices(): Promise<boolean> {
+    const seq = ++this.noticeSeq
     try {
       const reply = await this.app.api.todoApi.queryNoticeList(1, -1)
+      if (seq !== this.noticeSeq) return true
       const { notifications, message } = splitNotices(recordsOf<ReceiveNotice>(reply))
       this.notifications = notifications
       this.message = message
@@ -89,14 +98,14 @@ export default class Todo extends AppPage {
   }
 
   openMessage(notice: ReceiveNotice): Promise<boolean> {
-    return this.app.nav.navigateTo(messageUrl(notice))
+    return this.opener.go(this.app.nav, messageUrl(notice))
   }
 
   openNotification(notice: ReceiveNotice): Promise<boolean> {
-    return this.app.nav.navigateTo(notificationUrl(notice))
+    return this.opener.go(this.app.nav, notificationUrl(notice))
   }
 
   openTask(task: FlowTask): Promise<boolean> {
-    return this.app.nav.navigateTo(taskUrl(task))
+    return this.opener.go(this.app.nav, taskUrl(task))
   }
 }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { recordList } from '@/utils/reply'
 import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveMarks, type WorkerLeaveRow } from './workerLeave'
+import { SingleOpen } from '@/utils/process/singleOpen'
 
 /** The site director's calendar of the days workers are on leave, and the leave of a day. */
 export default class WorkerLeaveRecords extends AppPage {
@@ -13,6 +14,8 @@ export default class WorkerLeaveRecords extends AppPage {
   private marksSeq = 0
   private daySeq = 0
   private loads = 0
+  /** a second tap while a screen opens opens nothing */
+  readonly opener = new SingleOpen()
 
   override onLoad(): void {
     void this.loadMarks(this.month)
@@ -72,6 +75,6 @@ export default class WorkerLeaveRecords extends AppPage {
   }
 
   handleCheck(row: WorkerLeaveRow): Promise<boolean> {
-    return this.app.nav.navigateTo(leaveInfoLink(row))
+    return this.opener.go(this.app.nav, leaveInfoLink(row))
   }
 }

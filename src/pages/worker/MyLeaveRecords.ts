@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { isRecord, recordList } from '@/utils/reply'
 import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveTotals, type WorkerLeaveRow } from './workerLeave'
+import { SingleOpen } from '@/utils/process/singleOpen'
 
 /** The signed-in worker's own leave of a month, with the totals by leave type. */
 export default class WorkerMyLeaveRecords extends AppPage {
@@ -9,6 +10,8 @@ export default class WorkerMyLeaveRecords extends AppPage {
   records: WorkerLeaveRow[] = []
   totals: { label: string; value: string }[] = []
   private seq = 0
+  /** a second tap while a screen opens opens nothing */
+  readonly opener = new SingleOpen()
 
   override onShow(): void {
     void this.load()
@@ -40,6 +43,6 @@ export default class WorkerMyLeaveRecords extends AppPage {
   }
 
   handleCheck(row: WorkerLeaveRow): Promise<boolean> {
-    return this.app.nav.navigateTo(leaveInfoLink(row))
+    return this.opener.go(this.app.nav, leaveInfoLink(row))
   }
 }

@@ -13,6 +13,7 @@ import {
 import { companyOf, staffStartBody, startColumns } from '@/utils/process/startForm'
 import { isRecord, recordList } from '@/utils/reply'
 import type { ColumnDescriptor, TemplateField } from '@/utils/template'
+import { backAfterStart } from '@/utils/process/backAfterStart'
 
 type Rec = Record<string, unknown>
 
@@ -295,7 +296,7 @@ export default class ProcessAdd extends AppPage {
    */
   async send(): Promise<void> {
     if (this.busy) return
-    const { ui, api, nav, texts } = this.app
+    const { ui, api, texts } = this.app
     this.busy = true
     ui.showLoading({ title: 'Loading...', mask: false })
     if (this.isLeave) {
@@ -333,6 +334,6 @@ export default class ProcessAdd extends AppPage {
     }
     ui.hideLoading()
     this.busy = false
-    await nav.navigateBack(1)
+    await backAfterStart(this.app, this)
   }
 }

@@ -7,6 +7,7 @@ import { historyTimeline, sortHistory, type ProcessHistoryRow } from '@/utils/pr
 import type { ProcessRecord } from '@/utils/process/model'
 import { isRecord } from '@/utils/reply'
 import type { ColumnDescriptor } from '@/utils/template'
+import { backAfterStart } from '@/utils/process/backAfterStart'
 
 type Rec = Record<string, unknown>
 
@@ -149,7 +150,7 @@ export default abstract class ProcessDetailBase extends AppPage {
   async send(): Promise<void> {
     if (this.sending || this.busy) return
     this.sending = true
-    const { ui, nav } = this.app
+    const { ui } = this.app
     ui.showLoading({ title: 'Loading...', mask: false })
     try {
       await this.seed(this.processId)
@@ -159,7 +160,7 @@ export default abstract class ProcessDetailBase extends AppPage {
       return
     }
     ui.hideLoading()
-    await nav.navigateBack(1)
+    await backAfterStart(this.app, this)
   }
 
   /** Agree (true) or Reject (false) opens the popup. */
@@ -173,7 +174,7 @@ export default abstract class ProcessDetailBase extends AppPage {
   /** The popup's button: the decision. */
   async confirm(): Promise<void> {
     if (this.busy) return
-    const { ui, api, nav } = this.app
+    const { ui, api } = this.app
     this.busy = true
     ui.showLoading({ title: 'Loading...', mask: false })
     if (!(await this.beforeConfirm())) {
@@ -192,7 +193,7 @@ export default abstract class ProcessDetailBase extends AppPage {
     }
     ui.hideLoading()
     this.busy = false
-    await nav.navigateBack(1)
+    await backAfterStart(this.app, this)
   }
 
   async cancelProcess(): Promise<void> {

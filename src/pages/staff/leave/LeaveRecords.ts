@@ -4,6 +4,7 @@ import { buildUrl } from '@/platform/query'
 import { dayOf } from '@/utils/process/leave'
 import { recordList } from '@/utils/reply'
 import type { LeaveRecord } from './leaveRecord'
+import { SingleOpen } from '@/utils/process/singleOpen'
 
 /** The day numbers of the days with leave that fall in the month. */
 export function markedDays(dates: unknown, month: string): number[] {
@@ -21,6 +22,8 @@ export default class LeaveRecords extends AppPage {
   records: LeaveRecord[] = []
   private marksSeq = 0
   private daySeq = 0
+  /** a second tap while a screen opens opens nothing */
+  readonly opener = new SingleOpen()
 
   override onLoad(): void {
     void this.loadMarks(this.month)
@@ -78,6 +81,6 @@ export default class LeaveRecords extends AppPage {
   }
 
   open(r: LeaveRecord): Promise<boolean> {
-    return this.app.nav.navigateTo(buildUrl('/pages/staff/leave/MyLeaveInfo', { id: r.processId }))
+    return this.opener.go(this.app.nav, buildUrl('/pages/staff/leave/MyLeaveInfo', { id: r.processId }))
   }
 }

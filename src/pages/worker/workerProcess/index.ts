@@ -8,6 +8,7 @@ import { workerCardColumns, workerCardFields, workerListRow } from '@/utils/proc
 import { workerAddButton, workerStartScreen } from '@/utils/process/workerForms'
 import { pageTotal, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
+import { SingleOpen } from '@/utils/process/singleOpen'
 
 const PAGE_SIZE = 10
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -25,8 +26,12 @@ export default class WorkerProcessList extends AppPage {
   showAdd = true
   /** a next page is being fetched */
   paging = false
+  /** page 1 is being loaded again: no next page until it is there */
+  reloading = false
   /** counts the loads of page 1: a reply of an older one (or a page asked before it) is dropped */
   private seq = 0
+  /** a second tap while a screen opens opens nothing */
+  readonly opener = new SingleOpen()
 
   override onLoad(query: Query): void {
     this.title = text(query.title)
@@ -47,13 +52,13 @@ export default class WorkerProcessList extends AppPage {
   }
 
   override onReachBottom(): void {
-    if (this.page < this.pageCount) void this.nextPage()
+    if (!this.reloading && this.page < this.pageCount) void this.nextPage()
   }
 
   override onNavigationBarButtonTap(): void {
     if (!this.showAdd) return
     const screen = workerStartScreen(this.formId)
-    void this.app.nav.navigateTo(detailLink(`/pages/worker/workerProcess/components/${screen}`, { formId: this.formId, title: this.title, processKey: this.processKey }))
+    void this.opener.go(this.app.nav, detailLink(`/pages/worker/workerProcess/components/${screen}`, { formId: this.formId, title: this.title, processKey: this.processKey }))
   }
 
   get pageCount(): number {
@@ -83,6 +88,7 @@ export default class WorkerProcessList extends AppPage {
     const { ui, api, nav } = this.app
     this.page = 1
     this.paging = false
+    this.reloading = true
     ui.showLoading({ title: 'Loading...', mask: true })
     try {
       const template: any = await api.templateApi.detail({ formId: this.formId })
@@ -98,6 +104,7 @@ export default class WorkerProcessList extends AppPage {
       // the HTTP client has shown why; the cards stay as they were
     } finally {
       if (seq === this.seq) {
+        this.reloading = false
         ui.hideLoading()
         nav.stopPullDownRefresh()
       }
@@ -132,6 +139,6 @@ export default class WorkerProcessList extends AppPage {
   }
 
   openCard(row: ProcessListRow): Promise<boolean> {
-    return this.app.nav.navigateTo(detailLink('/pages/worker/workerProcess/components/detail', { id: row.id, formId: this.formId }))
+    return this.opener.go(this.app.nav, detailLink('/pages/worker/workerProcess/components/detail', { id: row.id, formId: this.formId }))
   }
 }

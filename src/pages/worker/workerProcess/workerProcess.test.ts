@@ -61,6 +61,31 @@ describe('the worker process list', () => {
     expect(asked).toEqual([1, 2, 3, 1, 2, 3])
   })
 
+  it('asks no next page while a show reloads page 1, so no page is skipped', async () => {
+    const s = await onStandIn(server, 'worker01')
+    const asked: number[] = []
+    let slow = false
+    server.use(http.get(`${API}${LIST}`, async ({ request }) => {
+      const current = Number(new URL(request.url).searchParams.get('current'))
+      asked.push(current)
+      if (slow && current === 1) await delay(60)
+      return ok({ records: Array.from({ length: 21 }, (_, i) => row(i + 1)).slice((current - 1) * 10, current * 10), total: 21, current })
+    }))
+    const page = await s.t.open<WorkerProcessList>(listUrl('29', 'workerLeaveApplication'))
+    await s.settle()
+    slow = true
+    page.onShow()
+    page.onReachBottom()
+    await new Promise((r) => setTimeout(r, 90))
+    await s.settle()
+    expect([page.rows.length, page.page]).toEqual([10, 1])
+    slow = false
+    page.onReachBottom()
+    await s.settle()
+    expect(page.rows.map((r) => r.checklistCode)).toEqual(Array.from({ length: 20 }, (_, i) => `C${i + 1}`))
+    expect(asked).toEqual([1, 1, 2])
+  })
+
   it('closes the indicator and the pull-down when page 1 fails, keeping the cards', async () => {
     const s = await onStandIn(server, 'worker01')
     const page = await s.t.open<WorkerProcessList>(listUrl('29'))

@@ -12,6 +12,7 @@ import {
 } from '@/utils/process/workerApplication'
 import { hasWorkerRecord } from '@/utils/process/workerForms'
 import type { ColumnDescriptor } from '@/utils/template'
+import { backAfterStart } from '@/utils/process/backAfterStart'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -217,7 +218,7 @@ export default class WorkerProcessAdd extends AppPage {
 
   /** The refusals, then the start; the body is a copy, so a refusal keeps the form as it was. */
   async handleSubmit(): Promise<void> {
-    const { ui, api, nav } = this.app
+    const { ui, api } = this.app
     const refuse = (title: string) => ui.showToast({ title, icon: 'error', duration: 1000 })
     if (isForm(this.formId, '29') && exceedsAnnualLeave(this.values)) return refuse(workerLan(this.app, 'worker.process.vacationError'))
     const body = processStartBody(this.values, this.columns)
@@ -233,6 +234,6 @@ export default class WorkerProcessAdd extends AppPage {
       return
     }
     ui.hideLoading()
-    await nav.navigateBack(1)
+    await backAfterStart(this.app, this)
   }
 }

@@ -10,6 +10,7 @@ import { processStartBody } from '@/utils/process/startBody'
 import { hasWorkerRecord } from '@/utils/process/workerForms'
 import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, selectionPrefill } from '@/utils/process/workerSelection'
 import type { ColumnDescriptor } from '@/utils/template'
+import { backAfterStart } from '@/utils/process/backAfterStart'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -118,7 +119,7 @@ export default class WorkerSelectionAdd extends AppPage {
   }
 
   async handleSubmit(): Promise<void> {
-    const { ui, api, nav } = this.app
+    const { ui, api } = this.app
     ui.showLoading({ title: 'Loading...', mask: false })
     if (missingWorkers(this.formId, this.values)) {
       ui.hideLoading()
@@ -140,6 +141,6 @@ export default class WorkerSelectionAdd extends AppPage {
       return
     }
     ui.hideLoading()
-    await nav.navigateBack(1)
+    await backAfterStart(this.app, this)
   }
 }

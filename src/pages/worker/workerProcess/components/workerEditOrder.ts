@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { OptionPair } from '@/utils/dict'
 import { chooseMeal, mealBody, mealOptions, mealRequest, showsMealType, startMonthText, MEAL_FORM_ID, type MealChoice, type MealOption } from '@/utils/process/mealChange'
+import { backAfterStart } from '@/utils/process/backAfterStart'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
@@ -70,7 +71,7 @@ export default class WorkerEditOrder extends AppPage {
 
   async submit(): Promise<void> {
     if (this.sending) return
-    const { ui, api, nav } = this.app
+    const { ui, api } = this.app
     const result = mealBody(this.request, this.meals, this.types, this.choice)
     if ('refusal' in result) {
       ui.showToast({ title: result.refusal === 'meal' ? 'Please choose a meal' : 'Please choose a meal type', icon: 'error', duration: 1000 })
@@ -87,6 +88,6 @@ export default class WorkerEditOrder extends AppPage {
     }
     ui.hideLoading()
     this.sending = false
-    await nav.navigateBack(1)
+    await backAfterStart(this.app, this)
   }
 }
