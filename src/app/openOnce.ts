@@ -3,18 +3,21 @@
 import { toRaw } from 'vue'
 
 interface Opener {
-  app: { nav: { navigateTo(url: string): Promise<unknown> } }
+  app: { nav: { navigateTo(url: string): Promise<boolean> } }
 }
 
 const opening = new WeakSet<object>()
 
-/** Opens url from a screen; further taps do nothing until that opening has settled. */
-export async function openOnce(page: Opener, url: string): Promise<void> {
+/**
+ * Opens url from a screen; further taps do nothing until that opening has settled. True when the
+ * screen opened, false for a tap that was ignored or a navigation that was refused.
+ */
+export async function openOnce(page: Opener, url: string): Promise<boolean> {
   const key = toRaw(page)
-  if (opening.has(key)) return
+  if (opening.has(key)) return false
   opening.add(key)
   try {
-    await page.app.nav.navigateTo(url)
+    return await page.app.nav.navigateTo(url)
   } finally {
     opening.delete(key)
   }

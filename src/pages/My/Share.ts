@@ -1,12 +1,11 @@
 import { AppPage } from '@/app/AppPage'
 import { shareUrl, WholeList, type ForwardedProcess } from './processLists'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 /** Processes forwarded to the user, all at once. */
 export default class Share extends AppPage {
   list = new WholeList<ForwardedProcess>()
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   get shareList(): ForwardedProcess[] {
     return this.list.rows
@@ -25,6 +24,6 @@ export default class Share extends AppPage {
   }
 
   goToTask(row: ForwardedProcess): Promise<boolean> {
-    return this.opener.go(this.app.nav, shareUrl(row))
+    return openOnce(this, shareUrl(row))
   }
 }

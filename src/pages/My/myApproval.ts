@@ -2,13 +2,12 @@ import { AppPage } from '@/app/AppPage'
 import type { ProcessRecord } from '@/utils/process/model'
 import { PagedList } from '@/utils/process/pagedList'
 import { approvalUrl } from './processLists'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 /** Processes the user has dealt with as an approver, ten a page. */
 export default class MyApproval extends AppPage {
   approvalList = new PagedList<ProcessRecord>((current, size) => this.fetchPage(current, size), { clearOnReload: true, resetStatusOnReload: true })
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   async fetchPage(current: number, size: number): Promise<unknown> {
     const reply: any = await this.app.api.approverProcessApi.getList(current, size)
@@ -40,6 +39,6 @@ export default class MyApproval extends AppPage {
   }
 
   goToTask(row: ProcessRecord): Promise<boolean> {
-    return this.opener.go(this.app.nav, approvalUrl(row))
+    return openOnce(this, approvalUrl(row))
   }
 }

@@ -2,13 +2,12 @@ import { AppPage } from '@/app/AppPage'
 import type { ProcessRecord } from '@/utils/process/model'
 import { PagedList } from '@/utils/process/pagedList'
 import { commitUrl } from './processLists'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 /** Processes the user has started, ten a page; the old rows stay until a reload's reply. */
 export default class MyCommit extends AppPage {
   commitList = new PagedList<ProcessRecord>((current, size) => this.fetchPage(current, size), { pageFromReply: true })
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   async fetchPage(current: number, size: number): Promise<unknown> {
     const reply: any = await this.app.api.personalProcessApi.getList(current, size)
@@ -32,6 +31,6 @@ export default class MyCommit extends AppPage {
   }
 
   goToTask(row: ProcessRecord): Promise<boolean> {
-    return this.opener.go(this.app.nav, commitUrl(row))
+    return openOnce(this, commitUrl(row))
   }
 }

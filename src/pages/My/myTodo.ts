@@ -1,13 +1,12 @@
 import { AppPage } from '@/app/AppPage'
 import { taskUrl, variablesOf, type FlowTask } from '@/pages/todo/messages'
 import { WholeList } from './processLists'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 /** The tasks waiting for the user, all at once. */
 export default class MyTodo extends AppPage {
   list = new WholeList<FlowTask>()
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   get todos(): FlowTask[] {
     return this.list.rows
@@ -31,6 +30,6 @@ export default class MyTodo extends AppPage {
   }
 
   goToTask(task: FlowTask): Promise<boolean> {
-    return this.opener.go(this.app.nav, taskUrl(task))
+    return openOnce(this, taskUrl(task))
   }
 }

@@ -4,7 +4,7 @@ import { detailLink } from '@/utils/process/decision'
 import { cardColumns, listRow, statusColumn, STATUS_FIELD, type ProcessListRow, type ProcessRecord } from '@/utils/process/model'
 import { recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -18,7 +18,6 @@ export default class ProcessList extends AppPage {
   busy = false
   private seq = 0
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   override onLoad(query: Query): void {
     this.title = text(query.title)
@@ -41,7 +40,7 @@ export default class ProcessList extends AppPage {
   }
 
   override onNavigationBarButtonTap(): void {
-    void this.opener.go(this.app.nav, detailLink('/pages/process/components/add', { formId: this.formId, title: this.title, processKey: this.processKey }))
+    void openOnce(this, detailLink('/pages/process/components/add', { formId: this.formId, title: this.title, processKey: this.processKey }))
   }
 
   /** The columns a card shows: the status first, then at most five template fields. */
@@ -79,6 +78,6 @@ export default class ProcessList extends AppPage {
   }
 
   openCard(row: ProcessListRow): Promise<boolean> {
-    return this.opener.go(this.app.nav, detailLink('/pages/process/components/detail', { id: row.id, formId: this.formId }))
+    return openOnce(this, detailLink('/pages/process/components/detail', { id: row.id, formId: this.formId }))
   }
 }

@@ -3,7 +3,7 @@ import {
   messageUrl, notificationUrl, recordsOf, splitNotices, taskUrl, unreadCount, isUnread,
   type FlowTask, type ReceiveNotice,
 } from './messages'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 /** The panes in switch order: 0 Message, 1 Notifications, 2 Todos. */
 export const MENU_KEYS = ['home.todo.message', 'home.todo.notifications', 'home.todo.todos'] as const
@@ -25,7 +25,6 @@ export default class Todo extends AppPage {
   private todoSeq = 0
   private noticeSeq = 0
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   get menu(): MenuEntry[] {
     const lan = this.app.texts.setWorkerLan
@@ -98,14 +97,14 @@ export default class Todo extends AppPage {
   }
 
   openMessage(notice: ReceiveNotice): Promise<boolean> {
-    return this.opener.go(this.app.nav, messageUrl(notice))
+    return openOnce(this, messageUrl(notice))
   }
 
   openNotification(notice: ReceiveNotice): Promise<boolean> {
-    return this.opener.go(this.app.nav, notificationUrl(notice))
+    return openOnce(this, notificationUrl(notice))
   }
 
   openTask(task: FlowTask): Promise<boolean> {
-    return this.opener.go(this.app.nav, taskUrl(task))
+    return openOnce(this, taskUrl(task))
   }
 }

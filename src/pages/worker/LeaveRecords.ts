@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { recordList } from '@/utils/reply'
 import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveMarks, type WorkerLeaveRow } from './workerLeave'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 /** The site director's calendar of the days workers are on leave, and the leave of a day. */
 export default class WorkerLeaveRecords extends AppPage {
@@ -15,7 +15,6 @@ export default class WorkerLeaveRecords extends AppPage {
   private daySeq = 0
   private loads = 0
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   override onLoad(): void {
     void this.loadMarks(this.month)
@@ -75,6 +74,6 @@ export default class WorkerLeaveRecords extends AppPage {
   }
 
   handleCheck(row: WorkerLeaveRow): Promise<boolean> {
-    return this.opener.go(this.app.nav, leaveInfoLink(row))
+    return openOnce(this, leaveInfoLink(row))
   }
 }

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { isRecord, recordList } from '@/utils/reply'
 import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveTotals, type WorkerLeaveRow } from './workerLeave'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 /** The signed-in worker's own leave of a month, with the totals by leave type. */
 export default class WorkerMyLeaveRecords extends AppPage {
@@ -11,7 +11,6 @@ export default class WorkerMyLeaveRecords extends AppPage {
   totals: { label: string; value: string }[] = []
   private seq = 0
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   override onShow(): void {
     void this.load()
@@ -43,6 +42,6 @@ export default class WorkerMyLeaveRecords extends AppPage {
   }
 
   handleCheck(row: WorkerLeaveRow): Promise<boolean> {
-    return this.opener.go(this.app.nav, leaveInfoLink(row))
+    return openOnce(this, leaveInfoLink(row))
   }
 }

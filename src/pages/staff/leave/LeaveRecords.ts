@@ -4,7 +4,7 @@ import { buildUrl } from '@/platform/query'
 import { dayOf } from '@/utils/process/leave'
 import { recordList } from '@/utils/reply'
 import type { LeaveRecord } from './leaveRecord'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 /** The day numbers of the days with leave that fall in the month. */
 export function markedDays(dates: unknown, month: string): number[] {
@@ -23,7 +23,6 @@ export default class LeaveRecords extends AppPage {
   private marksSeq = 0
   private daySeq = 0
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   override onLoad(): void {
     void this.loadMarks(this.month)
@@ -81,6 +80,6 @@ export default class LeaveRecords extends AppPage {
   }
 
   open(r: LeaveRecord): Promise<boolean> {
-    return this.opener.go(this.app.nav, buildUrl('/pages/staff/leave/MyLeaveInfo', { id: r.processId }))
+    return openOnce(this, buildUrl('/pages/staff/leave/MyLeaveInfo', { id: r.processId }))
   }
 }

@@ -10,7 +10,7 @@ import {
   cancelBody, cancellationReady, cancelRequest, CANCEL_FORM_ID, isHalfDayLeave, leaveButtons,
   type CancelLeaveRequest, type LeaveRecord, type VacationBalance,
 } from './leaveRecord'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 type Rec = Record<string, unknown>
 const INFO = '/pages/staff/leave/MyLeaveInfo'
@@ -38,7 +38,6 @@ export default class MyLeaveRecords extends AppPage {
   private balanceSeq = 0
   private stops: WatchStopHandle[] = []
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   override onLoad(): void {
     this.counter = new LatestCount<PairKey>({
@@ -104,11 +103,11 @@ export default class MyLeaveRecords extends AppPage {
   }
 
   openInfo(r: LeaveRecord): Promise<boolean> {
-    return this.opener.go(this.app.nav, buildUrl(INFO, { id: r.processId }))
+    return openOnce(this, buildUrl(INFO, { id: r.processId }))
   }
 
   viewCancel(r: LeaveRecord): Promise<boolean> {
-    return this.opener.go(this.app.nav, buildUrl(INFO, { id: r.cancelLeaveProcessId, formId: CANCEL_FORM_ID }))
+    return openOnce(this, buildUrl(INFO, { id: r.cancelLeaveProcessId, formId: CANCEL_FORM_ID }))
   }
 
   // ---- the cancellation -------------------------------------------------------------------------

@@ -8,7 +8,7 @@ import { workerCardColumns, workerCardFields, workerListRow } from '@/utils/proc
 import { workerAddButton, workerStartScreen } from '@/utils/process/workerForms'
 import { pageTotal, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
-import { SingleOpen } from '@/utils/process/singleOpen'
+import { openOnce } from '@/app/openOnce'
 
 const PAGE_SIZE = 10
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -31,7 +31,6 @@ export default class WorkerProcessList extends AppPage {
   /** counts the loads of page 1: a reply of an older one (or a page asked before it) is dropped */
   private seq = 0
   /** a second tap while a screen opens opens nothing */
-  readonly opener = new SingleOpen()
 
   override onLoad(query: Query): void {
     this.title = text(query.title)
@@ -58,7 +57,7 @@ export default class WorkerProcessList extends AppPage {
   override onNavigationBarButtonTap(): void {
     if (!this.showAdd) return
     const screen = workerStartScreen(this.formId)
-    void this.opener.go(this.app.nav, detailLink(`/pages/worker/workerProcess/components/${screen}`, { formId: this.formId, title: this.title, processKey: this.processKey }))
+    void openOnce(this, detailLink(`/pages/worker/workerProcess/components/${screen}`, { formId: this.formId, title: this.title, processKey: this.processKey }))
   }
 
   get pageCount(): number {
@@ -139,6 +138,6 @@ export default class WorkerProcessList extends AppPage {
   }
 
   openCard(row: ProcessListRow): Promise<boolean> {
-    return this.opener.go(this.app.nav, detailLink('/pages/worker/workerProcess/components/detail', { id: row.id, formId: this.formId }))
+    return openOnce(this, detailLink('/pages/worker/workerProcess/components/detail', { id: row.id, formId: this.formId }))
   }
 }
