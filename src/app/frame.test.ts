@@ -309,6 +309,18 @@ describe('show: the network warning', () => {
   })
 })
 
+/** Answers the refresh grant and every other call, and records the paths called in order. */
+function answerEverything() {
+  const sent: string[] = []
+  const record = ({ request }: { request: Request }) => void sent.push(request.url.slice(API.length).split('?')[0]!)
+  server.events.on('request:start', record)
+  server.use(
+    http.post(TOKEN, () => HttpResponse.json({ access_token: 'at-new', refresh_token: 'rt-new' })),
+    http.all('*', () => ok(null)),
+  )
+  return { sent, record }
+}
+
 describe('bootApp', () => {
   it('launches, shows, then opens the entry screen; later returns to the foreground run show again', async () => {
     offer({ appVersion: '' })
@@ -335,13 +347,7 @@ describe('bootApp', () => {
 
   it('a signed-in start opens home straight away, after the launch has sent the check and the refresh', async () => {
     offer({ appVersion: '' })
-    const sent: string[] = []
-    const record = ({ request }: { request: Request }) => void sent.push(request.url.slice(API.length).split('?')[0]!)
-    server.events.on('request:start', record)
-    server.use(
-      http.post(TOKEN, () => HttpResponse.json({ access_token: 'at-new', refresh_token: 'rt-new' })),
-      http.all('*', () => ok(null)),
-    )
+    const { sent, record } = answerEverything()
     const t = createTestApp({ seed: seed({ refreshToken: 'rt-old' }) })
     const loaded: string[] = []
     const modules = t.ctx.nav['deps'].modules
@@ -360,14 +366,9 @@ describe('bootApp', () => {
     expect(sent.length).toBeGreaterThan(2)
     expect(t.ctx.store.accessToken).toBe('at-new')
   })
+
   it('held until the first screen is drawn, the version check goes out after the refresh and the first screen\'s calls', async () => {
-    const sent: string[] = []
-    const record = ({ request }: { request: Request }) => void sent.push(request.url.slice(API.length).split('?')[0]!)
-    server.events.on('request:start', record)
-    server.use(
-      http.post(TOKEN, () => HttpResponse.json({ access_token: 'at-new', refresh_token: 'rt-new' })),
-      http.all('*', () => ok(null)),
-    )
+    const { sent, record } = answerEverything()
     const asked = offer({ appVersion: '9.0.0' })
     const t = createTestApp({ seed: seed({ refreshToken: 'rt-old' }) })
     let drawn = () => {}
