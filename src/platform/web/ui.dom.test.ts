@@ -30,3 +30,34 @@ describe('web dialogs', () => {
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
 })
+
+describe('warming the kit', () => {
+  const fresh = async () => {
+    vi.resetModules()
+    return import('./ui')
+  }
+  const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent)
+  // the mounted kit parts (a toast itself is drawn into the body apart from its host)
+  const hosts = () => [...document.body.children].filter((e) => !e.matches('.van-toast, .van-overlay')).length
+
+  it('mounts the toast unseen, so the first loading indicator mounts nothing new', async () => {
+    const { warmUiKit, webUi } = await fresh()
+    const before = hosts()
+    warmUiKit()
+    await vi.waitFor(() => expect(hosts()).toBe(before + 1), { timeout: 3000 })
+    await settle()
+    expect(toasts()).toEqual([])
+    webUi().showLoading({ title: 'Loading...' })
+    await vi.waitFor(() => expect(toasts()).toEqual(['Loading...']), { timeout: 3000 })
+    expect(hosts()).toBe(before + 1)
+  })
+
+  it('leaves a toast shown before it alone', async () => {
+    const { warmUiKit, webUi } = await fresh()
+    webUi().showToast({ title: 'Saved', duration: 0 })
+    warmUiKit()
+    await vi.waitFor(() => expect(toasts()).toEqual(['Saved']), { timeout: 3000 })
+    await settle()
+    expect(toasts()).toEqual(['Saved'])
+  })
+})

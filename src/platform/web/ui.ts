@@ -11,9 +11,13 @@ const load = () =>
     },
   ))
 
-/** Loads the control kit's part ahead of need (the network warning must show without a network). */
+/**
+ * Loads the control kit's part ahead of need (the network warning must show without a network) and,
+ * when nothing has been shown yet, prepares its toast.
+ */
 export function warmUiKit(): void {
-  load().catch(() => {})
+  const unused = kit === null
+  load().then((k) => unused && k.prepare(), () => {})
 }
 
 /**

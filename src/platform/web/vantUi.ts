@@ -9,10 +9,16 @@ import type { UiService } from '../types'
 // The control kit's toasts, dialogs, notices and action sheets. A chunk of its own: the first
 // screen never needs it, so ui.ts loads it with the first call.
 
-export type KitUi = Omit<UiService, 'hideLoading'> & { hideLoading(): void }
+export type KitUi = Omit<UiService, 'hideLoading'> & { hideLoading(): void; prepare(): void }
 
 export function kitUi(): KitUi {
   return {
+    prepare() {
+      // the kit mounts its toast with the first one shown: done here, while the phone is idle, so
+      // that a screen's first "Loading..." costs no mount; it closes before it is ever drawn
+      showToast({ message: '', duration: 0 })
+      closeToast()
+    },
     showToast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
