@@ -8,7 +8,7 @@ import { prefetchTabbar } from '@/app/lazyKit'
 import { screenModules } from '@/platform/screens'
 import { loadWebHttp, webHistory, webPlatform } from '@/platform/web'
 import { loadHttpClient } from '@/http/lazyClient'
-import { whenSettled } from '@/platform/web/settled'
+import { oneByOne, whenSettled } from '@/platform/web/settled'
 import { warmUiKit } from '@/platform/web/ui'
 import { webLifecycle } from '@/platform/web/lifecycle'
 
@@ -29,20 +29,22 @@ export function startApp(): AppContext {
   let drawn = () => {}
   const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
   bootApp(ctx, webLifecycle(), { firstScreenDrawn })
-  // once the first screen is drawn: the version check, the dialogs and the frame's texts (so that
-  // the network warning shows even when the connection is gone by then), the route and screen
-  // tables and the HTTP code
+  // once the first screen is drawn: the version check; then, one at a time while the phone is idle,
+  // the dialogs and the frame's texts (so that the network warning shows even when the connection
+  // is gone by then), the HTTP code, the route and screen tables and, after a start on a tab, the
+  // other tabs' code and texts (a first tap on one then draws at once)
   void ctx.nav.idle().then(() =>
     whenSettled(() => {
       drawn()
-      // a start on a tab: the other tabs' code and texts, so that a first tap on one draws at once
-      if (ctx.nav.top?.meta.tab) for (const tab of ctx.nav.state.tabBar) void ctx.nav.prefetch(tab.pagePath)
-      warmUiKit()
-      void ctx.texts.ensure(['index'])
-      screenModules.warm()
-      loadRouteTable().catch(() => {})
-      loadHttpClient().catch(() => {})
-      loadWebHttp().catch(() => {})
+      const tabs = ctx.nav.top?.meta.tab ? ctx.nav.state.tabBar.map((tab) => () => ctx.nav.prefetch(tab.pagePath)) : []
+      oneByOne([
+        warmUiKit,
+        () => ctx.texts.ensure(['index']),
+        () => Promise.all([loadHttpClient(), loadWebHttp()]),
+        loadRouteTable,
+        () => screenModules.warm(),
+        ...tabs,
+      ])
     }),
   )
   return ctx

@@ -38,9 +38,12 @@ function load(route: string): Promise<ScreenModule | null> {
   return p
 }
 
-export const screenModules: ScreenModules & { warm(): void } = {
+export const screenModules: ScreenModules & { warm(): Promise<void> } = {
   loadClass: async (route) => (await load(route))?.Screen ?? null,
   loadView: async (route) => (await load(route))?.View ?? null,
   /** loads the table of the other screens ahead of need */
-  warm: () => void otherScreens().catch(() => {}),
+  warm: () => otherScreens().then(
+    () => {},
+    () => {},
+  ),
 }

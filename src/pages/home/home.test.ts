@@ -70,6 +70,16 @@ describe('home screen', () => {
     expect(t.ctx.nav.top!.title).toBe('Home  首页')
   })
 
+  it('turns the banner only while home is the screen on top', async () => {
+    backEnd()
+    const { t, home } = await openHome()
+    expect(home.shown).toBe(true)
+    await t.ctx.nav.switchTab('/pages/todo/todo')
+    expect(home.shown).toBe(false)
+    await t.ctx.nav.switchTab('/pages/home/home')
+    expect(home.shown).toBe(true)
+  })
+
   it('removes the badge at zero and falls back to the default notice', async () => {
     backEnd()
     const { t, home } = await openHome()

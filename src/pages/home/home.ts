@@ -27,6 +27,8 @@ export default class Home extends AppPage {
   showWPBox = false
   title = ''
   wpBusy = false
+  /** the banner turns only while home is the screen on top */
+  shown = false
 
   /** home texts for this user: both languages for workers */
   i18n(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
@@ -56,7 +58,12 @@ export default class Home extends AppPage {
     void this.loadModules()
   }
 
+  override onHide(): void {
+    this.shown = false
+  }
+
   override async onShow(): Promise<void> {
+    this.shown = true
     if (!this.app.store.accessToken) return
     this.app.nav.setNavigationBarTitle(this.i18n('home.title'))
     if (!this.showWPBox && shouldAskPermit(this.app.store.userAllInfo, Date.now())) this.showWPBox = true

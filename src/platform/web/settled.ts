@@ -24,3 +24,25 @@ export function whenSettled(cb: () => void, cap = 2000): void {
     img.addEventListener('error', one, { once: true })
   }
 }
+
+/**
+ * Runs jobs one after the other, each in an idle period of its own once the one before has settled:
+ * work that only prepares for later never piles up into one long task (a tap meanwhile is answered
+ * at once). A job that fails does not stop the ones after it.
+ */
+export function oneByOne(jobs: readonly (() => unknown)[]): void {
+  const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  const next = (i: number) => {
+    const job = jobs[i]
+    if (!job) return
+    const run = () => {
+      void Promise.resolve()
+        .then(job)
+        .catch(() => {})
+        .then(() => next(i + 1))
+    }
+    if (idle) idle(run, { timeout: 1000 })
+    else setTimeout(run, 0)
+  }
+  next(0)
+}

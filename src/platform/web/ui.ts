@@ -15,9 +15,12 @@ const load = () =>
  * Loads the control kit's part ahead of need (the network warning must show without a network) and,
  * when nothing has been shown yet, prepares its toast.
  */
-export function warmUiKit(): void {
+export function warmUiKit(): Promise<void> {
   const unused = kit === null
-  load().then((k) => unused && k.prepare(), () => {})
+  return load().then(
+    (k) => void (unused && k.prepare()),
+    () => {},
+  )
 }
 
 /**
