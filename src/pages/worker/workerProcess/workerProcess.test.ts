@@ -17,18 +17,23 @@ const listUrl = (formId: string, key = 'k') => `/pages/worker/workerProcess/inde
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const row = (n: number) => ({ id: String(1770000000000000000n + BigInt(n)), processInstanceId: `pi${n}`, status: 5, statusName: 'Under Approval', map: { checklistCode: `C${n}` } })
 
+/** A list of 21 rows in pages of 10; while `slow` is set, the page `slowPage` answers late. */
+function pagesOf21(slowPage: number) {
+  const list = { asked: [] as number[], slow: false }
+  server.use(http.get(`${API}${LIST}`, async ({ request }) => {
+    const current = Number(new URL(request.url).searchParams.get('current'))
+    list.asked.push(current)
+    if (list.slow && current === slowPage) await delay(60)
+    return ok({ records: Array.from({ length: 21 }, (_, i) => row(i + 1)).slice((current - 1) * 10, current * 10), total: 21, current })
+  }))
+  return list
+}
+
 describe('the worker process list', () => {
   it('pages through a total of 21, and a show reload in the middle drops the older page', async () => {
     const s = await onStandIn(server, 'worker01')
-    const asked: number[] = []
-    let slow = false
-    server.use(http.get(`${API}${LIST}`, async ({ request }) => {
-      const current = Number(new URL(request.url).searchParams.get('current'))
-      asked.push(current)
-      if (slow && current === 3) await delay(60)
-      const rows = Array.from({ length: 21 }, (_, i) => row(i + 1)).slice((current - 1) * 10, current * 10)
-      return ok({ records: rows, total: 21, current })
-    }))
+    const list = pagesOf21(3)
+    const asked = list.asked
     const page = await s.t.open<WorkerProcessList>(listUrl('29', 'workerLeaveApplication'))
     await s.settle()
     expect(s.t.ctx.nav.top!.title).toBe('Leave 请假')
@@ -40,7 +45,7 @@ describe('the worker process list', () => {
     expect([page.rows.length, page.page, page.status, page.showFooter]).toEqual([20, 2, 'loadmore', true])
     expect(s.t.platform.ui.loadingLog.filter((x) => x !== 'hide').at(-1)).toMatchObject({ mask: false })
 
-    slow = true
+    list.slow = true
     page.onReachBottom()
     page.onShow()
     await s.settle()
@@ -50,7 +55,7 @@ describe('the worker process list', () => {
     expect(page.rows.map((r) => r.checklistCode)).toEqual(Array.from({ length: 10 }, (_, i) => `C${i + 1}`))
     expect([page.page, page.status, s.t.platform.ui.loading]).toEqual([1, 'loadmore', null])
 
-    slow = false
+    list.slow = false
     page.onReachBottom()
     await s.settle()
     page.onReachBottom()
@@ -63,23 +68,17 @@ describe('the worker process list', () => {
 
   it('asks no next page while a show reloads page 1, so no page is skipped', async () => {
     const s = await onStandIn(server, 'worker01')
-    const asked: number[] = []
-    let slow = false
-    server.use(http.get(`${API}${LIST}`, async ({ request }) => {
-      const current = Number(new URL(request.url).searchParams.get('current'))
-      asked.push(current)
-      if (slow && current === 1) await delay(60)
-      return ok({ records: Array.from({ length: 21 }, (_, i) => row(i + 1)).slice((current - 1) * 10, current * 10), total: 21, current })
-    }))
+    const list = pagesOf21(1)
+    const asked = list.asked
     const page = await s.t.open<WorkerProcessList>(listUrl('29', 'workerLeaveApplication'))
     await s.settle()
-    slow = true
+    list.slow = true
     page.onShow()
     page.onReachBottom()
     await new Promise((r) => setTimeout(r, 90))
     await s.settle()
     expect([page.rows.length, page.page]).toEqual([10, 1])
-    slow = false
+    list.slow = false
     page.onReachBottom()
     await s.settle()
     expect(page.rows.map((r) => r.checklistCode)).toEqual(Array.from({ length: 20 }, (_, i) => `C${i + 1}`))
