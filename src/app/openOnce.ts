@@ -9,15 +9,16 @@ interface Opener {
 const opening = new WeakSet<object>()
 
 /**
- * Opens url from a screen; further taps do nothing until that opening has settled. True when the
- * screen opened, false for a tap that was ignored or a navigation that was refused.
+ * Opens url (or runs the opening given) from a screen; further taps do nothing until that opening
+ * has settled. True when the screen opened, false for a tap that was ignored or a navigation that
+ * was refused.
  */
-export async function openOnce(page: Opener, url: string): Promise<boolean> {
+export async function openOnce(page: Opener, target: string | (() => Promise<boolean>)): Promise<boolean> {
   const key = toRaw(page)
   if (opening.has(key)) return false
   opening.add(key)
   try {
-    return await page.app.nav.navigateTo(url)
+    return await (typeof target === 'string' ? page.app.nav.navigateTo(target) : target())
   } finally {
     opening.delete(key)
   }

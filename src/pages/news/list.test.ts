@@ -58,6 +58,8 @@ describe('news list', () => {
     vi.useFakeTimers()
     const { t, page } = await open()
     page.reachBottom(0)
+    // a double tap opens one detail
+    page.openDetail()
     page.openDetail()
     await t.ctx.nav.idle()
     expect(t.routes()).toEqual(['pages/news/list', 'pages/news/detail'])

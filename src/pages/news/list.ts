@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
@@ -75,7 +76,7 @@ export default class NewsList extends AppPage {
   }
 
   openDetail(): void {
-    void this.app.nav.navigateTo('/pages/news/detail')
+    void openOnce(this, '/pages/news/detail')
   }
 
   private later(fn: () => void, ms: number): void {

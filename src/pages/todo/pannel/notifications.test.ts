@@ -111,11 +111,14 @@ describe('notification page: leading on', () => {
     expect(Object.keys(top.query)).toEqual(['params', 'info', 'id'])
   })
 
-  it('keeps params with "&" and "#" whole: the values are encoded', async () => {
+  it('keeps params with "&" and "#" whole (the values are encoded), and opens once per double tap', async () => {
     backEnd()
     const tricky = JSON.stringify({ date: '2024-05-01', note: 'a&id=9#x' })
     const { t, page } = await openNotification(worker(1), { id: '42', params: tricky, router: 'pages/worker/teamClock/index' })
-    await page.view()
+    // a double tap opens the screen once
+    const [first, second] = await Promise.all([page.view(), page.view()])
+    expect([first, second]).toEqual([true, false])
+    expect(t.routes()).toEqual(['pages/todo/todo', 'pages/todo/pannel/notifications', 'pages/worker/teamClock/index'])
     expect(t.ctx.nav.top!.query).toEqual({ params: tricky, info: tricky, id: '42' })
   })
 

@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import type { Query } from '@/platform/query'
 import { reLoadUserAllInfo } from '@/store/actions'
 import type { UserAllInfo } from '@/store'
@@ -58,7 +59,7 @@ export default class Notifications extends NoticePage {
 
   view(): Promise<boolean> {
     if (!this.canView) return Promise.resolve(false)
-    return openNoticeTarget(this.app.nav, this.router, this.params, this.id)
+    return openOnce(this, () => openNoticeTarget(this.app.nav, this.router, this.params, this.id))
   }
 
   /** Sends the answer, reloads the user record, then goes back; on failure the page stays for another try. */
