@@ -59,6 +59,58 @@ export async function unscripted() {
   return http.all('*', () => HttpResponse.json({ code: 404, success: false, data: null, msg: 'not scripted in this test' }, { status: 404 }))
 }
 
+/** A request a scripted back end received. */
+export interface Asked {
+  path: string
+  query: Record<string, string>
+}
+
+/**
+ * A scripted back end for the GET calls below `prefix`: it records what was asked, answers with the
+ * reply scripted for the path (a function of the query), fails the paths in `failing` with their
+ * message, and holds a reply for the ms that `slow` gives. `reset()` clears the script.
+ */
+export interface ScriptedGets {
+  asked: Asked[]
+  /** replies by path; a function gets the query */
+  replies: Record<string, (q: Record<string, string>) => unknown>
+  /** paths that fail with a message */
+  failing: Record<string, string>
+  /** ms of delay by path and query, for replies that overtake each other */
+  slow: (path: string, q: Record<string, string>) => number
+  reset(): void
+  handler: import('msw').HttpHandler
+}
+
+export async function scriptedGets(prefix: string): Promise<ScriptedGets> {
+  const { http, HttpResponse, delay } = await import('msw')
+  const be: ScriptedGets = {
+    asked: [],
+    replies: {},
+    failing: {},
+    slow: () => 0,
+    reset() {
+      be.asked = []
+      be.replies = {}
+      be.failing = {}
+      be.slow = () => 0
+    },
+    handler: http.get(`${API}${prefix}/*`, async ({ request }) => {
+      const url = new URL(request.url)
+      const path = url.pathname.slice(url.pathname.indexOf(prefix))
+      const query = Object.fromEntries(url.searchParams)
+      be.asked.push({ path, query })
+      const ms = be.slow(path, query)
+      if (ms) await delay(ms)
+      if (be.failing[path]) return HttpResponse.json({ code: 500, success: false, msg: be.failing[path], data: null })
+      const reply = be.replies[path]
+      if (!reply) return HttpResponse.json({ code: 404, success: false, msg: 'not scripted', data: null })
+      return HttpResponse.json({ code: 200, success: true, msg: '', data: reply(query) })
+    }),
+  }
+  return be
+}
+
 /**
  * For screens that start their requests without waiting for them: gives a function that resolves
  * once every request the msw server has seen is answered and the screens have taken the replies

@@ -1,34 +1,15 @@
-import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, afterEach } from 'vitest'
-import { API, createTestApp, inFlight, unscripted, type TestApp } from '@/testing/harness'
+import { API, createTestApp, inFlight, scriptedGets, unscripted, type TestApp } from '@/testing/harness'
 import { StaffMonthlyModel } from './pannel/staffPanels'
 import { disabledWeek, monthCounts, monthMarks, normalName, punchItems, staffDayCounts, staffProgress, staffStatusIcon, twelveHour, weekdayName } from './pannel/staffStats'
 import type StaffStatisticPage from './components/statistic'
 import type StaffSummaryPage from './components/summaryByMonth'
 import { valueColor } from './components/summaryByMonth'
 
-type Asked = { path: string; query: Record<string, string> }
-let asked: Asked[] = []
-let replies: Record<string, (q: Record<string, string>) => unknown> = {}
-let failing: Record<string, string> = {}
-let slow: (path: string, q: Record<string, string>) => number = () => 0
 const S = '/vyr-staff'
-const server = setupServer(
-  http.get(`${API}${S}/*`, async ({ request }) => {
-    const url = new URL(request.url)
-    const path = url.pathname.slice(url.pathname.indexOf(S))
-    const query = Object.fromEntries(url.searchParams)
-    asked.push({ path, query })
-    const ms = slow(path, query)
-    if (ms) await delay(ms)
-    if (failing[path]) return HttpResponse.json({ code: 500, success: false, msg: failing[path], data: null })
-    const reply = replies[path]
-    if (!reply) return HttpResponse.json({ code: 404, success: false, msg: 'not scripted', data: null })
-    return HttpResponse.json({ code: 200, success: true, msg: '', data: reply(query) })
-  }),
-  await unscripted(),
-)
+const be = await scriptedGets(S)
+const server = setupServer(be.handler, await unscripted())
 const settle = inFlight(server)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -39,16 +20,13 @@ let t: TestApp
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2024-09-10T10:00:00'))
-  asked = []
-  replies = {}
-  failing = {}
-  slow = () => 0
+  be.reset()
   t = createTestApp()
   t.ctx.store.SET_USERALLINFO({ id: '1700000000000000011', name: 'Wei Jie', roleAlias: 'staff', staffId: STAFF_ID, workerId: -1, staffInfo: { id: STAFF_ID, enName: 'Wei Jie Lim', isLeader: 1 } } as never)
   t.ctx.store.SET_DICTOBJ({ dict: [], dictBiz: DICT } as never)
 })
 afterEach(() => vi.useRealTimers())
-const calls = (path: string) => asked.filter((a) => a.path === S + path).map((a) => a.query)
+const calls = (path: string) => be.asked.filter((a) => a.path === S + path).map((a) => a.query)
 
 describe('the staff day', () => {
   it('counts clocked-out rows as attended, the others by status, and takes the percentage of all rows', () => {
@@ -130,7 +108,7 @@ describe('the punches of a day', () => {
 describe('the staff monthly panel', () => {
   const row = (name: string, late: number) => ({ staffName: name, deptName: 'Human Resources', map: { lateDays: late, attendanceDays: 3, restDays: 2, '1': 'Normal,Normal' } })
   it('sums every row into the boxes, keeps the box across months and filters the new rows at once', async () => {
-    replies[`${S}/attendance/teamAttendance`] = (q) => ({ records: q.date === '2024-09' ? [row('A', 2), row('B', 0), null] : [row('C', 1), row('D', 0)] })
+    be.replies[`${S}/attendance/teamAttendance`] = (q) => ({ records: q.date === '2024-09' ? [row('A', 2), row('B', 0), null] : [row('C', 1), row('D', 0)] })
     const m = new StaffMonthlyModel(t.ctx)
     expect(m.data.every((b) => b.value === 0)).toBe(true)
     m.mounted()
@@ -149,8 +127,8 @@ describe('the staff monthly panel', () => {
   })
 
   it('takes only the reply of the latest month', async () => {
-    replies[`${S}/attendance/teamAttendance`] = (q) => ({ records: [row(q.date, 1)] })
-    slow = (_p, q) => (q.date === '2024-09' ? 60 : 0)
+    be.replies[`${S}/attendance/teamAttendance`] = (q) => ({ records: [row(q.date, 1)] })
+    be.slow = (_p, q) => (q.date === '2024-09' ? 60 : 0)
     const m = new StaffMonthlyModel(t.ctx)
     m.mounted()
     m.changeMonth('2024-07')
@@ -163,9 +141,9 @@ describe('the staff monthly panel', () => {
 describe("the staff member's own statistic", () => {
   const punches = [{ clockCardHandleName: 'Clock In', clockCardTime: '2024-08-20 08:31:00', clockCardStatus: 4, clockCardStatusName: 'Normal' }]
   beforeEach(() => {
-    replies[`${S}/attendancescheme/personal`] = () => ({ workday: '1,2,3,4,5' })
-    replies[`${S}/clockcardrecord/page`] = () => ({ records: punches })
-    replies[`${S}/attendance/sumPage`] = (q) => ({ records: q.date === '2024-08' ? [{ map: { lateDays: 1, leaveEarlyDays: 2, notAttendance: 3, restDays: 31, '20': 'Normal,Normal', '21': 'Late,Normal' } }] : [] })
+    be.replies[`${S}/attendancescheme/personal`] = () => ({ workday: '1,2,3,4,5' })
+    be.replies[`${S}/clockcardrecord/page`] = () => ({ records: punches })
+    be.replies[`${S}/attendance/sumPage`] = (q) => ({ records: q.date === '2024-08' ? [{ map: { lateDays: 1, leaveEarlyDays: 2, notAttendance: 3, restDays: 31, '20': 'Normal,Normal', '21': 'Late,Normal' } }] : [] })
   })
 
   it("opened for a day of an earlier month shows that month's figures and marks and that day's punches", async () => {
@@ -188,14 +166,14 @@ describe("the staff member's own statistic", () => {
     page.pick('2024-08-21')
     await settle()
     expect(page.successDays).toEqual([20])
-    failing[`${S}/attendance/sumPage`] = 'Server busy'
+    be.failing[`${S}/attendance/sumPage`] = 'Server busy'
     page.pick('2024-07-01')
     await settle()
     expect([page.map.lateDays, page.successDays]).toEqual([1, [20]])
   })
 
   it('a late summary of the month left behind does not mark the month shown', async () => {
-    slow = (path, q) => (path.endsWith('/sumPage') && q.date === '2024-08' ? 60 : 0)
+    be.slow = (path, q) => (path.endsWith('/sumPage') && q.date === '2024-08' ? 60 : 0)
     const page = await t.open<StaffStatisticPage>('/pages/staff/attendance/components/statistic?date=2024-08-20')
     page.pick('2024-09-03')
     await new Promise((r) => setTimeout(r, 90))
@@ -204,7 +182,7 @@ describe("the staff member's own statistic", () => {
   })
 
   it('without a scheme every weekday is disabled', async () => {
-    replies[`${S}/attendancescheme/personal`] = () => null
+    be.replies[`${S}/attendancescheme/personal`] = () => null
     const page = await t.open<StaffStatisticPage>('/pages/staff/attendance/components/statistic')
     await settle()
     expect(page.currentDate).toBe('2024-09-10')
@@ -214,10 +192,10 @@ describe("the staff member's own statistic", () => {
 
 describe('the month summary', () => {
   beforeEach(() => {
-    replies[`${S}/attendance/sumPage`] = (q) => ({ records: q.date === '2024-08' ? [{ map: { lateDays: 2, leaveEarlyDays: '0', attendanceDays: 18, restDays: 31, leaveDays: 1, notAttendance: 1 } }] : [] })
-    replies[`${S}/attendance/page`] = () => ({ records: [{ attendanceDate: '2024-08-04', statusName: 'Annual Leave' }, { attendanceDate: '2024-08-10', statusName: 'Annual Leave' }] })
-    replies[`${S}/attendancescheme/personal`] = () => ({ workday: '1,2,3,4,5' })
-    replies[`${S}/clockcardrecord/page`] = () => ({ records: [] })
+    be.replies[`${S}/attendance/sumPage`] = (q) => ({ records: q.date === '2024-08' ? [{ map: { lateDays: 2, leaveEarlyDays: '0', attendanceDays: 18, restDays: 31, leaveDays: 1, notAttendance: 1 } }] : [] })
+    be.replies[`${S}/attendance/page`] = () => ({ records: [{ attendanceDate: '2024-08-04', statusName: 'Annual Leave' }, { attendanceDate: '2024-08-10', statusName: 'Annual Leave' }] })
+    be.replies[`${S}/attendancescheme/personal`] = () => ({ workday: '1,2,3,4,5' })
+    be.replies[`${S}/clockcardrecord/page`] = () => ({ records: [] })
   })
 
   it.each([
@@ -259,14 +237,14 @@ describe('the month summary', () => {
     const page = await t.open<StaffSummaryPage>('/pages/staff/attendance/components/summaryByMonth?date=2024-08-20')
     await settle()
     const late = page.showTypes[0]!
-    slow = (path) => (path.endsWith('/attendance/page') ? 20 : 0)
+    be.slow = (path) => (path.endsWith('/attendance/page') ? 20 : 0)
     await Promise.all([page.tapRow(late), page.tapRow(late)])
     expect(calls('/attendance/page')).toHaveLength(1)
     expect(late.isActive).toBe(true)
-    failing[`${S}/attendance/page`] = 'Server busy'
+    be.failing[`${S}/attendance/page`] = 'Server busy'
     await page.tapRow(late)
     expect(late.isActive).toBe(true)
-    delete failing[`${S}/attendance/page`]
+    delete be.failing[`${S}/attendance/page`]
     await page.tapRow(late)
     expect([calls('/attendance/page').length, late.isActive]).toEqual([3, false])
   })

@@ -1,37 +1,14 @@
-import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp, inFlight, unscripted, type TestApp } from '@/testing/harness'
+import { API, createTestApp, inFlight, scriptedGets, unscripted, type TestApp } from '@/testing/harness'
 import { DailyPanelModel } from './components/daily'
 import { WorkerMonthlyModel } from './components/monthly'
 import { dayProgress, monthLabel, workerStatusIcon } from './components/stats'
 import type TeamsAttendancePage from './index'
 
-type Asked = { path: string; query: Record<string, string> }
-let asked: Asked[] = []
-/** replies by path; a function gets the query */
-let replies: Record<string, (q: Record<string, string>) => unknown> = {}
-/** paths that fail with a message */
-let failing: Record<string, string> = {}
-/** ms of delay by path and query value, for replies that overtake each other */
-let slow: (path: string, q: Record<string, string>) => number = () => 0
-
 const W = '/vyr-worker'
-const server = setupServer(
-  http.get(`${API}${W}/*`, async ({ request }) => {
-    const url = new URL(request.url)
-    const path = url.pathname.slice(url.pathname.indexOf(W))
-    const query = Object.fromEntries(url.searchParams)
-    asked.push({ path, query })
-    const ms = slow(path, query)
-    if (ms) await delay(ms)
-    if (failing[path]) return HttpResponse.json({ code: 500, success: false, msg: failing[path], data: null })
-    const reply = replies[path]
-    if (!reply) return HttpResponse.json({ code: 404, success: false, msg: 'not scripted', data: null })
-    return HttpResponse.json({ code: 200, success: true, msg: '', data: reply(query) })
-  }),
-  await unscripted(),
-)
+const be = await scriptedGets(W)
+const server = setupServer(be.handler, await unscripted())
 const settle = inFlight(server)
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
@@ -40,15 +17,12 @@ let t: TestApp
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2024-09-10T10:00:00'))
-  asked = []
-  failing = {}
-  slow = () => 0
-  replies = {}
+  be.reset()
   t = createTestApp()
   t.ctx.store.SET_USERALLINFO({ id: '1700000000000000004', name: 'Karim', roleAlias: 'workerSupervisor', workerId: '1800000000000000004', staffId: -1, workerInfo: { teamCode: 'T001', isSupervisor: 1 } } as never)
 })
 afterEach(() => vi.useRealTimers())
-const calls = (path: string) => asked.filter((a) => a.path === W + path).map((a) => a.query)
+const calls = (path: string) => be.asked.filter((a) => a.path === W + path).map((a) => a.query)
 
 describe('the day figures', () => {
   it.each([
@@ -79,7 +53,7 @@ describe('daily panels', () => {
   const sum = { attendanceDays: 3, leaveDays: 5, notAttendanceDays: 1, attendanceTotal: '3/9' }
 
   it('the project panel loads the day, fills figures and rows, and opens a project for that day', async () => {
-    replies[`${W}/attendance/labourMemberAttendance`] = () => ({ ...sum, projects: [null, { projectId: '1500000000000000001', projectName: 'Tuas Depot', attendanceNumber: '3/9' }] })
+    be.replies[`${W}/attendance/labourMemberAttendance`] = () => ({ ...sum, projects: [null, { projectId: '1500000000000000001', projectName: 'Tuas Depot', attendanceNumber: '3/9' }] })
     const p = new DailyPanelModel(t.ctx, 'project')
     p.mounted()
     await settle()
@@ -91,11 +65,11 @@ describe('daily panels', () => {
   })
 
   it('a failed project day keeps the figures and repeats the message as an error toast', async () => {
-    replies[`${W}/attendance/labourMemberAttendance`] = () => ({ ...sum, projects: [] })
+    be.replies[`${W}/attendance/labourMemberAttendance`] = () => ({ ...sum, projects: [] })
     const p = new DailyPanelModel(t.ctx, 'project')
     p.mounted()
     await settle()
-    failing[`${W}/attendance/labourMemberAttendance`] = 'Server busy'
+    be.failing[`${W}/attendance/labourMemberAttendance`] = 'Server busy'
     p.pick('2024-09-11')
     await settle()
     expect(p.workerAttendData.attend).toBe(3)
@@ -104,7 +78,7 @@ describe('daily panels', () => {
   })
 
   it('the team panel sends a project only when it has one and starts on the given day', async () => {
-    replies[`${W}/attendance/sitedirectorAttendance`] = () => ({ ...sum, teams: [] })
+    be.replies[`${W}/attendance/sitedirectorAttendance`] = () => ({ ...sum, teams: [] })
     new DailyPanelModel(t.ctx, 'team').mounted()
     new DailyPanelModel(t.ctx, 'team', { projectId: '1500000000000000002', date: '2024-08-30' }).mounted()
     await settle()
@@ -112,8 +86,8 @@ describe('daily panels', () => {
   })
 
   it("the worker panel without a team uses the user's own as teamCode and teamId", async () => {
-    replies[`${W}/attendance/masterAttendance`] = () => sum
-    replies[`${W}/attendenceteam/page1`] = () => [{ id: '1930000000000000001', workerId: '1800000000000000101', name: 'Liton', status: 1, attendanceDate: '2024-09-10' }]
+    be.replies[`${W}/attendance/masterAttendance`] = () => sum
+    be.replies[`${W}/attendenceteam/page1`] = () => [{ id: '1930000000000000001', workerId: '1800000000000000101', name: 'Liton', status: 1, attendanceDate: '2024-09-10' }]
     const p = new DailyPanelModel(t.ctx, 'worker', { teamCode: '' })
     p.mounted()
     await settle()
@@ -124,8 +98,8 @@ describe('daily panels', () => {
   })
 
   it('a late reply for the day picked before is dropped', async () => {
-    replies[`${W}/attendance/sitedirectorAttendance`] = (q) => ({ ...sum, attendanceTotal: q.date, teams: [{ id: q.date, teamName: q.date }] })
-    slow = (_p, q) => (q.date === '2024-09-10' ? 60 : 0)
+    be.replies[`${W}/attendance/sitedirectorAttendance`] = (q) => ({ ...sum, attendanceTotal: q.date, teams: [{ id: q.date, teamName: q.date }] })
+    be.slow = (_p, q) => (q.date === '2024-09-10' ? 60 : 0)
     const p = new DailyPanelModel(t.ctx, 'team')
     p.mounted()
     p.pick('2024-09-12')
@@ -141,9 +115,9 @@ describe('daily panels', () => {
 describe('monthly panels', () => {
   const boxSum = { notAttendance: 2, injuryDays: 1, medicalDays: 4, hospitalizationDays: '3', noPayDays: 0 }
   beforeEach(() => {
-    replies[`${W}/attendance/teamAttendanceSum`] = () => boxSum
-    replies[`${W}/attendance/attendanceSum`] = (q) => ({ records: [{ id: '1800000000000000101', name: q.date, map: { workTotal: 8, otTotal: 1, bouTotal: 20 } }] })
-    replies[`${W}/attendance/teamPage`] = () => [{ id: '1930000000000000009', workerId: '1800000000000000102', name: 'Sohel', attendanceDate: '2024-09-03' }, { id: '1930000000000000010', name: 'No worker id', attendanceDate: '2024-09-25' }]
+    be.replies[`${W}/attendance/teamAttendanceSum`] = () => boxSum
+    be.replies[`${W}/attendance/attendanceSum`] = (q) => ({ records: [{ id: '1800000000000000101', name: q.date, map: { workTotal: 8, otTotal: 1, bouTotal: 20 } }] })
+    be.replies[`${W}/attendance/teamPage`] = () => [{ id: '1930000000000000009', workerId: '1800000000000000102', name: 'Sohel', attendanceDate: '2024-09-03' }, { id: '1930000000000000010', name: 'No worker id', attendanceDate: '2024-09-25' }]
   })
 
   it('shows "0" in every box until the figures arrive, then the figures (a missing one empty)', async () => {
@@ -184,21 +158,21 @@ describe('monthly panels', () => {
     await settle()
     m.tapBox(3)
     await settle()
-    asked = []
+    be.asked = []
     m.tapBox(3)
     await settle()
     expect(m.currentBox).toBe(0)
-    expect(asked.map((a) => a.path)).toEqual([`${W}/attendance/attendanceSum`])
+    expect(be.asked.map((a) => a.path)).toEqual([`${W}/attendance/attendanceSum`])
     expect(m.shownRows.map((r) => r.name)).toEqual(['2024-09'])
 
     m.tapBox(6)
     await settle()
-    asked = []
+    be.asked = []
     m.changeMonth('2024-07')
     await settle()
     expect(m.currentBox).toBe(0)
-    expect(asked.map((a) => a.path).sort()).toEqual([`${W}/attendance/attendanceSum`, `${W}/attendance/teamAttendanceSum`])
-    expect(asked.every((a) => a.query.date === '2024-07')).toBe(true)
+    expect(be.asked.map((a) => a.path).sort()).toEqual([`${W}/attendance/attendanceSum`, `${W}/attendance/teamAttendanceSum`])
+    expect(be.asked.every((a) => a.query.date === '2024-07')).toBe(true)
     expect(m.shownRows.map((r) => r.name)).toEqual(['2024-07'])
   })
 
@@ -221,7 +195,7 @@ describe('monthly panels', () => {
   })
 
   it('a late month list does not overwrite the rows of the box chosen since', async () => {
-    slow = (path) => (path.endsWith('/attendanceSum') ? 60 : 0)
+    be.slow = (path) => (path.endsWith('/attendanceSum') ? 60 : 0)
     const m = new WorkerMonthlyModel(t.ctx)
     m.mounted()
     m.tapBox(2)
@@ -240,7 +214,7 @@ describe('monthly panels', () => {
     m.changeMonth('2024-08')
     await settle()
     expect(m.currentBox).toBe(0)
-    expect(asked.map((a) => [a.path, a.query.date])).toEqual([
+    expect(be.asked.map((a) => [a.path, a.query.date])).toEqual([
       [`${W}/attendance/teamAttendanceSum`, '2024-09'],
       [`${W}/attendance/teamAttendanceSum`, '2024-08'],
     ])
