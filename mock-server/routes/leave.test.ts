@@ -1,29 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp, type MockApp } from '../app'
+import type { MockApp } from '../app'
+import { signedInStandIn, type SignedInStandIn } from '../testing'
 import { leaveOf, weekdays } from '../data/leave'
-import { readSettings } from '../env'
 
-const settings = readSettings()
-const basic = 'Basic ' + Buffer.from(`APP:${settings.VITE_CLIENT_SECRET ?? ''}`).toString('base64')
 type Rec = Record<string, any>
 const DANIEL = '1900000000000000004'
 const ANNUAL = '1410000000000000001'
 
 describe('staff leave on the stand-in', () => {
   let mock: MockApp
-  const tokens: Record<string, string> = {}
+  let standIn: SignedInStandIn
   beforeEach(async () => {
-    mock = await createMockApp()
-    for (const u of mock.kit.world.users) tokens[u.account] = mock.kit.tokens.issue(u.id, u.account).access_token
+    standIn = await signedInStandIn()
+    mock = standIn.mock
   })
-  const call = async (account: string, method: 'GET' | 'POST', path: string, body?: unknown) => {
-    const res = await mock.app.request('http://stand.in/api' + path, {
-      method,
-      headers: { Authorization: basic, 'Blade-Auth': `bearer ${tokens[account]}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return (await res.json()) as Rec
-  }
+  const call = async (account: string, method: 'GET' | 'POST', path: string, body?: unknown) => (await standIn.call(account, method, path, body)).body
   const agreeAll = async (pi: string) => {
     for (const account of ['hrmanager01', 'director01', 'dual01']) {
       const todos = (await call(account, 'GET', '/vyr-base/base-flow-task/todo-page?current=1&size=-1')).data.records as Rec[]

@@ -1,27 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMockApp, type MockApp } from '../app'
+import type { MockApp } from '../app'
+import { signedInStandIn, type SignedInStandIn } from '../testing'
 import { workflowOf } from '../data/workflow'
-import { readSettings } from '../env'
 
-const settings = readSettings()
-const basic = 'Basic ' + Buffer.from(`APP:${settings.VITE_CLIENT_SECRET ?? ''}`).toString('base64')
 type Rec = Record<string, any>
 
 describe('the workflow on the stand-in', () => {
   let mock: MockApp
-  const tokens: Record<string, string> = {}
+  let standIn: SignedInStandIn
   beforeEach(async () => {
-    mock = await createMockApp()
-    for (const u of mock.kit.world.users) tokens[u.account] = mock.kit.tokens.issue(u.id, u.account).access_token
+    standIn = await signedInStandIn()
+    mock = standIn.mock
   })
-  const call = async (account: string, method: 'GET' | 'POST', path: string, body?: unknown) => {
-    const res = await mock.app.request('http://stand.in/api' + path, {
-      method,
-      headers: { Authorization: basic, 'Blade-Auth': `bearer ${tokens[account]}`, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return { status: res.status, body: (await res.json()) as Rec }
-  }
+  const call: SignedInStandIn['call'] = (account, method, path, body) => standIn.call(account, method, path, body)
   const todos = async (account: string) => (await call(account, 'GET', '/vyr-base/base-flow-task/todo-page?current=1&size=-1')).body.data.records as Rec[]
   const sent = async (account: string, page = 1) => (await call(account, 'GET', `/vyr-staff/processfield/personalProcess?current=${page}&size=10`)).body.data as Rec
   const history = async (account: string, pi: string) => (await call(account, 'GET', `/vyr-base/base-flow-task/history-list?processInstanceId=${pi}`)).body.data as Rec[]
