@@ -1,56 +1,12 @@
-import { createHash, randomBytes } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
+import { randomBytes } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
-import { readSettings } from '../mock-server/env'
-import { mockLog, shot, signIn, topRoute } from './helpers'
+import { mockLog, openWidget, shot, signIn, stripedPng, topRoute, workerToken } from './helpers'
 
-async function openWidget(page: Page, name: string) {
-  await page.goto(`/gallery.html?w=${name}`)
-  await expect(page.locator('#app > *').first()).toBeVisible()
-}
 
-/** Signs the sample worker in at the token service and keeps the token where the widgets read it. */
-async function withToken(page: Page): Promise<void> {
-  const basic = 'Basic ' + Buffer.from(`APP:${readSettings().VITE_CLIENT_SECRET ?? ''}`).toString('base64')
-  const q = new URLSearchParams({
-    tenantId: '000000', username: 'worker01', password: createHash('md5').update('Worker@2024').digest('hex'),
-    type: 'account', clientId: '', grant_type: 'password', scope: 'all',
-  })
-  await page.request.post('/__reset')
-  const res = await page.request.post(`/api/blade-auth/oauth/token?${q}`, { headers: { Authorization: basic, 'Tenant-Id': '000000' } })
-  const token = String((await res.json()).access_token ?? '')
-  expect(token).not.toBe('')
-  await page.addInitScript((t) => window.localStorage.setItem('accessToken', t), token)
-}
 
 /** A grey PNG of w by h followed by `pad` bytes of noise, so the upload takes a while. */
 function bigPng(w: number, h: number, pad: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 0, 0, 0, 0], 8)
-  const rows = Buffer.alloc((w + 1) * h, 0x99)
-  for (let y = 0; y < h; y++) rows[y * (w + 1)] = 0
-  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-  return Buffer.concat([png, randomBytes(pad)])
+  return Buffer.concat([stripedPng(w, h, [153, 153, 153], [153, 153, 153]), randomBytes(pad)])
 }
 
 test.describe('form engine and media', () => {
@@ -85,7 +41,7 @@ test.describe('form engine and media', () => {
   })
 
   test('a signature pad mounted hidden is measured when shown, and the "please sign" toast lets the finger through', async ({ page }) => {
-    await withToken(page)
+    await workerToken(page)
     await openWidget(page, 'SignatureHidden')
     await page.locator('[data-test="late-show"]').click()
     const section = page.locator('[data-test="late"]')
@@ -134,7 +90,7 @@ test.describe('form engine and media', () => {
   })
 
   test('an upload tile shows how much of its file has gone out', async ({ page }) => {
-    await withToken(page)
+    await workerToken(page)
     await openWidget(page, 'UploadImg')
     // this field's uploads are read slowly by the stand-in
     const box = page.locator('[data-test="slow"]')

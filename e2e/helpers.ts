@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
 import { expect, type Page } from '@playwright/test'
+import { readSettings } from '../mock-server/env'
 
 /** Saves a screenshot under e2e/screenshots/ for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -37,4 +40,65 @@ export async function submitLogin(page: Page, account: string, password: string)
 export async function signIn(page: Page, account = 'worker01', password = 'Worker@2024'): Promise<void> {
   await submitLogin(page, account, password)
   await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+}
+
+/** A small PNG: diagonal stripes in two colours, so tiles are told apart on the screenshots. */
+export function stripedPng(w: number, h: number, a: [number, number, number], b: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4)
+    len.writeUInt32BE(data.length)
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+    const sum = Buffer.alloc(4)
+    sum.writeUInt32BE(crc(body))
+    return Buffer.concat([len, body, sum])
+  }
+  const rows: Buffer[] = []
+  for (let y = 0; y < h; y++) {
+    const row = Buffer.alloc(1 + w * 3)
+    for (let x = 0; x < w; x++) row.set(Math.floor((x + y) / 12) % 2 ? a : b, 1 + x * 3)
+    rows.push(row)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
+}
+
+/** The app's client credentials, as the token service expects them. */
+export const CLIENT_BASIC = 'Basic ' + Buffer.from(`APP:${readSettings().VITE_CLIENT_SECRET ?? ''}`).toString('base64')
+
+/** Signs the sample worker in at the token service and keeps the token where the app keeps it. */
+export async function workerToken(page: Page): Promise<string> {
+  const q = new URLSearchParams({
+    tenantId: '000000',
+    username: 'worker01',
+    password: createHash('md5').update('Worker@2024').digest('hex'),
+    type: 'account',
+    clientId: '',
+    grant_type: 'password',
+    scope: 'all',
+  })
+  await page.request.post('/__reset')
+  const res = await page.request.post(`/api/blade-auth/oauth/token?${q}`, { headers: { Authorization: CLIENT_BASIC, 'Tenant-Id': '000000' } })
+  const token = String((await res.json()).access_token ?? '')
+  expect(token).not.toBe('')
+  await page.addInitScript((t) => window.localStorage.setItem('accessToken', t), token)
+  return token
+}
+
+/** Opens one widget of the gallery. */
+export async function openWidget(page: Page, name: string): Promise<void> {
+  await page.goto(`/gallery.html?w=${name}`)
+  await expect(page.locator('#app > *').first()).toBeVisible()
 }

@@ -1,67 +1,9 @@
-import { createHash } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
-import { readSettings } from '../mock-server/env'
-import { mockLog, shot } from './helpers'
+import { CLIENT_BASIC, mockLog, openWidget, shot, stripedPng, workerToken } from './helpers'
 
-const basic = 'Basic ' + Buffer.from(`APP:${readSettings().VITE_CLIENT_SECRET ?? ''}`).toString('base64')
 
-/** A small PNG: diagonal stripes in two colours, so tiles are told apart on the screenshots. */
-function png(w: number, h: number, a: [number, number, number], b: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff]! ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const rows: Buffer[] = []
-  for (let y = 0; y < h; y++) {
-    const row = Buffer.alloc(1 + w * 3)
-    for (let x = 0; x < w; x++) row.set(Math.floor((x + y) / 12) % 2 ? a : b, 1 + x * 3)
-    rows.push(row)
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(Buffer.concat(rows))), chunk('IEND', Buffer.alloc(0))])
-}
 
-/** Signs the sample worker in at the token service and keeps the token where the app keeps it. */
-async function signIn(page: Page): Promise<string> {
-  const q = new URLSearchParams({
-    tenantId: '000000',
-    username: 'worker01',
-    password: createHash('md5').update('Worker@2024').digest('hex'),
-    type: 'account',
-    clientId: '',
-    grant_type: 'password',
-    scope: 'all',
-  })
-  await page.request.post('/__reset')
-  const res = await page.request.post(`/api/blade-auth/oauth/token?${q}`, { headers: { Authorization: basic, 'Tenant-Id': '000000' } })
-  const token = String((await res.json()).access_token ?? '')
-  expect(token).not.toBe('')
-  await page.addInitScript((t) => window.localStorage.setItem('accessToken', t), token)
-  return token
-}
 
-async function openWidget(page: Page, name: string) {
-  await page.goto(`/gallery.html?w=${name}`)
-  await expect(page.locator('#app > *').first()).toBeVisible()
-}
 
 /** Every img in the locator has loaded a real picture. */
 async function loaded(page: Page, selector: string): Promise<boolean[]> {
@@ -70,7 +12,7 @@ async function loaded(page: Page, selector: string): Promise<boolean[]> {
 
 test.describe('image upload and signature', () => {
   test('two pictures from the gallery upload and show as tiles; a removal keeps the other', async ({ page }) => {
-    const token = await signIn(page)
+    const token = await workerToken(page)
     await openWidget(page, 'UploadImg')
     const box = page.locator('[data-test="pictures"]')
     await expect(box.locator('[data-test="value"]')).toHaveText('0 attached: —')
@@ -87,8 +29,8 @@ test.describe('image upload and signature', () => {
     const input = page.locator('input[data-media-input]')
     await expect(input).not.toHaveAttribute('capture')
     await input.setInputFiles([
-      { name: 'site-a.png', mimeType: 'image/png', buffer: png(240, 240, [64, 154, 251], [255, 255, 255]) },
-      { name: 'site-b.png', mimeType: 'image/png', buffer: png(240, 180, [238, 10, 36], [255, 220, 120]) },
+      { name: 'site-a.png', mimeType: 'image/png', buffer: stripedPng(240, 240, [64, 154, 251], [255, 255, 255]) },
+      { name: 'site-b.png', mimeType: 'image/png', buffer: stripedPng(240, 180, [238, 10, 36], [255, 220, 120]) },
     ])
 
     await expect(box.locator('[data-test="upload-tile"]')).toHaveCount(2)
@@ -105,7 +47,7 @@ test.describe('image upload and signature', () => {
     expect(uploads).toHaveLength(2)
     for (const u of uploads) {
       expect(u.headers['blade-auth']).toBe(token)
-      expect(u.headers['authorization']).toBe(basic)
+      expect(u.headers['authorization']).toBe(CLIENT_BASIC)
       expect(u.headers['option']).toBeUndefined()
     }
 
@@ -123,7 +65,7 @@ test.describe('image upload and signature', () => {
   })
 
   test('a picture from the camera goes through a capturing file input', async ({ page }) => {
-    await signIn(page)
+    await workerToken(page)
     await openWidget(page, 'UploadImg')
     const box = page.locator('[data-test="pictures"]')
     await box.locator('[data-test="upload-add"]').click()
@@ -139,7 +81,7 @@ test.describe('image upload and signature', () => {
       await held
       await route.continue()
     })
-    await input.setInputFiles({ name: 'camera.png', mimeType: 'image/png', buffer: png(200, 200, [7, 193, 96], [255, 255, 255]) })
+    await input.setInputFiles({ name: 'camera.png', mimeType: 'image/png', buffer: stripedPng(200, 200, [7, 193, 96], [255, 255, 255]) })
     await expect(box.locator('[data-test="upload-percent"]')).toHaveText('0%')
     await expect(box.locator('h4')).toHaveText('Pictures · uploading')
     await expect(box.locator('[data-test="upload-add"]')).toHaveCount(1)
@@ -158,7 +100,7 @@ test.describe('image upload and signature', () => {
   })
 
   test('a signature drawn with the mouse is exported as PNG and uploaded', async ({ page }) => {
-    const token = await signIn(page)
+    const token = await workerToken(page)
     await openWidget(page, 'Signature')
     const outcome = page.locator('[data-test="outcome"]')
 

@@ -1,10 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { shot } from './helpers'
+import { openWidget, shot } from './helpers'
 
-async function openWidget(page: Page, name: string) {
-  await page.goto(`/gallery.html?w=${name}`)
-  await expect(page.locator('#app > *').first()).toBeVisible()
-}
 
 test.describe('shared widgets', () => {
   test('MyCalendar draws months, marks, folds and turns', async ({ page }) => {
