@@ -113,5 +113,16 @@ test('the staff leave road: apply, be refused, send, be approved, see the leave 
   await expect(popup).toBeHidden()
   await expect(leave.locator('[data-test="btn-view-cancel"]')).toBeVisible()
   await expect(leave).toContainText('Cancellation Under Approval')
+
+  // the leave's detail: its form as read-only cells, then its history
+  await leave.click()
+  await expect.poll(() => topRoute(page)).toBe('pages/staff/leave/MyLeaveInfo')
+  const info = page.locator('[data-test="leave-info"]')
+  await expect(info.locator('.van-tab')).toHaveText(['Info', 'History'])
+  await expect(info).toContainText('Annual Leave')
+  await page.waitForTimeout(400)
+  await shot(page, 'leave-info')
+  await info.locator('.van-tab', { hasText: 'History' }).click()
+  await expect(info.locator('[data-test="history"]')).toBeVisible()
   expect(errors).toEqual([])
 })
