@@ -1,6 +1,6 @@
 // What the three worker statistics screens share: the two tabs and the title set on every show.
 import { AppPage } from '@/app/AppPage'
-import { isDate } from '@/attendance/time'
+import { isDate } from '@/domains/attendance/time'
 import { statText } from './components/stats'
 
 export class StatsScreen extends AppPage {

@@ -1,5 +1,5 @@
 import { AppPage } from '@/app/AppPage'
-import { workerLan } from '@/attendance/attendanceApp'
+import { workerLan } from '@/domains/attendance/attendanceApp'
 import type { Query } from '@/platform/query'
 import { detailLink } from '@/utils/process/decision'
 import { statusColumn, STATUS_FIELD, type ProcessListRow, type ProcessRecord } from '@/utils/process/model'

@@ -2,9 +2,9 @@
 // normal (green) or not (orange), and the chosen day's punches. The figures and marks always belong
 // to the month the calendar shows.
 import { AppPage } from '@/app/AppPage'
-import { signedInUser } from '@/attendance/attendanceApp'
-import { isDate, today } from '@/attendance/time'
-import type { AttendanceScheme, ClockCardRecord } from '@/attendance/types'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
+import { isDate, today } from '@/domains/attendance/time'
+import type { AttendanceScheme, ClockCardRecord } from '@/domains/attendance/types'
 import type { TimelineItem } from '@/components/time-line'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'

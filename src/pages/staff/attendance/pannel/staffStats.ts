@@ -1,9 +1,9 @@
 // The staff statistics: the day's counts over the staff day records, the month map of a staff
 // member read into the box counts and Total, and the marks of the own month calendar.
 import type { AppContext } from '@/app/context'
-import { chosenList, chosenText } from '@/attendance/attendanceApp'
-import { code } from '@/attendance/status'
-import type { ClockCardRecord, StaffDayAttendance } from '@/attendance/types'
+import { chosenList, chosenText } from '@/domains/attendance/attendanceApp'
+import { code } from '@/domains/attendance/status'
+import type { ClockCardRecord, StaffDayAttendance } from '@/domains/attendance/types'
 import type { TimelineItem } from '@/components/time-line'
 import type { Rec } from '@/utils/reply'
 

@@ -1,8 +1,8 @@
 // The day of a daily panel: the figures around the gauge and the rows of projects, teams or the
 // workers of one team. Only a reply for the day the panel still shows is taken.
 import type { AppContext } from '@/app/context'
-import { signedInUser } from '@/attendance/attendanceApp'
-import { isDate } from '@/attendance/time'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
+import { isDate } from '@/domains/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
 import { buildUrl } from '@/platform/query'
 import { dayProgress, monthOfDay, ROUTE_TEAMS, ROUTE_WORKERS, text, todayText, workerDayUrl } from './stats'

@@ -2,7 +2,7 @@
 // workers' month rows or the day rows of the chosen box. A reply is taken only while the month and
 // the box it was asked for are still the ones shown.
 import type { AppContext } from '@/app/context'
-import { thisMonth, isMonth } from '@/attendance/time'
+import { thisMonth, isMonth } from '@/domains/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
 import { boxesOf, dayMonth, hoursUrl, initialBoxes, WORKER_BOXES, type MonthBox } from './stats'
 import { oneOpening } from '@/app/openOnce'

@@ -2,8 +2,8 @@
 // the six month boxes and where a row leads.
 import dayjs from 'dayjs'
 import type { AppContext } from '@/app/context'
-import { chosenText } from '@/attendance/attendanceApp'
-import { code } from '@/attendance/status'
+import { chosenText } from '@/domains/attendance/attendanceApp'
+import { code } from '@/domains/attendance/status'
 import { buildUrl } from '@/platform/query'
 
 export const ROUTE_TEAMS = '/pages/worker/TeamsAttendance/index'

@@ -1,4 +1,4 @@
-import { workerLan } from '@/attendance/attendanceApp'
+import { workerLan } from '@/domains/attendance/attendanceApp'
 import ProcessDetailBase from '@/pages/process/components/detailBase'
 import { isForm, isTicketTask, leaveFlagText } from '@/utils/process/compare'
 import { workerCompleteTaskRequest, type CompleteTaskRequest } from '@/utils/process/decision'

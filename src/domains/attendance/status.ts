@@ -1,4 +1,5 @@
 // Status codes of the worker's day record and of the confirmations, and the tints they are drawn in.
+import type { HrTagTint } from '@/components/hr-tag/tints'
 
 /** Clock status of a clock-in or a clock-out: 0 not clocked; 1, 2, 3 and 4 count as clocked. */
 export const CLOCK = { none: 0, irregular: 1, abnormalPosition: 2, clocked: 3, normal: 4 } as const
@@ -48,8 +49,7 @@ export function supervisorTagType(status: unknown): KitTagType | undefined {
   }
 }
 
-/** Tints of the app's `hr-tag` style; "error" has none of its own, so that tag is plain. */
-export type HrTagTint = 'primary' | 'warning' | 'success' | 'error'
+export type { HrTagTint }
 
 /** Tint of a period's status on the confirmation list. */
 export function periodTint(status: unknown): HrTagTint | '' {
@@ -80,13 +80,6 @@ export function dayConfirmTint(status: unknown): HrTagTint | '' {
     default:
       return ''
   }
-}
-
-/** Colours of the `hr-tag` tints: the text, a border at 0.6 and the ground at 0.1 opacity. */
-export const HR_TAG_COLOURS: Record<Exclude<HrTagTint, 'error'>, string> = {
-  primary: '#2b85e4',
-  warning: '#eeb154',
-  success: '#e47470',
 }
 
 /** Background of a day status on the team records list; other statuses show untinted. */

@@ -2,9 +2,9 @@
 // stops at the current month, and the cells of a worker's days ("DD/MM" with the weekday).
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
-import { signedInUser, workerLan } from '@/attendance/attendanceApp'
-import { isMonth, thisMonth } from '@/attendance/time'
-import type { TeamDayRecord } from '@/attendance/types'
+import { signedInUser, workerLan } from './attendanceApp'
+import { isMonth, thisMonth } from './time'
+import type { TeamDayRecord } from './types'
 
 export const COMPONENTS = '/pages/worker/attendance/components'
 
