@@ -9,9 +9,7 @@ import type { TimelineItem } from '@/components/time-line'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
 import { oneOpening } from '@/app/openOnce'
-import { disabledWeek, monthMarks, monthName, normalName, punchItems, staffText, yearAndMonth } from '../pannel/staffStats'
-
-export const STAFF_COMPONENTS = '/pages/staff/attendance/components'
+import { disabledWeek, monthMarks, monthName, normalName, punchItems, STAFF_COMPONENTS, staffText, yearAndMonth } from '@/domains/statistics/staffStats'
 
 export default class StaffStatisticPage extends AppPage {
   currentDate = today()

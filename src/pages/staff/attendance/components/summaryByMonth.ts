@@ -7,10 +7,9 @@ import { isDate, thisMonth } from '@/domains/attendance/time'
 import type { StaffDayAttendance } from '@/domains/attendance/types'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
-import { dayMonth } from '@/pages/worker/TeamsAttendance/components/stats'
+import { dayMonth } from '@/domains/statistics/stats'
 import { oneOpening } from '@/app/openOnce'
-import { staffText, weekdayName } from '../pannel/staffStats'
-import { STAFF_COMPONENTS } from './statistic'
+import { STAFF_COMPONENTS, staffText, weekdayName } from '@/domains/statistics/staffStats'
 
 export interface SummaryDay extends StaffDayAttendance {
   label: string

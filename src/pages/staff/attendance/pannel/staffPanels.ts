@@ -4,7 +4,7 @@ import type { AppContext } from '@/app/context'
 import { thisMonth, today, isDate, isMonth } from '@/domains/attendance/time'
 import type { StaffDayAttendance } from '@/domains/attendance/types'
 import { recordList, type Rec } from '@/utils/reply'
-import { monthCounts, STAFF_BOXES, staffDayCounts, staffProgress, type DayCounts, type StaffMonthCounts } from './staffStats'
+import { monthCounts, STAFF_BOXES, staffDayCounts, staffProgress, type DayCounts, type StaffMonthCounts } from '@/domains/statistics/staffStats'
 
 export class StaffDailyModel {
   /** empty until mounted */

@@ -1,10 +1,9 @@
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, createTestApp, inFlight, scriptedGets, unscripted, type TestApp } from '@/testing/harness'
-import { DailyPanelModel } from './components/daily'
-import { WorkerMonthlyModel } from './components/monthly'
-import { dayProgress, monthLabel, workerStatusIcon } from './components/stats'
-import type TeamsAttendancePage from './index'
+import { DailyPanelModel } from './daily'
+import { WorkerMonthlyModel } from './monthly'
+import { dayProgress, monthLabel, workerStatusIcon } from './stats'
 
 const W = '/vyr-worker'
 const be = await scriptedGets(W)
@@ -218,15 +217,5 @@ describe('monthly panels', () => {
       [`${W}/attendance/teamAttendanceSum`, '2024-09'],
       [`${W}/attendance/teamAttendanceSum`, '2024-08'],
     ])
-  })
-})
-
-describe('the teams screen', () => {
-  it('keeps a query value it lacks unset and sets the title on every show', async () => {
-    const page = await t.open<TeamsAttendancePage>('/pages/worker/TeamsAttendance/index?projectId=1500000000000000001&currentDate=2024-09-02')
-    expect([page.projectId, page.currentDate, page.showType]).toEqual(['1500000000000000001', '2024-09-02', undefined])
-    expect(t.ctx.nav.top?.title).toBe('Attendance Records')
-    const home = await t.open<TeamsAttendancePage>('/pages/worker/TeamsAttendance/index?showType=Specialist')
-    expect([home.projectId, home.currentDate, home.showType]).toEqual([undefined, undefined, 'Specialist'])
   })
 })

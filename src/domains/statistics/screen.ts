@@ -1,7 +1,7 @@
 // What the three worker statistics screens share: the two tabs and the title set on every show.
 import { AppPage } from '@/app/AppPage'
 import { isDate } from '@/domains/attendance/time'
-import { statText } from './components/stats'
+import { statText } from './stats'
 
 export class StatsScreen extends AppPage {
   /** 1 the daily tab, 2 the monthly tab */

@@ -7,6 +7,9 @@ import type { ClockCardRecord, StaffDayAttendance } from '@/domains/attendance/t
 import type { TimelineItem } from '@/components/time-line'
 import type { Rec } from '@/utils/reply'
 
+/** The folder of the staff member's own statistic and month summary, which open each other. */
+export const STAFF_COMPONENTS = '/pages/staff/attendance/components'
+
 type Ctx = Pick<AppContext, 'func' | 'texts' | 'store'>
 
 export const staffText = (app: Ctx, key: string): string => chosenText(app, 'staff.labelAttendance.' + key)

@@ -3,8 +3,8 @@
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, unscripted, type TestApp } from '@/testing/harness'
-import { DailyPanelModel } from './components/daily'
-import { WorkerMonthlyModel } from './components/monthly'
+import { DailyPanelModel } from './daily'
+import { WorkerMonthlyModel } from './monthly'
 
 const server = setupServer(await unscripted())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
