@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { LatestCount } from './latestCount'
+import { LatestCount } from '@/domains/leave/latestCount'
 import { companyOf, staffStartBody, startColumns } from './startForm'
 
 const f = (fieldName: string, fieldType: string, extra: Record<string, unknown> = {}) => ({ fieldName, fieldLabel: fieldName, fieldType, sort: 0, ...extra })

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { templateFormat, type ColumnDescriptor, type TemplateField } from '@/utils/template'
 import { asCode, isForm, isFormOf } from './compare'
-import { FILES_REQUIRED_LEAVE_TYPE, isHalfUnit } from './leave'
+import { FILES_REQUIRED_LEAVE_TYPE, isHalfUnit } from '@/domains/leave/leave'
 
 type Rec = Record<string, unknown>
 

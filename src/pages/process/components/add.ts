@@ -5,11 +5,11 @@ import { applyDefaults } from '@/components/my-form/form'
 import { optionHeaderFor } from '@/common/processOption'
 import type { Query } from '@/platform/query'
 import { isForm } from '@/utils/process/compare'
-import { LatestCount } from '@/utils/process/latestCount'
+import { LatestCount } from '@/domains/leave/latestCount'
 import {
   benefitRefused, benefitValues, calendarLeaveDays, dayOf, HALF_DAY, isHalfUnit, leaveRange, leaveRefusal, leaveRefusalText,
   NO_DAYS_TEXT, ruleValues, sameRange, serverDays, takenDays, takenInRange, takenText, WHOLE_DAYS, type LeaveRange,
-} from '@/utils/process/leave'
+} from '@/domains/leave/leave'
 import { companyOf, staffStartBody, startColumns } from '@/utils/process/startForm'
 import { isRecord, recordList } from '@/utils/reply'
 import type { ColumnDescriptor, TemplateField } from '@/utils/template'

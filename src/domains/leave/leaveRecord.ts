@@ -1,6 +1,6 @@
 // A leave as the leave lists give it, its buttons, its balance, and the body that starts its
 // cancellation (a process of its own, form 38).
-import { dayOf, isHalfUnit, num } from '@/utils/process/leave'
+import { dayOf, isHalfUnit, num } from './leave'
 
 type Rec = Record<string, unknown>
 
