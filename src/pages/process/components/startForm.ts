@@ -2,7 +2,7 @@
 // the form's field rules, and the start body made from the form values.
 import dayjs from 'dayjs'
 import { templateFormat, type ColumnDescriptor, type TemplateField } from '@/utils/template'
-import { asCode, isForm, isFormOf } from './compare'
+import { asCode, isForm, isFormOf } from '@/domains/process/compare'
 import { FILES_REQUIRED_LEAVE_TYPE, isHalfUnit } from '@/domains/leave/leave'
 
 type Rec = Record<string, unknown>

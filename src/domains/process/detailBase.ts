@@ -2,12 +2,12 @@ import { AppPage } from '@/app/AppPage'
 import type { TimelineItem } from '@/components/time-line/timeline'
 import { appConfig } from '@/config'
 import type { Query } from '@/platform/query'
-import { detailButtons, diagramUrl, previousRouteOf, type CompleteTaskRequest, type DetailButtons } from '@/utils/process/decision'
-import { historyTimeline, sortHistory, type ProcessHistoryRow } from '@/utils/process/history'
-import type { ProcessRecord } from '@/utils/process/model'
+import { detailButtons, diagramUrl, previousRouteOf, type CompleteTaskRequest, type DetailButtons } from './decision'
+import { historyTimeline, sortHistory, type ProcessHistoryRow } from './history'
+import type { ProcessRecord } from './model'
 import { isRecord } from '@/utils/reply'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from '@/utils/process/backAfterStart'
+import { backAfterStart } from './backAfterStart'
 
 type Rec = Record<string, unknown>
 

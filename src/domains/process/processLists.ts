@@ -2,10 +2,10 @@
 // loading of the lists that come whole.
 import type { AppContext } from '@/app/context'
 import { getProcessOption } from '@/common/processOption'
-import { isStatementFormNumber } from '@/utils/process/compare'
-import { detailLink } from '@/utils/process/decision'
-import type { ProcessRecord } from '@/utils/process/model'
-import type { ProcessCardFields } from '@/components/process/ProcessCardList.vue'
+import { isStatementFormNumber } from './compare'
+import { detailLink } from './decision'
+import type { ProcessRecord } from './model'
+import type { ProcessCardFields } from './ProcessCardList.vue'
 import { isRecord, pageTotal, recordList } from '@/utils/reply'
 
 export const PROCESS_DETAIL = '/pages/process/components/detail'
