@@ -2,7 +2,7 @@
 // line, and the reply's totals. Only the reply to the latest date is shown.
 import { AppPage } from '@/app/AppPage'
 import { isRecord, recordList } from '@/utils/reply'
-import { shiftDay, summaryDes, totalFigures, type MealSummaryRow, type SummaryTotals } from '../catering/meal'
+import { shiftDay, summaryDes, totalFigures, type MealSummaryRow, type SummaryTotals } from './meal'
 
 export const DATE_RANGE = { min: '1960-05-01', max: '2300-06-01' } as const
 
