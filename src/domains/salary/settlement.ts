@@ -37,6 +37,18 @@ export interface SalarySettlement {
 }
 
 /** One settlement item line, in the order its field stands in the reply. */
+/** Which blocks of the statement are open (the editor and the approval both start with all open). */
+export interface OpenForm {
+  isInfoOpen: boolean
+  isProjectOpen: boolean
+  isAttendanceOpen: boolean
+  isSalaryOpen: boolean
+}
+
+export type BlockKey = keyof OpenForm
+
+export const allOpen = (): OpenForm => ({ isInfoOpen: true, isProjectOpen: true, isAttendanceOpen: true, isSalaryOpen: true })
+
 export interface SettlementItem {
   item: string
   itemName: string
