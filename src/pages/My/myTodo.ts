@@ -1,5 +1,5 @@
 import { AppPage } from '@/app/AppPage'
-import { taskUrl, variablesOf, type FlowTask } from '@/pages/todo/messages'
+import { taskUrl, variablesOf, type FlowTask } from '@/domains/messages/messages'
 import { WholeList } from '@/domains/process/processLists'
 import { openOnce } from '@/app/openOnce'
 

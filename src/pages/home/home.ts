@@ -2,7 +2,7 @@ import { AppPage } from '@/app/AppPage'
 import { entryRoute } from '@/config'
 import { getBaseAllInfo, getDictsList, reLoadUserAllInfo } from '@/store/actions'
 import type { WebModule } from '@/store'
-import { loadMessageInfo, showMessageBadge } from '@/pages/todo/messages'
+import { loadMessageInfo, showMessageBadge } from '@/domains/messages/messages'
 import { recordList } from '@/utils/reply'
 import { homeLayout, recordsUrl, roleFlags, shouldAskPermit, type HomeLayout, type TemplateForm, type Tile } from './tiles'
 
