@@ -1,7 +1,7 @@
 // The rows of an alphabetical index list, flattened for a windowed list: an anchor row per letter
 // followed by that letter's entries. Every row has a fixed height, so positions are known without
 // drawing anything.
-import type { LetterGroup } from '../viewer'
+import type { LetterGroup } from './viewer'
 
 export const ANCHOR_HEIGHT = 32
 export const ROW_HEIGHT = 48

@@ -2,7 +2,7 @@
 import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
-import { viewerOf, type Viewer } from '../viewer'
+import { viewerOf, type Viewer } from './viewer'
 
 type Rec = Record<string, unknown>
 
