@@ -1,4 +1,4 @@
-// A windowed list inside the page's own scroller (App.vue's .page-body): only the rows in view and
+// A windowed list inside the page's own scroller (App.vue's .page-body) or a ScrollArea: only the rows in view and
 // a few around them are drawn, so a list of thousands opens and comes back at once.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
@@ -70,7 +70,7 @@ export function useWindowed(opts: WindowedOptions) {
   let resize: ResizeObserver | null = null
   onMounted(() => {
     const el = root.value
-    scroller.value = (el?.closest('.page-body') as HTMLElement | null) ?? el?.parentElement ?? null
+    scroller.value = (el?.closest('.scroll-area, .page-body') as HTMLElement | null) ?? el?.parentElement ?? null
     // measured when the page has been laid out (the observer's first report), not while it mounts
     if (typeof ResizeObserver !== 'undefined' && scroller.value?.firstElementChild) {
       resize = new ResizeObserver(() => measureMargin())
