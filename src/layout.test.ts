@@ -1,6 +1,7 @@
 // The layers of src/: the screens (pages/) on top, the domains (domains/) below them, and the
-// widgets and the app core below those. Imports point downward only; a screen's own parts serve
-// that screen alone, and what two screens share lives in their domain.
+// widgets and the app core below those. Imports point downward only (one domain may stand on
+// another, never in a circle); a screen's own parts serve that screen alone, and what two screens
+// share lives in their domain.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, posix, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -43,6 +44,19 @@ function layoutFaults(files: Sources, routePaths: readonly string[]): string[] {
       if (layer(d) === 'domains' && layer(f) === 'below') faults.push(`${f} imports the domain file ${d}`)
     }
   }
+
+  // the domains stand on one another without a circle
+  const domainOf = (f: string) => f.split('/')[1]!
+  const uses = new Map<string, Set<string>>()
+  for (const [f, deps] of imports) {
+    if (layer(f) !== 'domains') continue
+    for (const d of deps) if (layer(d) === 'domains' && domainOf(d) !== domainOf(f)) uses.set(domainOf(f), (uses.get(domainOf(f)) ?? new Set()).add(domainOf(d)))
+  }
+  const reaches = (from: string, to: string, seen = new Set<string>()): boolean =>
+    [...(uses.get(from) ?? [])].some((n) => n === to || (!seen.has(n) && reaches(n, to, seen.add(n))))
+  const circles = new Set<string>()
+  for (const [a, bs] of uses) for (const b of bs) if (reaches(b, a)) circles.add([a, b].sort().join(' and '))
+  for (const c of circles) faults.push(`the domains ${c} depend on each other`)
 
   // the parts each screen reaches through its own files
   const owners = new Map<string, Set<string>>()
@@ -115,6 +129,7 @@ describe('the layers of the app', () => {
     ['a widget imports a screen', { 'components/tag/Tag.vue': "import type One from '../../pages/a/one'" }, 'components/tag/Tag.vue imports the screen file pages/a/one.ts'],
     ['a widget imports a domain', { 'components/tag/Tag.vue': "import { rows } from '@/domains/d/model'" }, 'components/tag/Tag.vue imports the domain file domains/d/model.ts'],
     ['the core imports a domain lazily', { 'utils/text.ts': "const m = () => import('@/domains/d/model')" }, 'utils/text.ts imports the domain file domains/d/model.ts'],
+    ['two domains import each other', { 'domains/e/rows.ts': "import { rows } from '@/domains/d/model'", 'domains/d/Card.vue': "import { rows } from '../e/rows'" }, 'the domains d and e depend on each other'],
     ['a style sheet of a screen is taken by a widget', { 'components/tag/Tag.vue': '<style scoped src="@/pages/a/one.css"></style>', 'pages/a/one.css': '' }, 'components/tag/Tag.vue imports the screen file pages/a/one.css'],
   ])('finds it when %s', (_case, change, fault) => {
     expect(layoutFaults(tree({ ...clean, ...change }), ROUTES)).toContain(fault)
