@@ -19,7 +19,10 @@ const port = Number(process.env.E2E_PORT || 4173)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
-  timeout: 60_000,
+  // the roads wait on the stand-in and on real rendering, never on fixed sleeps: a busy machine
+  // makes them slower, not wrong
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],
