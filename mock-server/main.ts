@@ -2,7 +2,6 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 import { serve } from '@hono/node-server'
-import { parseMoment } from './clock'
 import { createStandIn } from './standIn'
 
 const args = process.argv.slice(2)
@@ -10,11 +9,7 @@ const port = Number(process.env.MOCK_PORT || args[args.indexOf('--port') + 1] ||
 const staticDir = args.includes('--static') ? args[args.indexOf('--static') + 1] : undefined
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
 
-// MOCK_TODAY ("2027-03-17" or "2027-03-17T22:30") starts the stand-in on another day; a browser test
-// picks its own day with POST /__reset {"today": ...}
-const startDay = process.env.MOCK_TODAY ? parseMoment(process.env.MOCK_TODAY) : null
-if (process.env.MOCK_TODAY && startDay === null) throw new Error(`MOCK_TODAY=${process.env.MOCK_TODAY} is not a date like 2027-03-17 or 2027-03-17T22:30`)
-const app = await createStandIn(startDay)
+const app = await createStandIn()
 
 if (staticDir) {
   app.get('*', (c) => {

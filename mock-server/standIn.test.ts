@@ -65,7 +65,7 @@ describe('a reset of the stand-in', () => {
     expect(bad.status).toBe(400)
     expect((await topics(after)).length).toBe(fresh.length)
 
-    // without a day it goes back to the day it started on: the real one
+    // without a day it goes back to the real date
     const back = (await (await app.request('/__reset', { method: 'POST' })).json()) as { now: number }
     // (the performance clock is never shifted)
     expect(Math.abs(back.now - (performance.timeOrigin + performance.now()))).toBeLessThan(5000)
