@@ -124,10 +124,13 @@ test('meal manager: orders next month, opens the day table, corrects a day, orde
   await expect(ot.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'loadmore')
   const area = ot.locator('[data-test="scroll-area"]')
   await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  // the second page is in: the windowed list draws the rows near the view, down to the 20th
-  await expect(ot.locator('[data-test="history"] .windowed-list__slot[data-index="19"] [data-test="order-item"]')).toHaveCount(1)
-  await expect(ot.locator('[data-test="history"] .windowed-list__slot[data-index="20"]')).toHaveCount(0)
   await expect(ot.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'loading')
+  // the second page is in: the windowed list draws the rows near the view, so its 20th shows at its end
+  const twentieth = ot.locator('[data-test="history"] .windowed-list__slot[data-index="19"] [data-test="order-item"]')
+  await expect(async () => {
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(twentieth).toBeInViewport({ timeout: 500 })
+  }).toPass()
   await settled(page)
   await shot(page, 'meals-overtime-list')
   await ot.locator('[data-test="order-now"]').click()

@@ -4,9 +4,11 @@ import { computed, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface WindowedOptions {
+  /** the number of rows; whatever it reads (the rows themselves) renews the keys when it changes */
   count: () => number
   /** the row's height in px: exact for fixed rows, a guess for rows that are measured */
   estimate: (index: number) => number
+  /** the row's key: asked of every row whenever the rows change, so it reads plain (raw) rows */
   key: (index: number) => string | number
   /** rows of varying height are measured once drawn */
   measured?: boolean
@@ -45,7 +47,8 @@ export function useWindowed(opts: WindowedOptions) {
       count: opts.count(),
       getScrollElement: () => scroller.value,
       estimateSize: (i: number) => sizes.get(i) ?? opts.estimate(i),
-      getItemKey: opts.key,
+      // a new function whenever the rows change: the list asks for every key again
+      getItemKey: (i: number) => opts.key(i),
       scrollMargin: margin.value,
       overscan: opts.overscan ?? 8,
       observeElementRect: observeRect,
