@@ -43,7 +43,11 @@ export default class TeamClockPage extends AppPage {
   reasons = REASONS
   /** the calendar is unfolded (the list below gets less room) */
   calendarOpen = true
-  /** a call of the popups or the confirm is under way: a second tap waits for it */
+  /**
+   * A call of the popups or the confirm is under way: a second tap waits for it. After an accepted
+   * clock or confirm it lasts until the reloaded rows are in, since the rows on screen still offer
+   * what was just done.
+   */
   busy = { clock: false, reason: false, confirm: false }
 
   protected seq = { list: 0, scheme: 0 }
@@ -100,6 +104,8 @@ export default class TeamClockPage extends AppPage {
       this.teamsList = rows
       this.map = counters(rows)
       this.shownDate = date
+      // an open clock popup decides with the member's new record, not the one it was opened with
+      if (this.checkInPopup) this.currentData = rows.find((r) => r.id === this.currentData.id) ?? this.currentData
     } catch {
       // the HTTP client has shown why; the list stays as it was, and so does its day
       if (mine === this.seq.list && this.shownDate) this.currentDate = this.shownDate
@@ -188,9 +194,9 @@ export default class TeamClockPage extends AppPage {
     this.checkInPopup = false
   }
 
-  /** The popup's button. */
+  /** The popup's button; a closing popup's button does nothing. */
   async handleClock(): Promise<void> {
-    if (this.busy.clock) return
+    if (this.busy.clock || !this.checkInPopup) return
     const row = this.currentData
     if (!row.id) return
     const now = Date.now()
@@ -208,18 +214,21 @@ export default class TeamClockPage extends AppPage {
     this.busy.clock = true
     const api = this.app.api.teamClockApi
     try {
-      if (decision === 'clockIn') await api.checkIn({ id: String(row.id), clockInTime: nowStamp(now) })
-      else await api.checkOut({ id: String(row.id), clockOutTime: nowStamp(now) })
-    } catch {
-      // the popup stays open; the HTTP client has shown why
-      return
+      try {
+        if (decision === 'clockIn') await api.checkIn({ id: String(row.id), clockInTime: nowStamp(now) })
+        else await api.checkOut({ id: String(row.id), clockOutTime: nowStamp(now) })
+      } catch {
+        // the popup stays open; the HTTP client has shown why
+        return
+      }
+      this.checkInPopup = false
+      // the reload's indicator first, so that the success toast replaces it rather than the other way round
+      const reload = this.getTeamsList()
+      ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
+      await reload
     } finally {
       this.busy.clock = false
     }
-    this.checkInPopup = false
-    // the reload's indicator first, so that the success toast replaces it rather than the other way round
-    void this.getTeamsList()
-    ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
   }
 
   // ---- the reason popup -------------------------------------------------------------------
@@ -288,8 +297,9 @@ export default class TeamClockPage extends AppPage {
         return
       }
       // the reload's indicator first, so that the success toast replaces it
-      void this.getTeamsList()
+      const reload = this.getTeamsList()
       ui.showToast({ title: 'SUCCESS', icon: 'success', duration: 1000 })
+      await reload
     } finally {
       this.busy.confirm = false
     }
