@@ -307,6 +307,25 @@ describe('team clocking: a double tap', () => {
   })
 })
 
+describe('team clocking: the rows and the time', () => {
+  it("shows a member's clock icon once the member's day is over, without the popup's clock", async () => {
+    world.rows = [member(1, { status: 1, clockInStatus: 4 }), member(2, { status: 1, clockInStatus: 4, attendanceScheme: { offTime: '17:30' } })]
+    const page = await open('17:00:00')
+    const clocks = () => page.teamsList.map((r) => page.showsClock(r))
+    expect(clocks()).toEqual([false, false])
+    expect(page.checkInPopup).toBe(false)
+    await vi.advanceTimersByTimeAsync(30 * 60_000)
+    expect(clocks()).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(clocks()).toEqual([false, true])
+    expect(page.icon(page.teamsList[1]!)).toBe('reload')
+    await vi.advanceTimersByTimeAsync(30 * 60_000)
+    expect(clocks()).toEqual([true, true])
+    page.onUnload()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
 describe('team clocking: values, reasons and the confirm', () => {
 
   it('sends one changed value and reloads; a refused change puts the previous value back', async () => {
