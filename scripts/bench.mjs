@@ -365,7 +365,8 @@ async function listScreen(browser, base, s, n) {
   const frame = page.locator(`.page-frame[data-route="${s.route}"]`)
   const from = await page.evaluate(() => performance.now())
   await s.open(page)
-  await frame.locator(s.row).first().waitFor()
+  // an unwindowed list of thousands takes long to draw on a slow phone
+  await frame.locator(s.row).first().waitFor({ timeout: 180_000 })
   await settle(page)
   const open = await page.evaluate((t) => Math.max(0, ...window.__bench.tasks.filter((x) => x.start >= t).map((x) => x.duration)), from)
   const drawn = await frame.locator(s.row).count()
