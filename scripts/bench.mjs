@@ -314,6 +314,26 @@ const LISTS = {
     },
     extraLabel: { tickBusy: 'clock popup open: main thread busy a second', tickBlocking: 'clock popup open: blocking (past 50 ms a task) a second' },
   },
+  myTodo: {
+    title: 'My Todo',
+    route: 'pages/My/myTodo',
+    account: { account: 'hrmanager01', password: 'Staff@2024' },
+    open: (page) => page.locator('[data-test="home.nav.todo"]').tap(),
+    reply: '**/vyr-base/base-flow-task/todo-page*',
+    grow: (body, n) => ({ ...body, data: { ...body.data, total: n, records: repeatRows(body.data.records, n, ['taskId', 'processInstanceId']) } }),
+    row: '[data-test="todo-card"]',
+    sizes: [100, 500, 2000],
+  },
+  teamsStatistics: {
+    title: 'teams statistics, daily panel',
+    route: 'pages/worker/TeamsAttendance/index',
+    account: { account: 'director01', password: 'Site@2024' },
+    open: (page) => page.locator('[data-box="attendance"] .tile').filter({ hasText: 'Records' }).first().tap(),
+    reply: '**/vyr-worker/attendance/sitedirectorAttendance*',
+    grow: (body, n) => ({ ...body, data: { ...body.data, teams: repeatRows(body.data.teams, n, ['id']) } }),
+    row: '[data-test="row"]',
+    sizes: [100, 500, 2000],
+  },
 }
 
 /** Opens a screen by its tile on the home tab. */

@@ -19,11 +19,11 @@ type V = Virtualizer<HTMLElement, Element>
 
 // The scroller's size comes from a ResizeObserver only (it reports after layout), never from a
 // measure while the list mounts, which would force a layout of the whole page in the middle of
-// drawing it. Until the first report the list assumes the window's height. A hidden page (another
-// tab or screen on top) reports no height: the list keeps what it drew, so coming back draws
-// nothing new and keeps its place.
+// drawing it. Until the first report the list assumes the screen's height (the window's would be
+// such a measure too). A hidden page (another tab or screen on top) reports no height: the list
+// keeps what it drew, so coming back draws nothing new and keeps its place.
 function observeRect(instance: V, cb: (rect: { width: number; height: number }) => void) {
-  let last = { width: 0, height: typeof window !== 'undefined' ? window.innerHeight : 800 }
+  let last = { width: 0, height: (typeof screen !== 'undefined' && screen.height) || 800 }
   cb(last)
   const el = instance.scrollElement
   if (!el || typeof ResizeObserver === 'undefined') return () => {}
@@ -52,9 +52,11 @@ export function useWindowed(opts: WindowedOptions) {
       scrollMargin: margin.value,
       overscan: opts.overscan ?? 8,
       observeElementRect: observeRect,
-      measureElement: (el: Element) => {
+      // A row is measured when its ResizeObserver reports (after layout), never as it is drawn:
+      // a measure then would lay the page out once for every row in the middle of drawing them.
+      measureElement: (el: Element, entry?: ResizeObserverEntry) => {
         const i = Number((el as HTMLElement).dataset.index)
-        const h = el.getBoundingClientRect().height
+        const h = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0
         if (h > 0) sizes.set(i, h)
         return sizes.get(i) ?? opts.estimate(i)
       },

@@ -23,3 +23,16 @@ describe('web HTTP: no reply at all', () => {
     await expect(webHttp().request({ url: URL_, method: 'GET' })).resolves.toMatchObject({ statusCode: 502, data: '<html>busy</html>' })
   })
 })
+
+describe('web HTTP: a long reply', () => {
+  it('reads a list of thousands whole (it is handed on a task later), its long ids as text', async () => {
+    const ids = Array.from({ length: 3000 }, (_, i) => String(9000000000000000000n + BigInt(i)))
+    const body = `{"code":200,"data":{"records":[${ids.map((id, i) => `{"id":${id},"name":"Worker ${i}","hours":${i / 2}}`).join(',')}]}}`
+    expect(body.length).toBeGreaterThan(64 * 1024)
+    server.use(http.get(URL_, () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })))
+    const r = await webHttp().request({ url: URL_, method: 'GET' })
+    const rows = (r.data as { data: { records: unknown[] } }).data.records
+    expect(rows).toHaveLength(3000)
+    expect(rows[2999]).toEqual({ id: ids[2999], name: 'Worker 2999', hours: 1499.5 })
+  })
+})

@@ -7,16 +7,23 @@ function headersOf(res: Response): Record<string, string> {
   return out
 }
 
+/** A reply this long (a list of thousands) is read in a task of its own, and drawn in the next. */
+const LARGE_REPLY = 64 * 1024
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 async function bodyOf(res: Response, type: HttpRequest['responseType']): Promise<unknown> {
   if (type === 'arraybuffer') return res.arrayBuffer()
   const text = await res.text()
   if (type === 'text') return text
   if (!text) return ''
+  let data: unknown
   try {
-    return await parseJson(text)
+    data = await parseJson(text)
   } catch {
     return text
   }
+  if (text.length >= LARGE_REPLY) await nextTask()
+  return data
 }
 
 async function send(url: string, init: RequestInit, timeout: number, type?: HttpRequest['responseType']): Promise<HttpResponse> {
