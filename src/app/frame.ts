@@ -1,11 +1,10 @@
 // The app frame's handlers: the launch (system information, notch flag, installed version,
-// version check, token refresh) and every return to the foreground (network check).
+// version check, token refresh) and every return to the foreground (network check). The dialogs
+// they may show are in ./frameDialogs.
 import { settings } from '@/config'
 import type { AppContext } from '@/app/context'
 import { firstRoute } from '@/app/firstScreen'
-import { isHttpUrl } from '@/platform/safeUrl'
 import type { AppLifecycle } from '@/platform/web/lifecycle'
-import { compareVersion } from '@/utils/version'
 
 /** The data of the version check reply. */
 export interface VersionCheckReply {
@@ -17,11 +16,14 @@ export interface VersionCheckReply {
   updateAddress?: string
 }
 
-/** The update dialog's buttons read the same in every language. */
-export const UPDATE_TEXT = 'Update'
-export const CANCEL_TEXT = 'Cancel'
-/** The network warning's one button, in every language. */
-export const CHECK_TEXT = 'check'
+/** The frame's dialogs, loaded when the first one is wanted (App.ts loads them once the first
+ * screen is up, so that the network warning shows even without a network by then). */
+export function loadDialogs(): Promise<typeof import('./frameDialogs')> {
+  return import('./frameDialogs')
+}
+
+// code that could not arrive (the connection is gone and App.ts had not loaded it yet) shows nothing
+const dialogs = () => loadDialogs().catch(() => null)
 
 /** The tenant of the token service. */
 export const TENANT_ID = '000000'
@@ -37,34 +39,7 @@ export interface FrameOptions {
   firstScreenDrawn?: Promise<void>
 }
 
-const isForced = (reply: VersionCheckReply) => String(reply?.isForce ?? '') === '1'
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/**
- * One showing of the update dialog, with the texts `t` gives for the index.version keys. Update
- * clears the declined version and opens the reply's link outside the app; resolves with true for
- * Update, false for Cancel (which records nothing here).
- */
-export async function askUpdate(
-  ctx: Pick<AppContext, 'device' | 'ui' | 'store'>,
-  opts: { t: (key: string) => string; showCancel: boolean; reply: VersionCheckReply; installed: string },
-): Promise<boolean> {
-  const { ui, store, device } = ctx
-  const { t, reply, installed } = opts
-  const remote = text(reply.appVersion)
-  const res = await ui.showModal({
-    title: t('index.version.title'),
-    content: t('index.version.content1') + installed + t('index.version.content2') + remote + t('index.version.content3'),
-    showCancel: opts.showCancel,
-    confirmText: UPDATE_TEXT,
-    cancelText: CANCEL_TEXT,
-  })
-  if (!res.confirm) return false
-  store.SET_APP_CACHE_VERSION('')
-  // only web links leave the app
-  if (isHttpUrl(reply.updateAddress)) device.runtime.openUrl(reply.updateAddress.trim())
-  return true
-}
 
 export class AppFrame {
   private readonly ctx: FrameContext
@@ -118,23 +93,9 @@ export class AppFrame {
 
   onHide(): void {}
 
-  /**
-   * Offers the server's version when it is newer than the installed one and, when the user
-   * declined a version before, newer than that one too.
-   */
+  /** The version check and its dialog (their code loads with them). */
   private async checkVersion(platform: string, installed: string, declined: string): Promise<void> {
-    let reply: { data?: VersionCheckReply | null }
-    try {
-      reply = await this.ctx.api.userApi.checkVersion({ deviceMode: platform })
-    } catch {
-      return // the HTTP client has shown the failure
-    }
-    const data = reply?.data
-    const remote = text(data?.appVersion)
-    if (!data || !remote) return
-    if (!compareVersion(installed, remote)) return
-    if (declined && !compareVersion(declined, remote)) return
-    void this.showModel(!isForced(data), data, installed)
+    return (await dialogs())?.checkVersion(this.ctx, platform, installed, declined)
   }
 
   /** Exchanges a stored refresh token for fresh tokens, without waiting for anything else. */
@@ -160,31 +121,12 @@ export class AppFrame {
 
   /** The update dialog; a forced one comes back after every Update. */
   async showModel(showCancel: boolean, reply: VersionCheckReply, installed: string): Promise<void> {
-    const { store, texts } = this.ctx
-    await texts.ensure(['index'])
-    for (;;) {
-      const update = await askUpdate(this.ctx, { t: (key) => texts.t(key), showCancel, reply, installed })
-      if (!update) {
-        // not offered again until the server offers a newer one
-        store.SET_APP_CACHE_VERSION(text(reply.appVersion))
-        return
-      }
-      // a forced update comes back after Update only when Update could open its web page;
-      // any other link would lock the app for good
-      if (!isForced(reply) || !isHttpUrl(reply.updateAddress)) return
-    }
+    return (await dialogs())?.showModel(this.ctx, showCancel, reply, installed)
   }
 
   /** The network warning: one button that only closes it. */
   async showNetworkTip(): Promise<void> {
-    const { ui, texts } = this.ctx
-    await texts.ensure(['index'])
-    await ui.showModal({
-      title: texts.t('index.networkError.title'),
-      content: texts.t('index.networkError.content'),
-      showCancel: false,
-      confirmText: CHECK_TEXT,
-    })
+    return (await dialogs())?.showNetworkTip(this.ctx)
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasSignature } from '@/pages/login/login-account'
+import { hasSignature } from '@/pages/login/signIn'
 import type { UserAllInfo } from '@/store'
 import { attachmentOf, currentSign, entryAttachId, photoKind, recordId, signKind } from './attachRecord'
 

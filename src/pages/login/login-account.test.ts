@@ -5,7 +5,8 @@ import { settings } from '@/config'
 import { API, createTestApp, flush, unscripted } from '@/testing/harness'
 import { md5Hex } from '@/utils/crypto'
 import type { StorageService } from '@/platform/types'
-import LoginAccount, { hasSignature, USER_RECORD_FAILED_TEXT } from './login-account'
+import LoginAccount from './login-account'
+import { hasSignature, USER_RECORD_FAILED_TEXT } from './signIn'
 
 const server = setupServer(await unscripted())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

@@ -1,5 +1,5 @@
 import { AppPage } from '@/app/AppPage'
-import { askUpdate } from '@/app/frame'
+import { loadDialogs } from '@/app/frame'
 import { entryRoute, settings } from '@/config'
 import { lookup, messages } from '@/texts/catalogue'
 import { compareVersion } from '@/utils/version'
@@ -150,7 +150,13 @@ export default class UserCenter extends AppPage {
         ui.showToast({ title: LATEST_TEXT, icon: 'none' })
         return
       }
-      await askUpdate(this.app, {
+      let dialogs: Awaited<ReturnType<typeof loadDialogs>>
+      try {
+        dialogs = await loadDialogs()
+      } catch {
+        return // the connection went while the dialog's code was asked for
+      }
+      await dialogs.askUpdate(this.app, {
         t: english,
         showCancel: true,
         installed,

@@ -1,9 +1,8 @@
 import { settings } from '@/config/settings'
 import type { Platform } from '../types'
-import { webBeacons } from './beacons'
 import { webNetwork, webPush, webRuntime, webSystem } from './device'
 import { lazyWebHttp } from './lazyHttp'
-import { webLocation } from './location'
+import { lazyBeacons, lazyLocation, lazyPick } from './lazyDevice'
 import { webMedia } from './media'
 import { webStorage } from './storage'
 import { webUi } from './ui'
@@ -18,11 +17,12 @@ export function webPlatform(): Platform {
     runtime: webRuntime(),
     push: webPush(),
     network: webNetwork(),
-    location: webLocation(),
-    beacons: webBeacons(settings.simulatedBeacons),
-    media: webMedia(),
+    location: lazyLocation(),
+    beacons: lazyBeacons(),
+    media: webMedia(lazyPick()),
     webview: webWebview(),
   }
 }
 export { webHistory } from './history'
 export { loadWebHttp } from './lazyHttp'
+export { loadDeviceParts } from './lazyDevice'

@@ -1,39 +1,13 @@
 import type { MediaService, PickedFile } from '../types'
 
-function cancelled() {
-  return { errMsg: 'chooseImage:fail cancel' }
-}
-
 function asCanvas(canvas: object): HTMLCanvasElement | null {
   return typeof HTMLCanvasElement !== 'undefined' && canvas instanceof HTMLCanvasElement ? canvas : null
 }
 
-export function webMedia(): MediaService {
+/** The media service; `pick` chooses the pictures (the app: ./imagePick, loaded with its first use). */
+export function webMedia(pick: MediaService['chooseImage']): MediaService {
   return {
-    chooseImage(opts) {
-      return new Promise((resolve, reject) => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = (opts.count ?? 1) > 1
-        const sources = opts.source ?? ['camera', 'album']
-        if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        input.setAttribute('data-media-input', '')
-        input.addEventListener('change', () => {
-          const files = Array.from(input.files ?? []).slice(0, opts.count ?? 9)
-          input.remove()
-          if (!files.length) return reject(cancelled())
-          resolve(files.map((f): PickedFile => ({ name: f.name, type: f.type, size: f.size, path: URL.createObjectURL(f), blob: f })))
-        })
-        input.addEventListener('cancel', () => {
-          input.remove()
-          reject(cancelled())
-        })
-        document.body.appendChild(input)
-        input.click()
-      })
-    },
+    chooseImage: pick,
     previewImage({ urls, current }) {
       // the preview (and its swipe) is a chunk of its own, loaded the first time it is asked for
       void import('./imagePreview').then((m) => m.preview(urls, current ?? 0), () => {})
