@@ -7,17 +7,22 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { screensPlugin } from './scripts/screensPlugin.ts'
+import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const mockPort = Number(process.env.MOCK_PORT || 3100)
-// the screens a start opens first (the login, home) and the other tabs: listed in the entry itself
-const FIRST_SCREENS = ['pages/login/login-account', 'pages/home/home', 'pages/todo/todo', 'pages/contacts/contacts', 'pages/user/center']
-// Vue and the control kit's core (what every control is built on, and the login's own controls) form
-// one chunk; the controls that home and most screens share form another. A first screen so arrives
-// in a few requests (on a slow connection each request costs a round trip), and a new version of the
-// app's own code leaves the cached kit as it is.
-const KIT = /node_modules[\\/](vue|@vue[\\/][^\\/]+|@vant[\\/]use|vant[\\/]es[\\/](icon|badge|config-provider|loading|button))[\\/]|plugin-vue:export-helper|src[\\/]app[\\/]AppPage/
-const SHARED_CONTROLS = /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|cell|style|swipe|swipe-item|dialog|toast)[\\/]|src[\\/]utils[\\/]reply/
+// the screens a start opens first (the login, home): listed in the entry itself; the other tabs come
+// with the table of all other screens, which loads once the first screen is up
+const FIRST_SCREENS = ['pages/login/login-account', 'pages/home/home']
+// Vue forms one chunk (the login screen needs nothing else: it draws the kit's controls from their
+// styles alone); the control kit's core (what every control is built on, and the plainest controls)
+// another; the controls that home and most screens share a third. A first screen so arrives in a few
+// requests (on a slow connection each request costs a round trip), and a new version of the app's
+// own code leaves the cached kit as it is.
+const KIT = /node_modules[\\/](vue|@vue[\\/][^\\/]+)[\\/]|plugin-vue:export-helper|src[\\/]app[\\/]AppPage/
+// (not their style sheets: a screen that draws a control from its styles alone takes them, not its code)
+const KIT_CORE = /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](icon|badge|config-provider|loading|button|utils|composables|locale)[\\/](?!style[\\/]|[^\\/]*\.css$))/
+const SHARED_CONTROLS = /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|cell|dialog|toast)[\\/](?!style[\\/]|[^\\/]*\.css$)/
 
 // The dev server pre-bundles, before the first page asks, what it would otherwise find only while
 // the app loads (each find re-bundles and reloads the page, losing what was typed): the kit the
@@ -31,7 +36,16 @@ const VANT_STYLES = readdirSync(vantEs)
 const LATER_LIBRARIES = ['dompurify', 'quill', '@noble/ciphers/aes.js', '@noble/ciphers/utils.js', '@noble/hashes/legacy.js', '@noble/hashes/utils.js', '@tanstack/vue-virtual', 'dayjs']
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screensPlugin(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREENS)],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    screensPlugin(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREENS),
+    // each start's first screen and what it paints largest load beside the entry
+    firstScreenPlugin([
+      { route: 'pages/login/login-account', signedIn: false, image: 'static/images/logo.png' },
+      { route: 'pages/home/home', signedIn: true, texts: true, image: '/static/images/home/banner.jpg' },
+    ]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -59,7 +73,8 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'kit', priority: 2, test: KIT },
+            { name: 'kit', priority: 3, test: KIT },
+            { name: 'kit-core', priority: 2, test: KIT_CORE },
             { name: 'controls', priority: 1, test: SHARED_CONTROLS },
           ],
         },

@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { firstRoutes } from '../src/config/firstRoutes'
+import { HOME_ROUTE } from '../src/app/firstScreen'
+import { entryRoute } from '../src/config/firstRoutes'
 import { routes } from '../src/config/routes'
 import viteConfig from '../vite.config.ts'
 
@@ -25,8 +26,8 @@ describe('the screen table', () => {
     expect([...first, ...rest].sort()).toEqual(routes.map((r) => r.path).sort())
   })
 
-  it('holds the first screens in the entry and all others in the table loaded later', () => {
-    expect(first.sort()).toEqual(firstRoutes.map((r) => r.path).sort())
+  it('holds the screens a start opens (the login, home) in the entry and all others in the table loaded later', () => {
+    expect(first.sort()).toEqual([entryRoute, HOME_ROUTE].sort())
     expect(rest.filter((r) => first.includes(r))).toEqual([])
   })
 
