@@ -3,10 +3,9 @@
 import { settings } from '@/config'
 import { loadRouteTable } from '@/config/routeLookup'
 import { createContext, type AppContext } from '@/app/context'
-import { bootApp } from '@/app/frame'
-import { prefetchTabbar } from '@/app/lazyKit'
+import { bootApp, loadDialogs } from '@/app/frame'
 import { screenModules } from '@/platform/screens'
-import { loadWebHttp, webHistory, webPlatform } from '@/platform/web'
+import { loadDeviceParts, loadWebHttp, webHistory, webPlatform } from '@/platform/web'
 import { loadHttpClient } from '@/http/lazyClient'
 import { oneByOne, whenSettled } from '@/platform/web/settled'
 import { warmUiKit } from '@/platform/web/ui'
@@ -15,13 +14,13 @@ import { webLifecycle } from '@/platform/web/lifecycle'
 export { AppFrame, bootApp, type FrameOptions, type VersionCheckReply } from '@/app/frame'
 
 export function startApp(): AppContext {
-  const ctx = createContext(webPlatform(), { modules: screenModules, history: webHistory() })
+  // the kit's own texts load once the first screen is up (neither the login nor home draws any of
+  // the kit's code before that)
+  const ctx = createContext(webPlatform(), { modules: screenModules, history: webHistory(), kitTextsLater: true })
   // browser tests against the stand-in drive the page stack directly
   if (settings.standIn) (globalThis as Record<string, unknown>).__nav = ctx.nav
   if (ctx.store.accessToken) {
-    // home opens at once: its tab bar, the call catalogue it calls through and the HTTP code load
-    // beside it
-    prefetchTabbar()
+    // home opens at once: the call catalogue it calls through and the HTTP code load beside it
     import('@/services').catch(() => {})
     loadHttpClient().catch(() => {})
     loadWebHttp().catch(() => {})
@@ -30,17 +29,20 @@ export function startApp(): AppContext {
   const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
   bootApp(ctx, webLifecycle(), { firstScreenDrawn })
   // once the first screen is drawn: the version check; then, one at a time while the phone is idle,
-  // the dialogs and the frame's texts (so that the network warning shows even when the connection
-  // is gone by then), the HTTP code, the route and screen tables and, after a start on a tab, the
-  // other tabs' code and texts (a first tap on one then draws at once)
+  // the kit's own texts, the dialogs, their code and the frame's texts (so that the network warning
+  // shows even when the connection is gone by then), the HTTP code, the position, beacon and picture
+  // code, the route and screen tables and, after a start on a tab, the other tabs' code and texts (a
+  // first tap on one then draws at once)
   void ctx.nav.idle().then(() =>
     whenSettled(() => {
       drawn()
       const tabs = ctx.nav.top?.meta.tab ? ctx.nav.state.tabBar.map((tab) => () => ctx.nav.prefetch(tab.pagePath)) : []
       oneByOne([
+        () => ctx.texts.startKit(),
         warmUiKit,
-        () => ctx.texts.ensure(['index']),
+        () => Promise.all([ctx.texts.ensure(['index']), loadDialogs()]),
         () => Promise.all([loadHttpClient(), loadWebHttp()]),
+        loadDeviceParts,
         loadRouteTable,
         () => screenModules.warm(),
         ...tabs,

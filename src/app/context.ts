@@ -29,6 +29,8 @@ export interface ContextOptions {
   history?: HistoryAdapter
   /** builds the call catalogue (default: loaded with the first call) */
   api?: (http: HttpClient) => Api
+  /** the control kit's texts follow the language once texts.startKit() is called (see createTexts) */
+  kitTextsLater?: boolean
 }
 
 /**
@@ -40,7 +42,7 @@ export function createContext(platform: Platform, opts: ContextOptions): AppCont
   const storage = createStorageWrapper(platform.storage)
   const store = createStore(platform.storage, storage)
   const roleAlias = () => String(store.userAllInfo.roleAlias ?? '')
-  const texts = createTexts({ wrapper: storage, roleAlias })
+  const texts = createTexts({ wrapper: storage, roleAlias, kitLater: opts.kitTextsLater })
   const nav = new Navigator({
     modules: opts.modules,
     context: () => ctx,

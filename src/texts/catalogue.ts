@@ -25,8 +25,8 @@ function deepFreeze<T>(node: T): T {
 /** Loads one namespace of one language (the app: a lazy chunk; tests: anything). */
 export type NamespaceLoader = (locale: Locale, ns: Namespace) => Promise<TextTree>
 
-/** Read by nearly every screen: one chunk per language holds them all. */
-export const SHARED_NAMESPACES: readonly Namespace[] = ['base', 'index', '_components', 'home', 'mine']
+/** What home reads (and most screens; "index" is a second name of "base"): one chunk per language. */
+export const SHARED_NAMESPACES: readonly Namespace[] = ['base', 'index', 'home']
 
 const shared: Record<Locale, () => Promise<Partial<Record<Namespace, TextTree>>>> = {
   en: () => import('./bundles/en'),
@@ -34,7 +34,7 @@ const shared: Record<Locale, () => Promise<Partial<Record<Namespace, TextTree>>>
 }
 // every other namespace is a chunk of its own
 const files = import.meta.glob<{ default: TextTree }>([
-  './en/*.ts', './zh/*.ts', '!./*/base.ts', '!./*/index.ts', '!./*/_components.ts', '!./*/home.ts', '!./*/mine.ts',
+  './en/*.ts', './zh/*.ts', '!./*/base.ts', '!./*/index.ts', '!./*/home.ts',
 ])
 
 export const chunkLoader: NamespaceLoader = async (locale, ns) => {

@@ -55,6 +55,7 @@ describe('locale', () => {
   it('switches the control kit texts with it; a quick switch back wins over a late arrival', async () => {
     const { texts } = setup()
     texts.setLocale('zh')
+    await texts.idle()
     expect(VantLocale.messages().confirm).toBe('确认')
     texts.setLocale('en')
     await texts.idle()
@@ -181,10 +182,10 @@ describe('texts loaded on demand', () => {
 
   it.each([
     ['the login screen', 'pages/login/login-account', '', 'en', []],
-    ['home, in English', 'pages/home/home', '', 'en', ['en/base', 'en/index', 'en/_components', 'en/home', 'en/mine']],
-    ['home, in Chinese', 'pages/home/home', '', 'zh', ['zh/base', 'zh/index', 'zh/_components', 'zh/home', 'zh/mine']],
-    ['home, for a worker', 'pages/home/home', 'worker', 'en', ['base', 'index', '_components', 'home', 'mine'].flatMap((n) => [`en/${n}`, `zh/${n}`])],
-    ['CONTACTS', 'pages/contacts/contacts', '', 'en', ['base', 'index', '_components', 'home', 'mine', 'staff'].map((n) => `en/${n}`)],
+    ['home, in English', 'pages/home/home', '', 'en', ['en/base', 'en/index', 'en/home']],
+    ['home, in Chinese', 'pages/home/home', '', 'zh', ['zh/base', 'zh/index', 'zh/home']],
+    ['home, for a worker', 'pages/home/home', 'worker', 'en', ['base', 'index', 'home'].flatMap((n) => [`en/${n}`, `zh/${n}`])],
+    ['CONTACTS', 'pages/contacts/contacts', '', 'en', ['en/base', 'en/index', 'en/home', 'en/staff']],
     ['another screen', 'pages/feedback/topic', '', 'zh', [...NAMESPACES].map((n) => `zh/${n}`)],
     ['the language setting', 'pages/user/components/systemSetting', '', 'en', [...NAMESPACES].flatMap((n) => [`en/${n}`, `zh/${n}`])],
   ])('%s loads only what it reads', async (_what, route, aliases, stored, want) => {
@@ -213,7 +214,7 @@ describe('texts loaded on demand', () => {
     await ready
     asked.length = 0
     texts.setLocale('zh')
-    expect([...asked].sort()).toEqual(['zh/_components', 'zh/base', 'zh/home', 'zh/index', 'zh/mine'])
+    expect([...asked].sort()).toEqual(['zh/base', 'zh/home', 'zh/index'])
   })
 
   it('bilingual texts wait for both languages of their namespace', async () => {

@@ -3,9 +3,6 @@
 // Namespaces arrive on demand (catalogue.ts); a view that read a text before its namespace was in
 // redraws when it arrives.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { Locale as VantLocale } from 'vant'
-// Chinese is the control kit's built-in language, so this import costs nothing
-import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import type { StorageWrapper } from '@/utils/storage'
 import { bilingualText, catalogue as appCatalogue, hasWorkerAlias, isNamespace, LOCALES, lookup, NAMESPACES, toLocale, type Catalogue, type Namespace } from './catalogue'
 import { needsBothLanguages, textsForRoute } from './routeTexts'
@@ -23,6 +20,11 @@ export interface TextsDeps {
   roleAlias: () => string
   /** the loaded texts; the app's own catalogue unless a test brings one */
   catalogue?: Catalogue
+  /**
+   * The control kit's texts follow the language only once `startKit` is called (the app: when
+   * the kit's code is wanted, so that the login screen never waits for it); at once without this.
+   */
+  kitLater?: boolean
 }
 
 /** What a screen's own `i18n` method does with its relative key. */
@@ -34,23 +36,21 @@ export type I18n = <T extends TextValue = string>(key: string, mode?: TextMode, 
 
 let vantWanted: Locale = 'zh'
 let vantLoad: Promise<void> = Promise.resolve()
+let kitStarted = false
 
 function useVantLocale(locale: Locale): void {
   vantWanted = locale
-  if (locale === 'zh') {
-    VantLocale.use('zh-CN', vantZhCN)
-    return
-  }
-  vantLoad = import('vant/es/locale/lang/en-US').then(
+  if (!kitStarted) return
+  vantLoad = import('./kitLocale').then(
+    // a switch to the other language while the kit's texts loaded wins
     (m) => {
-      // a switch back to Chinese while it loaded wins
-      if (vantWanted === 'en') VantLocale.use('en-US', m.default)
+      if (vantWanted === locale) m.setKitLocale(locale)
     },
     () => {},
   )
 }
 
-export function createTexts({ wrapper, roleAlias, catalogue = appCatalogue }: TextsDeps) {
+export function createTexts({ wrapper, roleAlias, catalogue = appCatalogue, kitLater = false }: TextsDeps) {
   // nothing stored, or a record without a text: English
   const stored = wrapper.getStore({ name: LANGUAGE_STORE_NAME })
   const current: Ref<Locale> = ref(typeof stored === 'string' && stored !== '' ? toLocale(stored) : 'en')
@@ -63,6 +63,7 @@ export function createTexts({ wrapper, roleAlias, catalogue = appCatalogue }: Te
     return r
   }
   catalogue.onLoad((_locale, ns) => arrival(ns).value++)
+  kitStarted = !kitLater
   useVantLocale(current.value)
 
   /** Whether the namespace of a key is in for the locales; when not, it is asked for. */
@@ -118,6 +119,15 @@ export function createTexts({ wrapper, roleAlias, catalogue = appCatalogue }: Te
 
     /** Resolves when the control kit's language has arrived (tests). */
     idle(): Promise<void> {
+      return vantLoad
+    },
+
+    /** The control kit's texts follow the language from now on (see kitLater). */
+    startKit(): Promise<void> {
+      if (!kitStarted) {
+        kitStarted = true
+        useVantLocale(current.value)
+      }
       return vantLoad
     },
 

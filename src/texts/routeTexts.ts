@@ -1,6 +1,6 @@
 // Which text namespaces a screen reads, so the Navigator can load them with the screen's own
 // chunks. The login screens carry fixed texts; home and CONTACTS read the small shared namespaces
-// (CONTACTS the staff texts too); any
+// (home's own and the base texts; CONTACTS the staff texts too); any
 // other screen gets the whole set of its language (a lookup outside these still works: its
 // namespace loads and the view redraws).
 import { NAMESPACES, SHARED_NAMESPACES, type Namespace } from './catalogue'
