@@ -7,24 +7,33 @@ import { bootApp, loadDialogs } from '@/app/frame'
 import { screenModules } from '@/platform/screens'
 import { loadDeviceParts, loadWebHttp, webHistory, webPlatform } from '@/platform/web'
 import { loadHttpClient } from '@/http/lazyClient'
-import { oneByOne, whenSettled } from '@/platform/web/settled'
+import { watch } from 'vue'
+import { afterFirstPaint, oneByOne, whenSettled } from '@/platform/web/settled'
 import { warmUiKit } from '@/platform/web/ui'
 import { webLifecycle } from '@/platform/web/lifecycle'
 
 export { AppFrame, bootApp, type FrameOptions, type VersionCheckReply } from '@/app/frame'
 
 export function startApp(): AppContext {
-  // the kit's own texts load once the first screen is up (neither the login nor home draws any of
-  // the kit's code before that)
-  const ctx = createContext(webPlatform(), { modules: screenModules, history: webHistory(), kitTextsLater: true })
+  // On a slow connection the first screen's own code and texts go first: the code of its calls (the
+  // HTTP client, the call catalogue) loads once it has drawn, and its calls wait for it (a token
+  // refresh begun at launch stays ahead of them). The kit's own texts load once the first screen is
+  // up: neither the login nor home draws any of the kit's code before that.
+  let onStack = () => {}
+  const drawnFirst = afterFirstPaint((then) => (onStack = then))
+  const ctx = createContext(webPlatform(), { modules: screenModules, history: webHistory(), kitTextsLater: true, callsAfter: drawnFirst })
+  const stop = watch(
+    () => ctx.nav.top,
+    (top) => {
+      if (!top) return
+      stop()
+      onStack()
+    },
+  )
   // browser tests against the stand-in drive the page stack directly
   if (settings.standIn) (globalThis as Record<string, unknown>).__nav = ctx.nav
-  if (ctx.store.accessToken) {
-    // home opens at once: the call catalogue it calls through and the HTTP code load beside it
-    import('@/services').catch(() => {})
-    loadHttpClient().catch(() => {})
-    loadWebHttp().catch(() => {})
-  }
+  // home calls at once: the call catalogue and the HTTP code come right after it has drawn
+  if (ctx.store.accessToken) void drawnFirst.then(() => Promise.all([import('@/services'), loadHttpClient(), loadWebHttp()])).catch(() => {})
   let drawn = () => {}
   const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
   bootApp(ctx, webLifecycle(), { firstScreenDrawn })

@@ -28,7 +28,9 @@ export interface ContextOptions {
   modules: ScreenModules
   history?: HistoryAdapter
   /** builds the call catalogue (default: loaded with the first call) */
-  api?: (http: HttpClient) => Api
+  api?: (http: HttpClient, codeAfter?: Promise<unknown>) => Api
+  /** the code of the calls (HTTP client, catalogue) loads only once this settles */
+  callsAfter?: Promise<unknown>
   /** the control kit's texts follow the language once texts.startKit() is called (see createTexts) */
   kitTextsLater?: boolean
 }
@@ -50,8 +52,8 @@ export function createContext(platform: Platform, opts: ContextOptions): AppCont
     prepare: (route) => texts.prepare(route),
     refuse: (message) => platform.ui.showToast({ title: message, icon: 'none' }),
   })
-  const http = createLazyHttpClient({ platform, store, onUnauthorized: () => ctx.func.logout() })
-  const api = (opts.api ?? createLazyApi)(http)
+  const http = createLazyHttpClient({ platform, store, onUnauthorized: () => ctx.func.logout() }, opts.callsAfter)
+  const api = (opts.api ?? createLazyApi)(http, opts.callsAfter)
   Object.assign(ctx, { device: platform, ui: platform.ui, nav, storage, store, texts, http, api })
   ctx.func = createFunc(ctx)
   // form templates' "$" defaults read this app's store, so callers pass only the fields

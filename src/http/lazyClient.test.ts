@@ -31,3 +31,37 @@ describe('lazy HTTP client', () => {
     expect(request).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('lazy HTTP client held until the first screen has drawn', () => {
+  afterEach(() => {
+    vi.doUnmock('./api')
+    vi.resetModules()
+  })
+
+  it('loads no code before, then sends the calls made meanwhile after the token refresh begun first', async () => {
+    vi.resetModules()
+    let loads = 0
+    vi.doMock('./api', async (orig) => (loads++, orig()))
+    const { createLazyHttpClient } = await import('./lazyClient')
+    const order: string[] = []
+    const request = vi.fn(async (req: { url: string }) => (order.push(req.url), { statusCode: 200, data: { code: 200, msg: 'ok', data: req.url }, header: {} }))
+    let drawn = () => {}
+    const gate = new Promise<void>((r) => (drawn = r))
+    const client = createLazyHttpClient(
+      { platform: { http: { request, uploadFile: request }, storage: { getItem: () => '' } as never, ui: { showToast: vi.fn() } as never }, store: { apiUrl: 'http://x' }, onUnauthorized: () => {} },
+      gate,
+    )
+    const refreshed = client.whileRefreshing(async () => {
+      order.push('refresh')
+      await new Promise((r) => setTimeout(r, 20))
+      order.push('refresh done')
+    })
+    const call = client.request({ url: '/a', method: 'GET' })
+    await new Promise((r) => setTimeout(r, 30))
+    expect([loads, order]).toEqual([0, []])
+    drawn()
+    await Promise.all([refreshed, call])
+    expect(loads).toBe(1)
+    expect(order).toEqual(['refresh', 'refresh done', 'http://x/a'])
+  })
+})

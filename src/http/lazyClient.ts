@@ -19,13 +19,30 @@ export function loadHttpClient(): Promise<ApiModule> {
   return loading
 }
 
-export function createLazyHttpClient(deps: HttpClientDeps): HttpClient {
+/**
+ * `codeAfter`: the code loads only once this settles (the app: once the first screen has drawn, so
+ * that the code of its calls never holds its drawing up on a slow connection). Calls made before
+ * then wait for it, in the order they were made: a token refresh begun at launch stays ahead of the
+ * first screen's calls.
+ */
+export function createLazyHttpClient(deps: HttpClientDeps, codeAfter?: Promise<unknown>): HttpClient {
   let client: HttpClient | null = null
+  let code: Promise<ApiModule> | null = null
+  const load = () => {
+    if (!codeAfter) return loadHttpClient()
+    code ??= codeAfter.then(loadHttpClient, loadHttpClient)
+    // a failed load is asked again by the next call, once the wait is over
+    return code.catch((e: unknown) => {
+      code = null
+      codeAfter = undefined
+      throw e
+    })
+  }
   return {
     request<T = any>(req: RequestDescription): Promise<T> {
       if (!client && loaded) client = loaded.createHttpClient(deps)
       if (client) return client.request<T>(req)
-      return loadHttpClient().then(
+      return load().then(
         (m) => {
           client ??= m.createHttpClient(deps)
           return client.request<T>(req)
@@ -46,7 +63,7 @@ export function createLazyHttpClient(deps: HttpClientDeps): HttpClient {
     whileRefreshing<T>(job: () => Promise<T>): Promise<T> {
       if (!client && loaded) client = loaded.createHttpClient(deps)
       if (client) return client.whileRefreshing(job)
-      return loadHttpClient().then(
+      return load().then(
         (m) => {
           client ??= m.createHttpClient(deps)
           return client.whileRefreshing(job)

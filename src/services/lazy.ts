@@ -25,8 +25,10 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 
-export function createLazyApi(http: Pick<HttpClient, 'request'>): Api {
-  const catalogue = once(() => import('./index').then((m) => m.createApi(http) as unknown as Record<string, Ops>))
+/** `codeAfter`: the catalogue's code loads only once this settles (see createLazyHttpClient). */
+export function createLazyApi(http: Pick<HttpClient, 'request'>, codeAfter?: Promise<unknown>): Api {
+  const after = <T>(load: () => Promise<T>) => (codeAfter ? () => codeAfter!.then(load, load) : load)
+  const catalogue = once(after(() => import('./index').then((m) => m.createApi(http) as unknown as Record<string, Ops>)))
   const modules = new Map<string, () => Promise<Ops | undefined>>()
   const moduleOps = (name: string) => {
     let load = modules.get(name)
@@ -34,6 +36,7 @@ export function createLazyApi(http: Pick<HttpClient, 'request'>): Api {
       const file = Object.prototype.hasOwnProperty.call(moduleFiles, name) ? moduleFiles[name] : undefined
       load = once(async () => {
         if (!file) return (await catalogue())[name]
+        if (codeAfter) await codeAfter.catch(() => {})
         const [mod, { bind }] = await Promise.all([file(), import('./define')])
         const def = mod[name]
         return def ? (bind(http, def.ops) as Ops) : undefined

@@ -46,3 +46,21 @@ export function oneByOne(jobs: readonly (() => unknown)[]): void {
   }
   next(0)
 }
+
+/**
+ * Settles once the browser has painted after `shown` calls back (the first screen is on the
+ * stack), or after `cap` ms however it stands: a hidden tab paints nothing.
+ */
+export function afterFirstPaint(shown: (then: () => void) => void, cap = 1500): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, cap)
+    shown(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(timer)
+          resolve()
+        }, 0),
+      ),
+    )
+  })
+}
