@@ -127,7 +127,7 @@ describe('the files of a first screen', () => {
   ]) as Plugin & { transformIndexHtml: { handler: (html: string, ctx: unknown) => string } }
 
   it("takes each screen's chunk and imports and their styles, less what the page loads already, its texts and its picture", () => {
-    const html = plugin.transformIndexHtml.handler(`<head>${PLACE}</head>`, { bundle })
+    const html = plugin.transformIndexHtml.handler(`<head>${PLACE}</head>`, { bundle, filename: '/app/index.html', path: '/index.html' })
     const data = JSON.parse(/var f=(\{.*?\}),s=/.exec(html)![1]!)
     expect(data).toEqual({
       signedIn: { js: ['assets/home.js', 'assets/part.js'], css: ['assets/home.css', 'assets/part.css'], image: ['static/images/home/banner.jpg'], texts: { en: ['assets/en.js'], zh: ['assets/zh.js'] } },
@@ -136,8 +136,10 @@ describe('the files of a first screen', () => {
   })
 
   it('refuses a page without its place, and a first screen the build lacks', () => {
-    expect(() => plugin.transformIndexHtml.handler('<head></head>', { bundle })).toThrow(PLACE)
+    expect(() => plugin.transformIndexHtml.handler('<head></head>', { bundle, filename: '/app/index.html', path: '/index.html' })).toThrow(PLACE)
+    // another page of the build is left as it is
+    expect(plugin.transformIndexHtml.handler('<head></head>', { bundle, filename: '/app/gallery.html', path: '/gallery.html' })).toBe('<head></head>')
     const { c: _home, ...noHome } = bundle
-    expect(() => plugin.transformIndexHtml.handler(`<head>${PLACE}</head>`, { bundle: noHome })).toThrow('pages/home/home')
+    expect(() => plugin.transformIndexHtml.handler(`<head>${PLACE}</head>`, { bundle: noHome, filename: '/app/index.html', path: '/index.html' })).toThrow('pages/home/home')
   })
 })

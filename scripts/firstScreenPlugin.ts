@@ -77,7 +77,8 @@ export function firstScreenPlugin(screens: readonly FirstScreen[]): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return html
+        // the app's page only (the stand-in build has a widget gallery beside it)
+        if (!bundle || !/(^|[\\/])index\.html$/.test(ctx.filename ?? ctx.path)) return html
         const chunks = Object.values(bundle).filter((o) => o.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))
         // the entry and what the page loads with it are asked for by the page already
