@@ -1,7 +1,7 @@
 // A windowed list inside the page's own scroller (App.vue's .page-body) or a ScrollArea: only the rows in view and
 // a few around them are drawn, so a list of thousands opens and comes back at once.
 import { computed, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import { elementScroll, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface WindowedOptions {
   /** the number of rows; whatever it reads (the rows themselves) renews the keys when it changes */
@@ -42,6 +42,44 @@ export function useWindowed(opts: WindowedOptions) {
   const margin = ref(0)
   const sizes = new Map<number, number>()
 
+  // The scroller's position, likewise, is read when its ResizeObserver first reports and on every
+  // scroll, never as the list mounts. Until then the list takes the scroller to be at its top and
+  // moves it nowhere: a list that appears on a page scrolled down leaves the page where it is.
+  let offsetKnown = false
+  const observeOffset = (instance: V, cb: (offset: number, isScrolling: boolean) => void) => {
+    const el = instance.scrollElement
+    if (!el) return () => {}
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const read = (scrolling: boolean) => {
+      offsetKnown = true
+      cb(el.scrollTop, scrolling)
+    }
+    const onScroll = () => {
+      read(true)
+      clearTimeout(timer)
+      timer = setTimeout(() => read(false), 150)
+    }
+    el.addEventListener('scroll', onScroll, { passive: true })
+    let ro: ResizeObserver | null = null
+    if (typeof ResizeObserver === 'undefined') read(false)
+    else {
+      ro = new ResizeObserver(() => {
+        ro?.disconnect()
+        ro = null
+        read(false)
+      })
+      ro.observe(el)
+    }
+    return () => {
+      el.removeEventListener('scroll', onScroll)
+      clearTimeout(timer)
+      ro?.disconnect()
+    }
+  }
+  const scrollToFn = (offset: number, o: { adjustments?: number; behavior?: ScrollBehavior }, instance: V) => {
+    if (offsetKnown) elementScroll(offset, o, instance)
+  }
+
   const virtualizer = useVirtualizer(
     computed(() => ({
       count: opts.count(),
@@ -52,6 +90,8 @@ export function useWindowed(opts: WindowedOptions) {
       scrollMargin: margin.value,
       overscan: opts.overscan ?? 8,
       observeElementRect: observeRect,
+      observeElementOffset: observeOffset,
+      scrollToFn,
       // A row is measured when its ResizeObserver reports (after layout), never as it is drawn:
       // a measure then would lay the page out once for every row in the middle of drawing them.
       measureElement: (el: Element, entry?: ResizeObserverEntry) => {
