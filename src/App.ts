@@ -21,7 +21,14 @@ export function startApp(): AppContext {
   // up: neither the login nor home draws any of the kit's code before that.
   let onStack = () => {}
   const drawnFirst = afterFirstPaint((then) => (onStack = then))
-  const ctx = createContext(webPlatform(), { modules: screenModules, history: webHistory(), kitTextsLater: true, callsAfter: drawnFirst })
+  const ctx = createContext(webPlatform(), {
+    modules: screenModules,
+    history: webHistory(),
+    kitTextsLater: true,
+    callsAfter: drawnFirst,
+    // a screen's newly arrived code runs in one task and the screen draws in the next
+    beforeDraw: () => new Promise((resolve) => setTimeout(resolve, 0)),
+  })
   const stop = watch(
     () => ctx.nav.top,
     (top) => {

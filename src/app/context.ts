@@ -33,6 +33,8 @@ export interface ContextOptions {
   callsAfter?: Promise<unknown>
   /** the control kit's texts follow the language once texts.startKit() is called (see createTexts) */
   kitTextsLater?: boolean
+  /** waited for between a screen's code arriving and its page being made (see Navigator) */
+  beforeDraw?: () => Promise<void>
 }
 
 /**
@@ -50,6 +52,7 @@ export function createContext(platform: Platform, opts: ContextOptions): AppCont
     context: () => ctx,
     history: opts.history,
     prepare: (route) => texts.prepare(route),
+    beforeDraw: opts.beforeDraw,
     refuse: (message) => platform.ui.showToast({ title: message, icon: 'none' }),
   })
   const http = createLazyHttpClient({ platform, store, onUnauthorized: () => ctx.func.logout() }, opts.callsAfter)

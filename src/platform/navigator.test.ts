@@ -49,6 +49,23 @@ describe('Navigator', () => {
     expect(top(n).count).toBe(7)
   })
 
+  it('makes a screen only once its beforeDraw has settled, after its code has arrived', async () => {
+    events.length = 0
+    const steps: string[] = []
+    let draw = () => {}
+    const n = new Navigator({
+      modules: { loadClass: async () => (steps.push('code'), Probe as ScreenClass) },
+      context: () => ({}),
+      beforeDraw: () => (steps.push('wait'), new Promise<void>((r) => (draw = r))),
+    })
+    const opened = n.reLaunch('/pages/home/home?tag=h')
+    await new Promise((r) => setTimeout(r, 0))
+    expect([steps, events, n.top]).toEqual([['code', 'wait'], [], undefined])
+    draw()
+    await opened
+    expect(events).toEqual(['load:h', 'show:h'])
+  })
+
   it('switchTab unloads every non-tab page and reuses the tab page instance', async () => {
     const { n } = nav()
     await n.reLaunch('/pages/home/home?tag=h')

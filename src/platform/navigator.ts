@@ -52,6 +52,12 @@ export interface NavigatorDeps {
   history?: HistoryAdapter
   /** loads what a route's screen reads besides its own chunks (its texts), alongside them */
   prepare?: (route: string) => Promise<void>
+  /**
+   * Waited for between a screen's code (and texts) arriving and its page being made: the web
+   * shell yields a task there, so that the first run of newly arrived code and the screen's first
+   * drawing are two tasks, neither of them long.
+   */
+  beforeDraw?: () => Promise<void>
 }
 
 type NavArg = string | { url: string }
@@ -315,6 +321,7 @@ export class Navigator {
       this.deps.modules.loadView ? this.deps.modules.loadView(t.route) : Promise.resolve(null),
       this.deps.prepare?.(t.route),
     ])
+    if (this.deps.beforeDraw) await this.deps.beforeDraw()
     const entry = reactive({
       id: nextId++,
       route: t.route,

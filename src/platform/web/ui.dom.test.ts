@@ -61,3 +61,24 @@ describe('warming the kit', () => {
     expect(toasts()).toEqual(['Saved'])
   })
 })
+
+describe('the loading indicator', () => {
+  const toasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent)
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+  it.each([
+    ['closes a frame after it is hidden', (ui: ReturnType<typeof webUi>) => ui.hideLoading(), []],
+    ['stays when shown again before that frame', (ui: ReturnType<typeof webUi>) => (ui.hideLoading(), ui.showLoading({ title: 'Again' })), ['Again']],
+    ['leaves a toast shown before that frame its time', (ui: ReturnType<typeof webUi>) => (ui.hideLoading(), ui.showToast({ title: 'Saved', duration: 0 })), ['Saved']],
+  ] as const)('%s', async (_what, then, left) => {
+    // a kit of its own: the page is emptied after each test, the kit's toast with it
+    vi.resetModules()
+    const ui = (await import('./ui')).webUi()
+    ui.showLoading({ title: 'Loading...' })
+    await vi.waitFor(() => expect(toasts()).toEqual(['Loading...']), { timeout: 3000 })
+    then(ui)
+    await frame()
+    await settle()
+    await vi.waitFor(() => expect(toasts()).toEqual([...left]), { timeout: 3000 })
+  })
+})

@@ -33,23 +33,35 @@ export function webUi(): UiService {
     load().then(run, () => {})
   }
   let loading = false
+  // what the toast shows now: a hiding waits a frame, and hides only if nothing was shown since
+  let shown = 0
   // the kit shows one dialog at a time and a second one replaces the first, which then never
   // settles: dialogs wait their turn instead (a network warning during a forced update)
   let modals: Promise<unknown> = Promise.resolve()
   return {
     showToast(opts) {
       loading = false
+      shown++
       later((k) => k.showToast(opts))
     },
     showLoading(opts) {
       loading = true
+      shown++
       later((k) => k.showLoading(opts))
     },
     hideLoading() {
       // only a loading indicator closes; a toast shown since stays its time
       if (!loading) return
       loading = false
-      later((k) => k.hideLoading())
+      const hiding = shown
+      // Closed at the next frame, after what the reply draws: the kit's closing animation lays the
+      // page out as it starts, which in the middle of drawing a new screen would be a second layout
+      // of it within one task.
+      later((k) =>
+        requestAnimationFrame(() => {
+          if (shown === hiding) k.hideLoading()
+        }),
+      )
     },
     showModal(opts) {
       const turn = modals.then(async () => {
