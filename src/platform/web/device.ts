@@ -3,8 +3,13 @@ import { isHttpUrl } from '../safeUrl'
 import type { NetworkService, NetworkType, PushService, RuntimeService, SystemService } from '../types'
 
 export function webSystem(): SystemService {
+  // The window's size is read once (at launch) and again only after it changed: reading it while a
+  // screen mounts would lay the screen out in the middle of drawing it.
+  let size: { width: number; height: number } | null = null
+  window.addEventListener('resize', () => (size = null), { passive: true })
   return {
     getSystemInfo() {
+      size ??= { width: window.innerWidth, height: window.innerHeight }
       const ua = navigator.userAgent
       const android = /Android\s+([\d.]+)/.exec(ua)
       const ios = /OS (\d+[_\d]*) like Mac OS X/.exec(ua)
@@ -13,8 +18,8 @@ export function webSystem(): SystemService {
         osVersion: android ? android[1]! : ios ? ios[1]!.replace(/_/g, '.') : '',
         apiLevel: 0,
         statusBarHeight: 0,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowWidth: size.width,
+        windowHeight: size.height,
       }
     },
     hasNotch() {
