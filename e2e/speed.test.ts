@@ -120,3 +120,42 @@ test('a signed-in reload shows home without the login screen or its requests', a
   await expect(page.locator('#login-account')).toHaveCount(0)
   await shot(page, 'signed-in-reload')
 })
+
+test('My Todo with 2,000 tasks draws a screenful, scrolls to the last one, opens it and comes back to where it was', async ({ page }) => {
+  // the approver's own tasks, grown to 2,000 (each a copy of the first with its own id and name)
+  await page.route('**/vyr-base/base-flow-task/todo-page*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    const one = body.data.records[0]
+    const records = Array.from({ length: 2000 }, (_, i) => ({ ...one, taskId: String(7100000000000000000n + BigInt(i)), taskName: `Task ${String(i).padStart(4, '0')}` }))
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, total: 2000, records } } })
+  })
+  await signIn(page, 'hrmanager01', 'Staff@2024')
+  await page.locator('[data-test="home.nav.todo"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/My/myTodo')
+  const list = frame(page, 'pages/My/myTodo')
+  const body = list.locator('.page-body')
+  const cards = list.locator('[data-test="todo-card"]')
+  await expect(cards.first()).toContainText('Task 0000')
+  expect(await cards.count()).toBeLessThan(40)
+
+  await body.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+  const last = cards.filter({ hasText: 'Task 1999' })
+  await expect(last).toBeInViewport()
+  await expect(cards.filter({ hasText: 'Task 0000' })).toHaveCount(0)
+  const at = await body.evaluate((el) => el.scrollTop)
+  // the list stands for all its rows: far taller than 2,000 rows of 50 px
+  expect(await body.evaluate((el) => el.scrollHeight)).toBeGreaterThan(2000 * 50)
+
+  await last.click()
+  await expect.poll(() => topRoute(page)).not.toBe('pages/My/myTodo')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/My/myTodo')
+  // the list is asked for again on the way back; it stays where it was
+  await expect(last).toBeInViewport()
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(at)
+  await shot(page, 'todo-2000-end')
+})
