@@ -1,5 +1,5 @@
 import type { Query } from '@/platform/query'
-import { isForm, isTicketTask, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
+import { isForm, isTicketTask, leaveFlagLines, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
 import { completeTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
 import type { HistoryTimelineOptions } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
@@ -91,7 +91,8 @@ export default class ProcessDetail extends ProcessDetailBase {
   }
 
   protected columnsOf(fields: unknown): ColumnDescriptor[] {
-    return detailColumns(fields, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
+    const columns = detailColumns(fields, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
+    return isForm(this.formId, '29') ? leaveFlagLines(columns) : columns
   }
 
   protected fetchRecord(id: string): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { workerLan } from '@/domains/attendance/attendanceApp'
 import ProcessDetailBase from '@/domains/process/detailBase'
-import { isForm, isTicketTask, leaveFlagText } from '@/domains/process/compare'
+import { isForm, isTicketTask, leaveFlagLines, leaveFlagText } from '@/domains/process/compare'
 import { workerCompleteTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
 import type { HistoryTimelineOptions } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
@@ -16,6 +16,7 @@ export function workerDetailColumns(fields: unknown, formId: unknown, statusLabe
   let columns = templateFormat(fields)
   if (isForm(formId, '17')) return [status, ...columns.filter((c) => c.field !== 'workerId')]
   if (isForm(formId, '26')) columns = columns.filter((c) => c.field !== 'workerNames')
+  if (isForm(formId, '29')) columns = leaveFlagLines(columns)
   return [...columns, status]
 }
 
