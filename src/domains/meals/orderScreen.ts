@@ -75,6 +75,16 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
     }
   }
 
+  /**
+   * A count input reports its text. An input also reports the text of a number it was handed (the
+   * reply's count) as soon as it draws it: that is no typing, so the reply's number stays.
+   */
+  typeCount(field: 'chinaDiet' | 'bengalDiet', typed: string): void {
+    const d = this.mealData as Record<string, unknown>
+    if (typeof d[field] === 'number' && typed === String(d[field])) return
+    d[field] = typed
+  }
+
   cancel(): void {
     this.dialogOpen = false
   }
