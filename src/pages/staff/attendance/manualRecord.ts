@@ -19,6 +19,8 @@ export default class ManualRecord extends AppPage {
   acting = false
   /** a screen is being opened: a second tap opens nothing more */
   opening = false
+  /** the list is being read: no empty state meanwhile */
+  loading = false
   private loadSeq = 0
 
   override onShow(): void {
@@ -36,6 +38,7 @@ export default class ManualRecord extends AppPage {
 
   async refreshList(): Promise<void> {
     const seq = ++this.loadSeq
+    this.loading = true
     this.app.ui.showLoading({ title: 'Loading...' })
     try {
       const reply: any = await this.app.api.manualAttendanceApi.search({})
@@ -46,7 +49,10 @@ export default class ManualRecord extends AppPage {
     } catch {
       // the HTTP client has shown why; the previous list stays
     } finally {
-      if (seq === this.loadSeq) this.app.ui.hideLoading()
+      if (seq === this.loadSeq) {
+        this.loading = false
+        this.app.ui.hideLoading()
+      }
     }
   }
 
