@@ -59,6 +59,7 @@ describe('day table', () => {
     ['a Sunday whose 0 came as text', { dietDate: '2022-12-25', chinaDiet: '0', bengalDiet: 0 }, '0', '0'],
     ['a weekday with nothing ordered', { dietDate: '2022-12-22', chinaDiet: 0, bengalDiet: 0 }, '0', '0'],
     ['a weekday', { dietDate: '2022-12-22', chinaDiet: 12, bengalDiet: 4 }, '12', '4'],
+    ['a weekday whose counts came as a record and a list', { dietDate: '2022-12-22', chinaDiet: { n: 1 }, bengalDiet: [2] }, '', ''],
   ])('count cells of %s', (_name, row, china, bengal) => {
     expect([countCell(row, 'chinaDiet'), countCell(row, 'bengalDiet')]).toEqual([china, bengal])
   })
@@ -121,6 +122,8 @@ describe('summary lines', () => {
     ['in a common year', '2023-03-01', -1, '2023-02-28'],
     ['past the picker range', '2300-06-01', 1, '2300-06-02'],
     ['over a year end', '2022-12-31', 1, '2023-01-01'],
+    ['from a text that is no date: none', 'x', 1, ''],
+    ['from no date: none', '', -1, ''],
   ])('the date bar steps %s', (_name, from, delta, to) => {
     expect(shiftDay(from, delta)).toBe(to)
   })

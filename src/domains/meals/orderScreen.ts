@@ -2,7 +2,7 @@
 // confirmation and the save.
 import { AppPage } from '@/app/AppPage'
 import { isRecord } from '@/utils/reply'
-import { workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
+import { countText, workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
 import { showFailure, showSaved } from './orderForm'
 import { PlaceChoice } from './placeChoice'
 
@@ -12,7 +12,7 @@ type Order = WorkerDietProjectMonth | WorkerDietProjectDay
 const ORDER_FIELDS = ['dietDate', 'projectName', 'projectId', 'specialistId', 'chinaDiet', 'bengalDiet'] as const
 
 /** A count as the confirmation shows it: as typed or as the reply gave it, nothing for none. */
-export const countText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { countText }
 
 export abstract class MealOrderScreen<T extends Order> extends AppPage {
   abstract mealData: T
