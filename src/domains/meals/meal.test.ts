@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import {
   beforeOrderDeadline, countCell, dayCorrectionBody, dayTint, lunchAndOvertime, newMonthOrderBody, nextMonthOf, overtimeBody, pageCount,
-  shiftDay, sortOrders, summaryDes, totalFigures, updateMonthOrderBody, workerPlace, TINT,
+  shiftDay, sortOrders, summaryDes, totalFigures, updateMonthOrderBody, workerPlace, TINT, type WorkerDietProjectDay,
 } from './meal'
 
 const order = (id: string, dietDate: string) => ({ id, dietDate, projectName: 'Tuas Depot', specialistId: '11' })
@@ -61,7 +61,9 @@ describe('day table', () => {
     ['a weekday', { dietDate: '2022-12-22', chinaDiet: 12, bengalDiet: 4 }, '12', '4'],
     ['a weekday whose counts came as a record and a list', { dietDate: '2022-12-22', chinaDiet: { n: 1 }, bengalDiet: [2] }, '', ''],
   ])('count cells of %s', (_name, row, china, bengal) => {
-    expect([countCell(row, 'chinaDiet'), countCell(row, 'bengalDiet')]).toEqual([china, bengal])
+    // a reply may hold anything where a count belongs
+    const r = row as WorkerDietProjectDay
+    expect([countCell(r, 'chinaDiet'), countCell(r, 'bengalDiet')]).toEqual([china, bengal])
   })
 })
 
