@@ -94,6 +94,19 @@ describe('request bodies', () => {
     })
   })
 
+  it.each([
+    ['an empty input', '', 0],
+    ['typed digits', '8', 8],
+    ['a reply\'s number', 20, 20],
+    ['a text that is no number', 'abc', 0],
+    ['a number that is no count', Number.NaN, 0],
+  ])('a day body sends %s (%j) as the count %d', (_what, count, sent) => {
+    const order = { projectId: '1500000000000000001', specialistId: '11' }
+    const row = { dietDate: '2022-12-22', ...order }
+    expect(dayCorrectionBody(order, { chinaDiet: count, bengalDiet: count }, '2022-12-23', '2022-12-30')).toMatchObject({ chinaDiet: sent, bengalDiet: sent })
+    expect(overtimeBody({ ...row, chinaDiet: count as never, bengalDiet: count as never })).toMatchObject({ chinaDiet: sent, bengalDiet: sent })
+  })
+
   it('day rows send numbers, 0 for an empty input', () => {
     const month = { id: '1', dietDate: '2022-12', projectId: '1500000000000000001', specialistId: '11', chinaDiet: 20, bengalDiet: 10 }
     expect(dayCorrectionBody(month, { chinaDiet: '', bengalDiet: '8' }, '2022-12-23', '2022-12-30')).toEqual({
