@@ -126,13 +126,18 @@ export function getkeysListByWeekDay(date: string | undefined): Record<HourField
  */
 export function nextRowChange(rows: readonly TeamDayRecord[], now: number): number | null {
   const today = dayOf(now)
+  const midnight = dayjs(now).add(1, 'day').startOf('day').valueOf()
+  // a team shares a few schemes: each off time is placed on today once
+  const offs = new Map<string | undefined, number>()
   let next = Infinity
   for (const r of rows) {
     if (!clockedIn(r) || !notClocked(r.clockOutStatus)) continue
     if (r.attendanceDate && r.attendanceDate < today) continue
-    const off = atDay(today, r.attendanceScheme?.offTime)
+    const offTime = r.attendanceScheme?.offTime
+    let off = offs.get(offTime)
+    if (off === undefined) offs.set(offTime, (off = atDay(today, offTime)))
     // "after the off time" begins a millisecond past it; past it already (or without one), midnight
-    next = Math.min(next, off >= now ? off + 1 : dayjs(now).add(1, 'day').startOf('day').valueOf())
+    next = Math.min(next, off >= now ? off + 1 : midnight)
   }
   return next === Infinity ? null : next
 }
