@@ -3,30 +3,20 @@
 // The entry holds only the screens a start may open first (the login and the tabs); the table of
 // all others is a chunk of its own, loaded once the first screen is up, so the entry does not grow
 // with every screen that is added.
-import { existsSync, readdirSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { routes } from '../src/config/routes.ts'
 
 export const SCREENS_ID = 'virtual:screens'
 const REST_ID = 'virtual:screens-rest'
 const ONE = 'virtual:screen/'
 
-/** Routes with a view: src/pages/**.vue and the pages of widgets (src/components/<w>/components/*.vue). */
+/** The routes of the route table (src/config/routes.ts) that have a view (src/<route>.vue): the
+ * parts a screen keeps beside it are no screens of their own. A route without a view yet opens as
+ * an empty frame. */
 export function screenRoutes(src: string): string[] {
-  const out: string[] = []
-  const walk = (dir: string) => {
-    for (const e of readdirSync(dir, { withFileTypes: true })) {
-      const p = join(dir, e.name)
-      if (e.isDirectory()) walk(p)
-      else if (e.name.endsWith('.vue')) {
-        const route = relative(src, p).split(sep).join('/').replace(/\.vue$/, '')
-        if (route.startsWith('pages/') || /^components\/.+\/components\/[^/]+$/.test(route)) out.push(route)
-      }
-    }
-  }
-  walk(join(src, 'pages'))
-  walk(join(src, 'components'))
-  return out.sort()
+  return routes.map((r) => r.path).filter((r) => existsSync(join(src, `${r}.vue`))).sort()
 }
 
 export function screensPlugin(root: string, first: readonly string[]): Plugin {

@@ -1,4 +1,4 @@
-import { findFirstRoute } from './firstRoutes'
+import { findFirstRoute } from './firstRoutes.ts'
 
 export interface RouteEntry {
   /** route path without the leading slash */
@@ -16,7 +16,7 @@ export interface RouteEntry {
   noSwipeBack?: boolean
 }
 
-export { entryRoute } from './firstRoutes'
+export { entryRoute } from './firstRoutes.ts'
 
 // the first screens' entries live in ./firstRoutes (the entry's own short list)
 const first = (path: string) => findFirstRoute(path) as RouteEntry

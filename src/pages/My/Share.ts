@@ -1,5 +1,5 @@
 import { AppPage } from '@/app/AppPage'
-import { shareUrl, WholeList, type ForwardedProcess } from './processLists'
+import { shareUrl, WholeList, type ForwardedProcess } from '@/domains/process/processLists'
 import { openOnce } from '@/app/openOnce'
 
 /** Processes forwarded to the user, all at once. */

@@ -8,7 +8,7 @@ import type MyApproval from './myApproval'
 import type MyCommit from './myCommit'
 import type MyTodo from './myTodo'
 import type Share from './Share'
-import { approvalUrl, commitUrl, shareUrl } from './processLists'
+import { approvalUrl, commitUrl, shareUrl } from '@/domains/process/processLists'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
-import type { ProcessRecord } from '@/utils/process/model'
-import { PagedList } from '@/utils/process/pagedList'
-import { approvalUrl } from './processLists'
+import type { ProcessRecord } from '@/domains/process/model'
+import { PagedList } from '@/domains/process/pagedList'
+import { approvalUrl } from '@/domains/process/processLists'
 import { openOnce } from '@/app/openOnce'
 
 /** Processes the user has dealt with as an approver, ten a page. */

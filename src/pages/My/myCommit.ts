@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
-import type { ProcessRecord } from '@/utils/process/model'
-import { PagedList } from '@/utils/process/pagedList'
-import { commitUrl } from './processLists'
+import type { ProcessRecord } from '@/domains/process/model'
+import { PagedList } from '@/domains/process/pagedList'
+import { commitUrl } from '@/domains/process/processLists'
 import { openOnce } from '@/app/openOnce'
 
 /** Processes the user has started, ten a page; the old rows stay until a reload's reply. */

@@ -1,6 +1,6 @@
 import { AppPage } from '@/app/AppPage'
-import { taskUrl, variablesOf, type FlowTask } from '@/pages/todo/messages'
-import { WholeList } from './processLists'
+import { taskUrl, variablesOf, type FlowTask } from '@/domains/messages/messages'
+import { WholeList } from '@/domains/process/processLists'
 import { openOnce } from '@/app/openOnce'
 
 /** The tasks waiting for the user, all at once. */

@@ -8,7 +8,7 @@ import type StaffList from './components/staffList'
 import type StaffInfo from './components/staffInfo'
 import type WorkerInfo from './components/workerInfo'
 import { AddressBook } from './components/addressBook'
-import { letterGroups, opensCard, viewerOf } from './viewer'
+import { letterGroups, opensCard, viewerOf } from '@/domains/contacts/viewer'
 
 // screens a test opens on the way answer with an empty record unless the test says otherwise
 const server = setupServer(http.all(`${API}/*`, () => HttpResponse.json({ code: 200, success: true, data: null, msg: '' })))

@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { DEPT_ROOT_ID } from '@/utils/dictCalls'
-import { CONTACT_ROUTES, viewerOf, type Viewer } from './viewer'
+import { CONTACT_ROUTES, viewerOf, type Viewer } from '@/domains/contacts/viewer'
 import { recordList } from '@/utils/reply'
 
 /** Departments of the firm; the tree's category. */

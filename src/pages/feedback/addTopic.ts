@@ -1,6 +1,6 @@
 import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
-import { FEEDBACK_ROUTES, formBody } from './topics'
+import { FEEDBACK_ROUTES, formBody } from '@/domains/feedback/topics'
 
 /** A new topic: title, topic type, text and pictures. */
 export default class FeedbackAddTopic extends AppPage {

@@ -1,6 +1,6 @@
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
-import { PAGE_SIZE, PagedList, readTopic, submitUrl, type TopicRecord } from './topics'
+import { PAGE_SIZE, PagedList, readTopic, submitUrl, type TopicRecord } from '@/domains/feedback/topics'
 
 /** One topic with its comments; a button opens the comment form. */
 export default class FeedbackComment extends AppPage {

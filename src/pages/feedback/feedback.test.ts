@@ -6,7 +6,6 @@ import type FeedbackIndex from './index'
 import type FeedbackComment from './comment'
 import type FeedbackSubmit from './submit'
 import type FeedbackAddTopic from './addTopic'
-import { fileIdOf, formBody } from './topics'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -244,22 +243,5 @@ describe('topic form', () => {
     expect(form.form).toEqual({ title: 'Lockers', type: '1', topic: 'More lockers' })
     expect(form.busy).toBe(false)
     expect(t.routes()).toEqual(['pages/feedback/addTopic'])
-  })
-})
-
-describe('form bodies', () => {
-  it.each([
-    [undefined, -1],
-    [[], -1],
-    ['-1', -1],
-    [[{ attachId: '1' }, { link: 'no id' }, { attachId: '-1' }, { id: '3' }], '1,3'],
-  ])('fileId of %j is %j', (photo, fileId) => {
-    expect(fileIdOf(photo)).toEqual(fileId)
-  })
-
-  it('drops photo and leaves the form record untouched', () => {
-    const form = { title: 'T', photo: [{ attachId: '7' }] }
-    expect(formBody(form, 'u1')).toEqual({ title: 'T', fileId: '7', userId: 'u1' })
-    expect(form).toEqual({ title: 'T', photo: [{ attachId: '7' }] })
   })
 })

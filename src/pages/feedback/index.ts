@@ -1,5 +1,5 @@
 import { AppPage } from '@/app/AppPage'
-import { FEEDBACK_ROUTES, PAGE_SIZE, PagedList, commentUrl, type TopicRecord } from './topics'
+import { FEEDBACK_ROUTES, PAGE_SIZE, PagedList, commentUrl, type TopicRecord } from '@/domains/feedback/topics'
 
 /** Help and feedback: the topics, newest as the back end orders them. */
 export default class FeedbackIndex extends AppPage {

@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
-import { clearForm, commentUrl, formBody, readTopic } from './topics'
+import { clearForm, commentUrl, formBody, readTopic } from '@/domains/feedback/topics'
 
 /** The comment form of a topic: a text and pictures. */
 export default class FeedbackSubmit extends AppPage {

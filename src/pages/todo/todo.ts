@@ -2,7 +2,7 @@ import { AppPage } from '@/app/AppPage'
 import {
   messageUrl, notificationUrl, recordsOf, splitNotices, taskUrl, unreadCount, isUnread,
   type FlowTask, type ReceiveNotice,
-} from './messages'
+} from '@/domains/messages/messages'
 import { openOnce } from '@/app/openOnce'
 
 /** The panes in switch order: 0 Message, 1 Notifications, 2 Todos. */

@@ -1,8 +1,8 @@
 // The older day table of a supervisor's team: the base record, a day picker of the last five
 // years, and for an earlier day the members' AM/PM/OT/bonus values.
 import dayjs from 'dayjs'
-import { OldTeamPage, today } from '@/attendance/oldTeam'
-import { isDate } from '@/attendance/time'
+import { OldTeamPage, today } from '@/domains/attendance/oldTeam'
+import { isDate } from '@/domains/attendance/time'
 import { oneOpening } from '@/app/openOnce'
 
 export interface TeamBase {

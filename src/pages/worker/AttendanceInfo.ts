@@ -1,7 +1,7 @@
 // One worker day record, read-only, as it came from the records list.
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
-import { chosenText } from '@/attendance/attendanceApp'
+import { chosenText } from '@/domains/attendance/attendanceApp'
 import type { ColumnDescriptor } from '@/components/element-component'
 import { queryRecord } from '@/utils/reply'
 

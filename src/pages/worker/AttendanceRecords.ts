@@ -2,9 +2,9 @@
 import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
-import { dayStatusTint } from '@/attendance/status'
-import { isDate, today } from '@/attendance/time'
-import type { TeamDayRecord } from '@/attendance/types'
+import { dayStatusTint } from '@/domains/attendance/status'
+import { isDate, today } from '@/domains/attendance/time'
+import type { TeamDayRecord } from '@/domains/attendance/types'
 import { pageTotal, recordList } from '@/utils/reply'
 
 export const PAGE_SIZE = 20

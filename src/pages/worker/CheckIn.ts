@@ -1,6 +1,6 @@
 // The older check-in list: today's members, each clocked in with the phone's time and position.
-import { leaveRow, clockedIn, OldTeamPage, today, type OldRow } from '@/attendance/oldTeam'
-import { code } from '@/attendance/status'
+import { leaveRow, clockedIn, OldTeamPage, today, type OldRow } from '@/domains/attendance/oldTeam'
+import { code } from '@/domains/attendance/status'
 
 export const LOGIN_ROUTE = '/pages/login/login-account'
 

@@ -1,6 +1,6 @@
 // The older check-out list: today's members, their clock-out, values and the remark panel.
-import { clockedIn, clockedOut, OLD_REASONS, OldTeamPage, today, type OldRow } from '@/attendance/oldTeam'
-import { notClocked } from '@/attendance/status'
+import { clockedIn, clockedOut, OLD_REASONS, OldTeamPage, today, type OldRow } from '@/domains/attendance/oldTeam'
+import { notClocked } from '@/domains/attendance/status'
 
 export default class CheckOutPage extends OldTeamPage {
   today = today()

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { recordList } from '@/utils/reply'
-import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveMarks, type WorkerLeaveRow } from './workerLeave'
+import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveMarks, type WorkerLeaveRow } from '@/domains/leave/workerLeave'
 import { openOnce } from '@/app/openOnce'
 
 /** The site director's calendar of the days workers are on leave, and the leave of a day. */

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { isRecord, recordList } from '@/utils/reply'
-import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveTotals, type WorkerLeaveRow } from './workerLeave'
+import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveTotals, type WorkerLeaveRow } from '@/domains/leave/workerLeave'
 import { openOnce } from '@/app/openOnce'
 
 /** The signed-in worker's own leave of a month, with the totals by leave type. */

@@ -1,5 +1,5 @@
 import { isRecord, recordList } from '@/utils/reply'
-import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type TeamWorkerRow } from './WorkerAssignment/assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type TeamWorkerRow } from '@/domains/teams/assignment'
 
 /** The members of the signed-in supervisor's own team; a member opens their card. */
 export default class MyTeam extends RowsPage {

@@ -2,7 +2,7 @@ import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
 import { isRecord, type Rec } from '@/utils/reply'
-import { setOwnTitle, textOf } from './WorkerAssignment/assignment'
+import { setOwnTitle, textOf } from '@/domains/teams/assignment'
 
 /** The fields of employmentVO that the card shows as part of infoVO. */
 const FROM_EMPLOYMENT = ['specialistId', 'specialistName', 'trade'] as const

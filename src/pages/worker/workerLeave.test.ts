@@ -8,7 +8,6 @@ import { onStandIn } from '@/testing/standIn'
 import type WorkerLeaveRecords from './LeaveRecords'
 import type WorkerMyLeaveRecords from './MyLeaveRecords'
 import type WorkerMyLeaveInfo from './MyLeaveInfo'
-import { leaveMarks, leaveTotals } from './workerLeave'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -18,12 +17,6 @@ const month = dayjs().format('YYYY-MM')
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 
 describe('the worker leave screens', () => {
-  it('reads the marks of the month only and the totals in the reply order', () => {
-    expect(leaveMarks(['2026-03-15', '2026-03-03 00:00:00', '2026-04-01', null, 'x'], '2026-03')).toEqual([15, 3])
-    expect(leaveTotals({ 'Home Leave': 15, 'Annual Leave': 2, 'Medical Leave': 0 }).map((t) => t.label)).toEqual(['Home Leave', 'Annual Leave', 'Medical Leave'])
-    expect(leaveTotals(null)).toEqual([])
-  })
-
   it('the site director sees the marks and an empty list; the busy 15th lists the first 20', async () => {
     const s = await onStandIn(server, 'director01')
     const page = await s.t.open<WorkerLeaveRecords>('/pages/worker/LeaveRecords')

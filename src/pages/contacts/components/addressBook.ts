@@ -1,7 +1,7 @@
 // The address book of the CONTACTS tab (the WorkerList widget's state).
 import { markRaw } from 'vue'
 import type { AppContext } from '@/app/context'
-import { CONTACT_ROUTES, cardUrl, letterGroups, opensCard, viewerOf, type LetterGroup, type Viewer } from '../viewer'
+import { CONTACT_ROUTES, cardUrl, letterGroups, opensCard, viewerOf, type LetterGroup, type Viewer } from '@/domains/contacts/viewer'
 
 export interface AddressEntry {
   id?: string | number

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
-import { CONTACT_ROUTES, cardUrl, letterGroups, viewerOf, type LetterGroup, type Viewer } from '../viewer'
+import { CONTACT_ROUTES, cardUrl, letterGroups, viewerOf, type LetterGroup, type Viewer } from '@/domains/contacts/viewer'
 
 export interface Member {
   id?: string | number

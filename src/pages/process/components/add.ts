@@ -4,16 +4,16 @@ import { AppPage } from '@/app/AppPage'
 import { applyDefaults } from '@/components/my-form/form'
 import { optionHeaderFor } from '@/common/processOption'
 import type { Query } from '@/platform/query'
-import { isForm } from '@/utils/process/compare'
-import { LatestCount } from '@/utils/process/latestCount'
+import { isForm } from '@/domains/process/compare'
+import { LatestCount } from '@/domains/leave/latestCount'
 import {
   benefitRefused, benefitValues, calendarLeaveDays, dayOf, HALF_DAY, isHalfUnit, leaveRange, leaveRefusal, leaveRefusalText,
   NO_DAYS_TEXT, ruleValues, sameRange, serverDays, takenDays, takenInRange, takenText, WHOLE_DAYS, type LeaveRange,
-} from '@/utils/process/leave'
-import { companyOf, staffStartBody, startColumns } from '@/utils/process/startForm'
+} from '@/domains/leave/leave'
+import { companyOf, staffStartBody, startColumns } from './startForm'
 import { isRecord, recordList } from '@/utils/reply'
 import type { ColumnDescriptor, TemplateField } from '@/utils/template'
-import { backAfterStart } from '@/utils/process/backAfterStart'
+import { backAfterStart } from '@/domains/process/backAfterStart'
 
 type Rec = Record<string, unknown>
 

@@ -1,11 +1,11 @@
 import type { Query } from '@/platform/query'
-import { isForm, isTicketTask, leaveFlagText, leaveFlagValue } from '@/utils/process/compare'
-import { completeTaskRequest, type CompleteTaskRequest } from '@/utils/process/decision'
-import type { HistoryTimelineOptions } from '@/utils/process/history'
-import { statusColumn, type ProcessRecord } from '@/utils/process/model'
+import { isForm, isTicketTask, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
+import { completeTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
+import type { HistoryTimelineOptions } from '@/domains/process/history'
+import { statusColumn, type ProcessRecord } from '@/domains/process/model'
 import { isRecord, queryRecord, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
-import ProcessDetailBase, { text } from './detailBase'
+import ProcessDetailBase, { text } from '@/domains/process/detailBase'
 
 type Rec = Record<string, unknown>
 

@@ -4,7 +4,7 @@ import { nextTick, reactive } from 'vue'
 import { APP_KEY } from '@/app/useApp'
 import { PAGE_KEY } from '@/platform/page'
 import { createTestApp } from '@/testing/harness'
-import { withCardCoordinates } from '@/attendance/distance'
+import { withCardCoordinates } from '@/domains/attendance/distance'
 import StaffAttendancePage from './index'
 import View from './index.vue'
 

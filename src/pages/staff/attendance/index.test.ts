@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, createTestApp, flush, type TestApp } from '@/testing/harness'
 import type { Beacon } from '@/platform/types'
-import type { AttendanceScheme, StaffDayAttendance } from '@/attendance/types'
+import type { AttendanceScheme, StaffDayAttendance } from '@/domains/attendance/types'
 import type StaffAttendancePage from './index'
 
 const ROUTE = '/pages/staff/attendance/index'

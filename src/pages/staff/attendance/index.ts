@@ -1,12 +1,12 @@
 // The staff punch page: the office scheme and today's staff record, the same position and
 // beacon checks as the worker clock page, and a button that is a clock-in or a clock-out.
 import { openOnce } from '@/app/openOnce'
-import { chosenList, chosenText, signedInUser } from '@/attendance/attendanceApp'
-import { needsBeacon, staffClockType, staffEarly } from '@/attendance/clockState'
-import { buildStaffClockCardSign } from '@/attendance/punchBody'
-import { PunchPage } from '@/attendance/punchPage'
-import { reformat, today } from '@/attendance/time'
-import type { AttendanceScheme, StaffDayAttendance } from '@/attendance/types'
+import { chosenList, chosenText, signedInUser } from '@/domains/attendance/attendanceApp'
+import { needsBeacon, staffClockType, staffEarly } from '@/domains/attendance/clockState'
+import { buildStaffClockCardSign } from '@/domains/attendance/punchBody'
+import { PunchPage } from '@/domains/attendance/punchPage'
+import { reformat, today } from '@/domains/attendance/time'
+import type { AttendanceScheme, StaffDayAttendance } from '@/domains/attendance/types'
 
 export const ROUTE_STAFF_STATISTIC = '/pages/staff/attendance/components/statistic'
 export const ROUTE_MANUAL_RECORD = '/pages/staff/attendance/manualRecord'

@@ -4,7 +4,7 @@ import { isRecord, queryRecord } from '@/utils/reply'
 import {
   emptyDateForm, getStatusClass, rowFromForm, rowsFromForm, rowsFromItem, saveBody, saveCall,
   type AttendanceManualHistory, type AttendanceManualRecord, type DateForm,
-} from './manual'
+} from '@/domains/attendance/manual'
 
 /**
  * The manual attendance editor: a new application, a draft to change, or (type "detail") any

@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { dayString, getOption, getStatusClass, MANUAL_ADD_ROUTE, type AttendanceManualHistory } from './manual'
+import { dayString, getOption, getStatusClass, MANUAL_ADD_ROUTE, type AttendanceManualHistory } from '@/domains/attendance/manual'
 
 const DIALOG = { confirmText: 'confirm', cancelText: 'cancel', showCancel: true, title: '' }
 

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
-import { dayOf } from '@/utils/process/leave'
+import { dayOf } from '@/domains/leave/leave'
 import { recordList } from '@/utils/reply'
-import type { LeaveRecord } from './leaveRecord'
+import type { LeaveRecord } from '@/domains/leave/leaveRecord'
 import { openOnce } from '@/app/openOnce'
 
 /** The day numbers of the days with leave that fall in the month. */

@@ -2,14 +2,14 @@ import { watch, type WatchStopHandle } from 'vue'
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
-import { LatestCount } from '@/utils/process/latestCount'
-import { dayOf, num } from '@/utils/process/leave'
+import { LatestCount } from '@/domains/leave/latestCount'
+import { dayOf, num } from '@/domains/leave/leave'
 import { recordList } from '@/utils/reply'
 import type { ColumnDescriptor } from '@/utils/template'
 import {
   cancelBody, cancellationReady, cancelRequest, CANCEL_FORM_ID, isHalfDayLeave, leaveButtons,
   type CancelLeaveRequest, type LeaveRecord, type VacationBalance,
-} from './leaveRecord'
+} from '@/domains/leave/leaveRecord'
 import { openOnce } from '@/app/openOnce'
 
 type Rec = Record<string, unknown>

@@ -1,5 +1,5 @@
 import type { Query } from '@/platform/query'
-import { NoticePage } from './noticePage'
+import { NoticePage } from '@/domains/messages/noticePage'
 
 /** One message in full; opening it marks it read. */
 export default class Message extends NoticePage {

@@ -2,8 +2,8 @@ import { openOnce } from '@/app/openOnce'
 import type { Query } from '@/platform/query'
 import { reLoadUserAllInfo } from '@/store/actions'
 import type { UserAllInfo } from '@/store'
-import { noticeTarget, openNoticeTarget, parseRecord } from '../noticeRoute'
-import { NoticePage } from './noticePage'
+import { noticeTarget, openNoticeTarget, parseRecord } from '@/domains/messages/noticeRoute'
+import { NoticePage } from '@/domains/messages/noticePage'
 
 /** 1 renew, 2 not renew */
 export type WpAnswer = 1 | 2

@@ -1,6 +1,6 @@
 // The teams of a day (of one project when a project row opened the screen) and the month.
 import type { Query } from '@/platform/query'
-import { StatsScreen } from './screen'
+import { StatsScreen } from '@/domains/statistics/screen'
 
 export default class TeamsAttendancePage extends StatsScreen {
   projectId: string | undefined = undefined

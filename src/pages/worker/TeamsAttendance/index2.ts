@@ -1,6 +1,6 @@
 // The workers of one team on a day (the signed-in supervisor's own team when none is given) and the month.
 import type { Query } from '@/platform/query'
-import { StatsScreen } from './screen'
+import { StatsScreen } from '@/domains/statistics/screen'
 
 export default class WorkerAttendancePage extends StatsScreen {
   teamCode: string | undefined = undefined

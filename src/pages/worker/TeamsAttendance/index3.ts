@@ -1,4 +1,4 @@
 // The projects of a day and the labour department's month; no query.
-import { StatsScreen } from './screen'
+import { StatsScreen } from '@/domains/statistics/screen'
 
 export default class ProjectAttendancePage extends StatsScreen {}

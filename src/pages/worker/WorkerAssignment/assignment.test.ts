@@ -6,7 +6,7 @@ import type Index from './index'
 import type ProjectDetail from './projectDetail'
 import type WorkerList from './workerList'
 import type TeamList from './teamList'
-import { screenUrl, teamRows, toggled } from './assignment'
+import { toggled } from '@/domains/teams/assignment'
 
 const server = setupServer(http.all(`${API}/*`, () => HttpResponse.json({ code: 200, success: true, data: null, msg: '' })))
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -97,15 +97,6 @@ describe('project list', () => {
 })
 
 describe('team list of a project', () => {
-  it('leaves out team "123456", adds the suffix once, and keeps the order sent', () => {
-    const rows = teamRows([
-      { id: '2', teamName: 'B' },
-      { id: '123456', teamName: 'Site Office' },
-      { id: '1', teamName: 'A1' },
-    ])
-    expect(rows.map((r) => [r.id, r.displayName])).toEqual([['2', "B's Team"], ['1', "A1's Team"]])
-  })
-
   it('opens the members with the name encoded, and the picker without the name', async () => {
     const seen = recorder()
     server.use(
@@ -143,11 +134,6 @@ describe('team list of a project', () => {
     page.openPicker(page.teamList[0]!)
     await t.ctx.nav.idle()
     expect(t.routes()).toEqual(['pages/worker/WorkerAssignment/projectDetail', 'pages/worker/WorkerAssignment/teamList'])
-  })
-
-  it('builds query strings that survive "&", "#", "%" and "+"', () => {
-    const url = screenUrl('/x', { a: 'A & B #1 100% +', b: '' })
-    expect(url).toBe('/x?a=A%20%26%20B%20%231%20100%25%20%2B&b=')
   })
 })
 

@@ -1,6 +1,6 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type SiteDirectorProject } from './assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type SiteDirectorProject } from '@/domains/teams/assignment'
 
 /** The site director's projects, each with the number of its workers who are in no team yet. */
 export default class WorkerAssignmentIndex extends RowsPage {

@@ -1,6 +1,6 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, teamRows, textOf, type ProjectTeam, type TeamRow } from './assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, teamRows, textOf, type ProjectTeam, type TeamRow } from '@/domains/teams/assignment'
 
 /** The teams of one project: a row opens the members, its plus icon the worker picker. */
 export default class ProjectDetail extends RowsPage {

@@ -1,6 +1,6 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from './assignment'
+import { RowsPage, failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from '@/domains/teams/assignment'
 
 /** The members of one team, each with a trash icon that takes them out of the team. */
 export default class TeamList extends RowsPage {

@@ -1,6 +1,6 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, textOf, toggled, type AssignableWorker } from './assignment'
+import { RowsPage, textOf, toggled, type AssignableWorker } from '@/domains/teams/assignment'
 
 /** Picks workers of the project who are in no team and adds them to one team. */
 export default class WorkerList extends RowsPage {

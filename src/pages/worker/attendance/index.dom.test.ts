@@ -6,7 +6,7 @@ import { PAGE_KEY } from '@/platform/page'
 import { createTestApp } from '@/testing/harness'
 import WorkerAttendancePage from './index'
 import View from './index.vue'
-import { withCardCoordinates } from '@/attendance/distance'
+import { withCardCoordinates } from '@/domains/attendance/distance'
 import { webBeacons } from '@/platform/web/beacons'
 
 const markup = '<img src=x onerror="window.__hit=1"><b>Gate</b>'

@@ -1,13 +1,13 @@
 // The worker clock page: today's scheme and day record, the position and beacon checks, and the
 // one punch button whose meaning follows from the scheme's times and the record's statuses.
 import { openOnce } from '@/app/openOnce'
-import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from '@/attendance/clockState'
-import { signedInUser, workerLan, workerLanList, type LanMode } from '@/attendance/attendanceApp'
-import { buildClockCardSign } from '@/attendance/punchBody'
-import type { AdapterFailure } from '@/attendance/beaconSearch'
-import { PunchPage, TEN_SECONDS } from '@/attendance/punchPage'
-import { reformat, today } from '@/attendance/time'
-import type { AttendanceRecord, AttendanceScheme } from '@/attendance/types'
+import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from '@/domains/attendance/clockState'
+import { signedInUser, workerLan, workerLanList, type LanMode } from '@/domains/attendance/attendanceApp'
+import { buildClockCardSign } from '@/domains/attendance/punchBody'
+import type { AdapterFailure } from '@/domains/attendance/beaconSearch'
+import { PunchPage, TEN_SECONDS } from '@/domains/attendance/punchPage'
+import { reformat, today } from '@/domains/attendance/time'
+import type { AttendanceRecord, AttendanceScheme } from '@/domains/attendance/types'
 
 /** The scheme and the record are read again every three hours while the page stays open. */
 export const RELOAD_MS = 10_800_000

@@ -2,8 +2,8 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { queryRecord } from '@/utils/reply'
-import { dayCorrectionBody, dayOf, showDate, type CountInput, type WorkerDietProjectMonth } from './meal'
-import { showFailure, showSaved } from './orderForm'
+import { dayCorrectionBody, dayOf, showDate, type CountInput, type WorkerDietProjectMonth } from '@/domains/meals/meal'
+import { showFailure, showSaved } from '@/domains/meals/orderForm'
 
 /** New lunch counts for the days from tomorrow to a picked day of the current month. */
 export default class EditMonthDay extends AppPage {

@@ -3,7 +3,7 @@ import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
 import { openOnce } from '@/app/openOnce'
-import { MEAL_ROUTES, sortOrders, workerPlace, type SortedOrders, type WorkerDietProjectMonth } from './meal'
+import { MEAL_ROUTES, sortOrders, workerPlace, type SortedOrders, type WorkerDietProjectMonth } from '@/domains/meals/meal'
 
 /** The site's lunch orders by month: next month, this month and the earlier months. */
 export default class SiteOrderList extends AppPage {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl, type Query } from '@/platform/query'
 import { queryRecord, recordList } from '@/utils/reply'
-import { countCell, dayOf, dayTint, LUNCH, MEAL_ROUTES, monthOf, showDate, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
+import { countCell, dayOf, dayTint, LUNCH, MEAL_ROUTES, monthOf, showDate, type WorkerDietProjectDay, type WorkerDietProjectMonth } from '@/domains/meals/meal'
 import { openOnce } from '@/app/openOnce'
 
 export interface DayLine {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { Query } from '@/platform/query'
-import { newMonthOrderBody, nextMonthOf, showDate, updateMonthOrderBody, type WorkerDietProjectMonth } from './meal'
-import { countText, MealOrderScreen } from './orderScreen'
+import { newMonthOrderBody, nextMonthOf, showDate, updateMonthOrderBody, type WorkerDietProjectMonth } from '@/domains/meals/meal'
+import { countText, MealOrderScreen } from '@/domains/meals/orderScreen'
 
 const emptyOrder = (): WorkerDietProjectMonth => ({ dietDate: '', projectId: '', specialistId: '', chinaDiet: '', bengalDiet: '' })
 

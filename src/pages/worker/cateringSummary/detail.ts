@@ -2,8 +2,8 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { queryRecord, recordList } from '@/utils/reply'
-import { countNumber, dayOf, lunchAndOvertime, showDate, type Id, type MealSummaryRow, type WorkerDietProjectDay } from '../catering/meal'
-import { showFailure, showSaved } from '../catering/orderForm'
+import { countNumber, dayOf, lunchAndOvertime, showDate, type Id, type MealSummaryRow, type WorkerDietProjectDay } from '@/domains/meals/meal'
+import { showFailure, showSaved } from '@/domains/meals/orderForm'
 
 export interface MealCounts {
   id: Id

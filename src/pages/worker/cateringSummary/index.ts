@@ -1,8 +1,8 @@
 import { openOnce } from '@/app/openOnce'
 import dayjs from 'dayjs'
 import { buildUrl } from '@/platform/query'
-import { dayOf, MEAL_ROUTES, type MealSummaryRow } from '../catering/meal'
-import { SummaryList } from './summary'
+import { dayOf, MEAL_ROUTES, type MealSummaryRow } from '@/domains/meals/meal'
+import { SummaryList } from '@/domains/meals/summary'
 
 /** The day's meals by project, with the day's totals. */
 export default class CateringSummary extends SummaryList {

@@ -2,8 +2,8 @@ import { openOnce } from '@/app/openOnce'
 import dayjs from 'dayjs'
 import { buildUrl, type Query } from '@/platform/query'
 import { queryRecord } from '@/utils/reply'
-import { dayOf, MEAL_ROUTES, type Id, type MealSummaryRow } from '../catering/meal'
-import { SummaryList } from './summary'
+import { dayOf, MEAL_ROUTES, type Id, type MealSummaryRow } from '@/domains/meals/meal'
+import { SummaryList } from '@/domains/meals/summary'
 
 /** The day's meals of one project by trade. */
 export default class CateringSummaryTrades extends SummaryList {

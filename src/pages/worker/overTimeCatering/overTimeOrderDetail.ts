@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { Query } from '@/platform/query'
-import { dayOf, overtimeBody, showDate, type WorkerDietProjectDay } from '../catering/meal'
-import { countText, MealOrderScreen } from '../catering/orderScreen'
+import { dayOf, overtimeBody, showDate, type WorkerDietProjectDay } from '@/domains/meals/meal'
+import { countText, MealOrderScreen } from '@/domains/meals/orderScreen'
 
 /** Today's overtime meal order: a new one, today's to change, or an earlier one to read. */
 export default class OverTimeOrderDetail extends MealOrderScreen<WorkerDietProjectDay> {

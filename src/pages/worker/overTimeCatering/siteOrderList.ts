@@ -3,7 +3,7 @@ import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import type { LoadStatus } from '@/components/load-more/loadMore'
 import { pageTotal, recordList } from '@/utils/reply'
-import { beforeOrderDeadline, countNumber, dayOf, MEAL_ROUTES, OVERTIME, OVERTIME_PAGE, pageCount, showDate, workerPlace, type WorkerDietProjectDay } from '../catering/meal'
+import { beforeOrderDeadline, countNumber, dayOf, MEAL_ROUTES, OVERTIME, OVERTIME_PAGE, pageCount, showDate, workerPlace, type WorkerDietProjectDay } from '@/domains/meals/meal'
 import { openOnce } from '@/app/openOnce'
 
 export interface OvertimeItem {

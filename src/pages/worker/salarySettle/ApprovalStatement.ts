@@ -2,12 +2,11 @@ import { AppPage } from '@/app/AppPage'
 import type { TimelineItem } from '@/components/time-line/timeline'
 import { appConfig } from '@/config'
 import type { Query } from '@/platform/query'
-import { diagramUrl, previousRouteOf } from '@/utils/process/decision'
-import { sortHistory, type ProcessHistoryRow } from '@/utils/process/history'
+import { diagramUrl, previousRouteOf } from '@/domains/process/decision'
+import { sortHistory, type ProcessHistoryRow } from '@/domains/process/history'
 import { isRecord, queryRecord, type Rec } from '@/utils/reply'
 import { formatHistoryData, isStatementAssignee, statementDecision } from './approval'
-import { allOpen, type BlockKey, type OpenForm } from './salarySettle'
-import { settlementFigures, settlementItems, type SalarySettlement, type SettlementFigures, type SettlementItem } from './settlement'
+import { allOpen, settlementFigures, settlementItems, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem } from '@/domains/salary/settlement'
 
 const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 

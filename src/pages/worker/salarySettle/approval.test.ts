@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ProcessHistoryRow } from '@/utils/process/history'
+import type { ProcessHistoryRow } from '@/domains/process/history'
 import { formatHistoryData, isStatementAssignee, statementDecision } from './approval'
 
 const row = (name: string | undefined, over: Partial<ProcessHistoryRow> = {}): ProcessHistoryRow => ({

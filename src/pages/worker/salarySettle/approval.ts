@@ -2,7 +2,7 @@
 // merged; the fifth and sixth steps are a restart and a recreation of the statement's process),
 // who may decide, and the decision body.
 import type { TimelineItem } from '@/components/time-line/timeline'
-import { historyInfo, historyRemark, historyTip, OA_CREATE, OA_END, type ProcessHistoryRow } from '@/utils/process/history'
+import { historyInfo, historyRemark, historyTip, OA_CREATE, OA_END, type ProcessHistoryRow } from '@/domains/process/history'
 
 export const OA_RESTART = 'OA RESTART'
 export const OA_RECREATE = 'OA RECREATE'

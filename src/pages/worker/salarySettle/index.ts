@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import type { SalarySettlement } from './settlement'
+import type { SalarySettlement } from '@/domains/salary/settlement'
 
 export const EDITOR_ROUTE = '/pages/worker/salarySettle/salarySettle'
 

@@ -5,7 +5,7 @@ import { API, createTestApp, flush } from '@/testing/harness'
 import { buildUrl } from '@/platform/query'
 import type SalarySettleIndex from './index'
 import type SalarySettle from './salarySettle'
-import type { SalarySettlement } from './settlement'
+import type { SalarySettlement } from '@/domains/salary/settlement'
 
 const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))

@@ -5,22 +5,11 @@ import { markNoticeRead } from '@/services/noticeRead'
 import { deepClone } from '@/utils/data'
 import { isRecord, queryRecord } from '@/utils/reply'
 import {
-  blankZeroFigure, canSend, clampFigure, derivedPay, differsFrom, resignDateFormate, saveBody, settlementFigures, settlementItems,
-  statusView, type AttendanceField, type SalarySettlement, type SettlementFigures, type SettlementItem, type StatusView,
-} from './settlement'
+  allOpen, blankZeroFigure, canSend, clampFigure, derivedPay, differsFrom, resignDateFormate, saveBody, settlementFigures, settlementItems,
+  statusView, type AttendanceField, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem, type StatusView,
+} from '@/domains/salary/settlement'
 
 export const SALARY_FORM_ID = 37
-
-export interface OpenForm {
-  isInfoOpen: boolean
-  isProjectOpen: boolean
-  isAttendanceOpen: boolean
-  isSalaryOpen: boolean
-}
-
-export type BlockKey = keyof OpenForm
-
-export const allOpen = (): OpenForm => ({ isInfoOpen: true, isProjectOpen: true, isAttendanceOpen: true, isSalaryOpen: true })
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

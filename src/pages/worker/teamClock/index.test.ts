@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, createTestApp, flush, type TestApp } from '@/testing/harness'
 import { buildUrl } from '@/platform/query'
-import type { TeamDayRecord } from '@/attendance/types'
+import type { TeamDayRecord } from '@/domains/attendance/types'
 import type TeamClockPage from './index'
 
 const ROUTE = '/pages/worker/teamClock/index'

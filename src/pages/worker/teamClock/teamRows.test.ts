@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TeamDayRecord } from '@/attendance/types'
+import type { TeamDayRecord } from '@/domains/attendance/types'
 import { clockDecision, counters, getkeysListByWeekDay, isLocked, isOvertime, nextRowChange, rowState, showsClock, showsConfirm, showsEdit, stateIcon } from './teamRows'
 
 // Wednesday 15 May 2024; the member's scheme ends at 18:00

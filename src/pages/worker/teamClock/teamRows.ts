@@ -1,9 +1,9 @@
 // What team clocking derives from a member's day record: whether the day is over, whether it
 // needs clocking, the row's state and icon, the lock of its values, the counters and the choices.
 import dayjs from 'dayjs'
-import { atDay, dayOf, weekdayNumber } from '@/attendance/time'
-import { code, CONFIRM, isClocked, isLeave, notClocked } from '@/attendance/status'
-import type { TeamDayRecord } from '@/attendance/types'
+import { atDay, dayOf, weekdayNumber } from '@/domains/attendance/time'
+import { code, CONFIRM, isClocked, isLeave, notClocked } from '@/domains/attendance/status'
+import type { TeamDayRecord } from '@/domains/attendance/types'
 
 export type HourField = 'am' | 'pm' | 'otHours' | 'bonus'
 export const HOUR_FIELDS: readonly HourField[] = ['am', 'pm', 'otHours', 'bonus']

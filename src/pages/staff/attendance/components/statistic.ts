@@ -2,16 +2,14 @@
 // normal (green) or not (orange), and the chosen day's punches. The figures and marks always belong
 // to the month the calendar shows.
 import { AppPage } from '@/app/AppPage'
-import { signedInUser } from '@/attendance/attendanceApp'
-import { isDate, today } from '@/attendance/time'
-import type { AttendanceScheme, ClockCardRecord } from '@/attendance/types'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
+import { isDate, today } from '@/domains/attendance/time'
+import type { AttendanceScheme, ClockCardRecord } from '@/domains/attendance/types'
 import type { TimelineItem } from '@/components/time-line'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
 import { oneOpening } from '@/app/openOnce'
-import { disabledWeek, monthMarks, monthName, normalName, punchItems, staffText, yearAndMonth } from '../pannel/staffStats'
-
-export const STAFF_COMPONENTS = '/pages/staff/attendance/components'
+import { disabledWeek, monthMarks, monthName, normalName, punchItems, STAFF_COMPONENTS, staffText, yearAndMonth } from '@/domains/statistics/staffStats'
 
 export default class StaffStatisticPage extends AppPage {
   currentDate = today()

@@ -1,16 +1,15 @@
 // The staff member's month in six figures; five of them open into the days behind them, and a day
 // opens the statistic screen for it.
 import { AppPage } from '@/app/AppPage'
-import { signedInUser } from '@/attendance/attendanceApp'
-import { code } from '@/attendance/status'
-import { isDate, thisMonth } from '@/attendance/time'
-import type { StaffDayAttendance } from '@/attendance/types'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
+import { code } from '@/domains/attendance/status'
+import { isDate, thisMonth } from '@/domains/attendance/time'
+import type { StaffDayAttendance } from '@/domains/attendance/types'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
-import { dayMonth } from '@/pages/worker/TeamsAttendance/components/stats'
+import { dayMonth } from '@/domains/statistics/stats'
 import { oneOpening } from '@/app/openOnce'
-import { staffText, weekdayName } from '../pannel/staffStats'
-import { STAFF_COMPONENTS } from './statistic'
+import { STAFF_COMPONENTS, staffText, weekdayName } from '@/domains/statistics/staffStats'
 
 export interface SummaryDay extends StaffDayAttendance {
   label: string

@@ -1,10 +1,10 @@
 // The two panels of the staff statistics screen. Each asks again for every day or month chosen and
 // takes only the reply to its latest request; a failure leaves what the panel shows.
 import type { AppContext } from '@/app/context'
-import { thisMonth, today, isDate, isMonth } from '@/attendance/time'
-import type { StaffDayAttendance } from '@/attendance/types'
+import { thisMonth, today, isDate, isMonth } from '@/domains/attendance/time'
+import type { StaffDayAttendance } from '@/domains/attendance/types'
 import { recordList, type Rec } from '@/utils/reply'
-import { monthCounts, STAFF_BOXES, staffDayCounts, staffProgress, type DayCounts, type StaffMonthCounts } from './staffStats'
+import { monthCounts, STAFF_BOXES, staffDayCounts, staffProgress, type DayCounts, type StaffMonthCounts } from '@/domains/statistics/staffStats'
 
 export class StaffDailyModel {
   /** empty until mounted */

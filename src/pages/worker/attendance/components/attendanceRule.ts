@@ -1,6 +1,6 @@
 // The worker attendance rule.
-import { RulePage } from '@/attendance/rule'
-import type { AttendanceScheme } from '@/attendance/types'
+import { RulePage } from '@/domains/attendance/rule'
+import type { AttendanceScheme } from '@/domains/attendance/types'
 
 export default class WorkerAttendanceRule extends RulePage {
   protected override async fetchScheme(): Promise<AttendanceScheme | null | undefined> {

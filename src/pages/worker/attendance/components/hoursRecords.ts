@@ -3,9 +3,9 @@
 import { openOnce } from '@/app/openOnce'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
-import type { TeamDayRecord } from '@/attendance/types'
+import type { TeamDayRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
-import { COMPONENTS, dayCell, hoursText, MonthRecordsPage, type DayCell } from './monthRecords'
+import { COMPONENTS, dayCell, hoursText, MonthRecordsPage, type DayCell } from '@/domains/attendance/monthRecords'
 
 export default class HoursRecordsPage extends MonthRecordsPage {
   workerId = ''

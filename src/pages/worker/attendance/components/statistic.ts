@@ -5,8 +5,8 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import type { TimelineItem } from '@/components/time-line'
-import { signedInUser, workerLan } from '@/attendance/attendanceApp'
-import type { AttendanceRecord } from '@/attendance/types'
+import { signedInUser, workerLan } from '@/domains/attendance/attendanceApp'
+import type { AttendanceRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
 
 export interface ClockCard {

@@ -1,9 +1,9 @@
 // The worker's month in six figures, each leading to the days behind it.
 import { openOnce } from '@/app/openOnce'
 import { buildUrl } from '@/platform/query'
-import type { AttendanceMonthSummary } from '@/attendance/types'
+import type { AttendanceMonthSummary } from '@/domains/attendance/types'
 import { isRecord, recordList } from '@/utils/reply'
-import { COMPONENTS, MonthRecordsPage } from './monthRecords'
+import { COMPONENTS, MonthRecordsPage } from '@/domains/attendance/monthRecords'
 
 export type SummaryKey = keyof AttendanceMonthSummary
 

@@ -1,18 +1,18 @@
 import dayjs from 'dayjs'
 import { effectScope, watch, type EffectScope } from 'vue'
 import { AppPage } from '@/app/AppPage'
-import { workerLan } from '@/attendance/attendanceApp'
+import { workerLan } from '@/domains/attendance/attendanceApp'
 import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
 import type { Query } from '@/platform/query'
-import { isForm } from '@/utils/process/compare'
-import { processStartBody } from '@/utils/process/startBody'
+import { isForm } from '@/domains/process/compare'
+import { processStartBody } from '@/domains/process/startBody'
 import {
   GENERAL_WORKER_TRADE, dismissalValues, exceedsAnnualLeave, isSet, needsTicketReminder, workerFormColumns, workerLeaveCount, workerLeaveRule, workerPrefill,
-} from '@/utils/process/workerApplication'
-import { hasWorkerRecord } from '@/utils/process/workerForms'
+} from '@/domains/process/workerApplication'
+import { hasWorkerRecord } from '@/domains/process/workerForms'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from '@/utils/process/backAfterStart'
+import { backAfterStart } from '@/domains/process/backAfterStart'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

@@ -1,16 +1,16 @@
 import dayjs from 'dayjs'
 import { effectScope, watch, type EffectScope } from 'vue'
 import { AppPage } from '@/app/AppPage'
-import { workerLan } from '@/attendance/attendanceApp'
+import { workerLan } from '@/domains/attendance/attendanceApp'
 import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
 import type { Query } from '@/platform/query'
-import { isForm } from '@/utils/process/compare'
-import { processStartBody } from '@/utils/process/startBody'
-import { hasWorkerRecord } from '@/utils/process/workerForms'
-import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, selectionPrefill } from '@/utils/process/workerSelection'
+import { isForm } from '@/domains/process/compare'
+import { processStartBody } from '@/domains/process/startBody'
+import { hasWorkerRecord } from '@/domains/process/workerForms'
+import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, selectionPrefill } from '@/domains/process/workerSelection'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from '@/utils/process/backAfterStart'
+import { backAfterStart } from '@/domains/process/backAfterStart'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')

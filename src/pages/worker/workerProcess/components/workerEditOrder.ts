@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { OptionPair } from '@/utils/dict'
-import { chooseMeal, mealBody, mealOptions, mealRequest, showsMealType, startMonthText, MEAL_FORM_ID, type MealChoice, type MealOption } from '@/utils/process/mealChange'
-import { backAfterStart } from '@/utils/process/backAfterStart'
+import { chooseMeal, mealBody, mealOptions, mealRequest, showsMealType, startMonthText, MEAL_FORM_ID, type MealChoice, type MealOption } from '@/domains/process/mealChange'
+import { backAfterStart } from '@/domains/process/backAfterStart'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))

@@ -1,9 +1,0 @@
-// The shared pieces of every process screen.
-export * from './compare'
-export * from './model'
-export * from './history'
-export * from './decision'
-export * from './pagedList'
-export * from './leave'
-export * from './latestCount'
-export * from './startForm'
