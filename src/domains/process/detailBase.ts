@@ -7,7 +7,7 @@ import { historyTimeline, sortHistory, type ProcessHistoryRow } from './history'
 import type { ProcessRecord } from './model'
 import { isRecord } from '@/utils/reply'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from './backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
 
 type Rec = Record<string, unknown>
 
@@ -160,7 +160,7 @@ export default abstract class ProcessDetailBase extends AppPage {
       return
     }
     ui.hideLoading()
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 
   /** Agree (true) or Reject (false) opens the popup. */
@@ -193,7 +193,7 @@ export default abstract class ProcessDetailBase extends AppPage {
     }
     ui.hideLoading()
     this.busy = false
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 
   async cancelProcess(): Promise<void> {

@@ -1,4 +1,5 @@
 import { AppPage } from '@/app/AppPage'
+import { backAfterCall } from '@/app/backAfterCall'
 import type { TimelineItem } from '@/components/time-line/timeline'
 import { appConfig } from '@/config'
 import type { Query } from '@/platform/query'
@@ -137,7 +138,7 @@ export default class ApprovalStatement extends AppPage {
       this.loading = false
       return
     }
-    await this.app.nav.navigateBack()
+    await backAfterCall(this.app, this)
     this.loading = false
   }
 }
