@@ -217,7 +217,7 @@ export default abstract class ProcessDetailBase extends AppPage {
       }
       ui.hideLoading()
       await this.load()
-      ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
+      ui.showToast({ title: 'success!', icon: 'success', duration: 1000, mask: true })
     } finally {
       this.cancelling = false
     }

@@ -137,7 +137,7 @@ describe('the process detail on the stand-in', () => {
     expect(s.t.platform.ui.modals.at(-1)).toMatchObject({ title: 'Cancel Process', content: 'Whether to cancel the process?', confirmText: 'Confirm', cancelText: 'Cancel' })
     expect([page.status, page.values.STATUSNAME]).toEqual([10, 'Cancelled'])
     expect(page.buttons.cancel).toBe(false)
-    expect(s.t.platform.ui.toasts.at(-1)).toMatchObject({ title: 'success!', duration: 1000 })
+    expect(s.t.platform.ui.toasts.at(-1)).toEqual({ title: 'success!', icon: 'success', duration: 1000, mask: true })
     await s.t.ctx.nav.navigateBack(1)
     await s.settle()
     expect(list.commitList.rows.find((r) => r.id === running.id)!.statusName).toBe('Cancelled')

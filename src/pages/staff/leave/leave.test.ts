@@ -87,7 +87,7 @@ describe('My Leave Records on the stand-in', () => {
     const body = s.received('/vyr-staff/processfield/startProcess').at(-1)!.body as Rec
     expect(body).toMatchObject({ leaveRecordId: row.id, leaveDays: 5, cancelLeaveDays: 2, actualLeaveDays: 3, cancelLeaveEndDate: start.add(4, 'day').format('YYYY-MM-DD'), formId: '38', processKey: 'cancelLeaveProcess' })
     expect(s.page.popupShow).toBe(false)
-    expect(s.t.platform.ui.toasts.at(-1)).toMatchObject({ title: 'success!', duration: 1000 })
+    expect(s.t.platform.ui.toasts.at(-1)).toEqual({ title: 'success!', icon: 'success', duration: 1000, mask: true })
     expect(s.page.records.find((r) => r.id === row.id)).toMatchObject({ cancelLeaveProcessStatus: 1 })
   })
 
