@@ -61,10 +61,6 @@ const addWorkers: Act = (p) => {
 const removeMember: Act = (p) => p.removeWorker({ id: '1800000000000000021', name: 'A' })
 const decide: Act = (p) => {
   p.decide(true)
-  return p.confirm()
-}
-const decideStatement: Act = (p) => {
-  p.choose(true)
   return p.confirmSend()
 }
 
@@ -85,7 +81,7 @@ describe('a call that succeeds after the user has left its screen', () => {
     ['staff start form', 'hrmanager01', '/pages/process/components/add?formId=31&title=T&processKey=k', 'post /vyr-staff/processfield/startProcess', (p) => p.send()],
     ['draft Send of the process detail', 'hrmanager01', todoDetail('hrmanager01'), 'post /vyr-staff/processfield/startEmploymentProcess', (p) => p.send()],
     ['decision of the process detail', 'hrmanager01', todoDetail('hrmanager01'), 'post /vyr-base/base-flow-task/complete-task', decide],
-    ['decision on a salary statement', 'director01', todoDetail('director01', '37'), 'post /vyr-base/base-flow-task/complete-task', decideStatement],
+    ['decision on a salary statement', 'director01', todoDetail('director01', '37'), 'post /vyr-base/base-flow-task/complete-task', decide],
     ['worker application form', 'worker01', '/pages/worker/workerProcess/components/add?formId=30&title=T&processKey=workerFormApplication', 'post /vyr-worker/processfield/startProcess', (p) => p.handleSubmit()],
     ['course application', 'worker01', '/pages/worker/workerProcess/components/addProcess?formId=27&title=T&processKey=workerCourseApplication', 'post /vyr-worker/processfield/startProcess', (p) => {
       p.values.assigneeList = ['1']

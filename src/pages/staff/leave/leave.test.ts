@@ -195,7 +195,7 @@ describe('the leave info', () => {
     expect(page.values.leaveRecordId).toBe(done.id)
     expect(page.timeline.map((x) => x.info)).toEqual(['Daniel Ong', 'Wei Jie Lim', ''])
     expect(page.diagram).toContain(`processInstanceId=${page.processInstanceId}`)
-    expect([page.busy, s.t.platform.ui.loading]).toEqual([false, null])
+    expect([page.loading, s.t.platform.ui.loading]).toEqual([false, null])
   })
 
   it('reads form 2 when the query names no form', async () => {
