@@ -1,5 +1,6 @@
 // What the worker assignment screens and the supervisor's team screens share: their routes, the
 // rows they read, the team's display name and the links between them.
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { AppContext } from '@/app/context'
 import { isRecord } from '@/utils/reply'
@@ -105,15 +106,7 @@ export function failureMessage(err: unknown): string {
 
 /** A screen whose rows open the next screen: a second tap while the first one opens is ignored. */
 export class RowsPage extends AppPage {
-  opening = false
-
-  async go(url: string): Promise<void> {
-    if (this.opening) return
-    this.opening = true
-    try {
-      await this.app.nav.navigateTo(url)
-    } finally {
-      this.opening = false
-    }
+  go(url: string): Promise<boolean> {
+    return openOnce(this, url)
   }
 }

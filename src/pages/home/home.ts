@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { entryRoute } from '@/config'
 import { getBaseAllInfo, getDictsList, reLoadUserAllInfo } from '@/store/actions'
@@ -117,7 +118,7 @@ export default class Home extends AppPage {
   }
 
   open(url: string): void {
-    void this.app.nav.navigateTo(url)
+    void openOnce(this, url)
   }
 
   tapTile(tile: Tile): void {
