@@ -27,6 +27,8 @@ export class ContactCard extends AppPage {
   data: Rec = {}
   /** the viewer kind the card was read for */
   shownFor: 'staff' | 'worker' | '' = ''
+  /** the card is being read: no empty state meanwhile */
+  loading = false
 
   get viewer(): Viewer {
     return viewerOf(this.app.store.userAllInfo)
@@ -73,6 +75,7 @@ export class ContactCard extends AppPage {
     const user = this.app.store.userAllInfo
     const asked = query.staffId
     if (!viewer.staff && !viewer.worker) return
+    this.loading = true
     this.app.ui.showLoading({ title: 'Loading...' })
     try {
       if (viewer.staff) {
@@ -91,6 +94,7 @@ export class ContactCard extends AppPage {
     } catch {
       // the HTTP client has shown why; the card stays empty under "Contacts"
     } finally {
+      this.loading = false
       this.app.ui.hideLoading()
     }
   }

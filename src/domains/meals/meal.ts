@@ -79,9 +79,10 @@ export function showDate(value: unknown, format: string): string {
   return d.isValid() ? d.format(format) : ''
 }
 
-/** The date one day back (-1) or on (+1), without a limit. */
+/** The date one day back (-1) or on (+1), without a limit; empty for a text that is no date. */
 export function shiftDay(date: string, delta: number): string {
-  return dayOf(dayjs(date).add(delta, 'day'))
+  const d = typeof date === 'string' && date.trim() !== '' ? dayjs(date) : null
+  return d?.isValid() ? dayOf(d.add(delta, 'day')) : ''
 }
 
 // ---- the user's project and trade ----------------------------------------------------------------
@@ -136,11 +137,13 @@ export function dayTint(dietDate: unknown, today: string): string {
   return TINT.other
 }
 
+/** A count as shown: the number or text of the reply; anything else (a record, a list) shows nothing. */
+export const countText = (v: unknown): string => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
+
 /** A count cell: "-" for both counts of a Sunday whose Chinese count is the number 0. */
 export function countCell(row: WorkerDietProjectDay, field: 'chinaDiet' | 'bengalDiet'): string {
   if (typeof row.dietDate === 'string' && isSunday(row.dietDate) && row.chinaDiet === 0) return '-'
-  const v = row[field]
-  return v === undefined || v === null ? '' : String(v)
+  return countText(row[field])
 }
 
 // ---- overtime list -------------------------------------------------------------------------------

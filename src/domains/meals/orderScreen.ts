@@ -2,7 +2,7 @@
 // confirmation and the save.
 import { AppPage } from '@/app/AppPage'
 import { isRecord } from '@/utils/reply'
-import { workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
+import { countText, workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
 import { SAVED_TOAST, showFailure } from './orderForm'
 import { backAfterCall } from '@/app/backAfterCall'
 import { PlaceChoice } from './placeChoice'
@@ -13,7 +13,7 @@ type Order = WorkerDietProjectMonth | WorkerDietProjectDay
 const ORDER_FIELDS = ['dietDate', 'projectName', 'projectId', 'specialistId', 'chinaDiet', 'bengalDiet'] as const
 
 /** A count as the confirmation shows it: as typed or as the reply gave it, nothing for none. */
-export const countText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { countText }
 
 export abstract class MealOrderScreen<T extends Order> extends AppPage {
   abstract mealData: T
@@ -74,6 +74,16 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
     } finally {
       if (seq === this.orderSeq) ui.hideLoading()
     }
+  }
+
+  /**
+   * A count input reports its text. An input also reports the text of a number it was handed (the
+   * reply's count) as soon as it draws it: that is no typing, so the reply's number stays.
+   */
+  typeCount(field: 'chinaDiet' | 'bengalDiet', typed: string): void {
+    const d = this.mealData as Record<string, unknown>
+    if (typeof d[field] === 'number' && typed === String(d[field])) return
+    d[field] = typed
   }
 
   cancel(): void {

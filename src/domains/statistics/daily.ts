@@ -110,11 +110,10 @@ export class DailyPanelModel {
           : await api.getTeamsAttendanceSum(this.props.projectId !== undefined && this.props.projectId !== '' ? { date, projectId: this.props.projectId } : { date })
     } catch (e) {
       this.app.ui.hideLoading()
-      // the project panel repeats the message with its own error toast
-      if (this.kind === 'project') {
-        const msg = (e as { data?: { msg?: unknown } } | undefined)?.data?.msg
-        this.app.ui.showToast({ title: text(msg), icon: 'error', duration: 1000 })
-      }
+      // the project panel repeats the reply's message with its own error toast; without one the
+      // client's toast stays
+      const msg = (e as { data?: { msg?: unknown } } | undefined)?.data?.msg
+      if (this.kind === 'project' && typeof msg === 'string' && msg !== '') this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })
       return
     }
     this.app.ui.hideLoading()

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, createTestApp, inFlight, scriptedGets, unscripted, type TestApp } from '@/testing/harness'
@@ -20,7 +21,10 @@ beforeEach(() => {
   t = createTestApp()
   t.ctx.store.SET_USERALLINFO({ id: '1700000000000000004', name: 'Karim', roleAlias: 'workerSupervisor', workerId: '1800000000000000004', staffId: -1, workerInfo: { teamCode: 'T001', isSupervisor: 1 } } as never)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  server.resetHandlers()
+})
 const calls = (path: string) => be.asked.filter((a) => a.path === W + path).map((a) => a.query)
 
 describe('the day figures', () => {
@@ -73,6 +77,18 @@ describe('daily panels', () => {
     await settle()
     expect(p.workerAttendData.attend).toBe(3)
     expect(t.platform.ui.toasts.at(-1)).toEqual({ title: 'Server busy', icon: 'error', duration: 1000 })
+    expect(t.platform.ui.loading).toBeNull()
+  })
+
+  it.each([
+    ['HTTP 500 without a message', () => HttpResponse.json({}, { status: 500 }), 'The request failed (HTTP 500). Please try again'],
+    ['a reply that is no envelope', () => HttpResponse.json('busy'), 'The server sent a reply that could not be read. Please try again'],
+  ])('a failed project day after %s leaves the client\'s toast, never an empty one', async (_what, reply, toast) => {
+    server.use(http.get(`${API}${W}/attendance/labourMemberAttendance`, reply))
+    const p = new DailyPanelModel(t.ctx, 'project')
+    p.mounted()
+    await settle()
+    expect(t.platform.ui.toasts).toEqual([{ title: toast, icon: 'none' }])
     expect(t.platform.ui.loading).toBeNull()
   })
 

@@ -20,6 +20,8 @@ export interface DeptNode {
 /** The CONTACTS tab: the department tree for staff, the address book for workers. */
 export default class Contacts extends AppPage {
   deptTree: DeptNode[] = []
+  /** the tree is being read: no empty state meanwhile */
+  treeLoading = false
   private treeSeq = 0
 
   get viewer(): Viewer {
@@ -38,6 +40,7 @@ export default class Contacts extends AppPage {
   /** Reloads the tree on every show, collapsed. */
   async loadTree(): Promise<void> {
     const seq = ++this.treeSeq
+    this.treeLoading = true
     try {
       const res = await this.app.api.deptApi.getDeptListTree(DEPT_CATEGORY, DEPT_ROOT_ID)
       if (seq !== this.treeSeq) return
@@ -45,6 +48,8 @@ export default class Contacts extends AppPage {
       this.deptTree = nodes.map((n) => ({ ...n, isActive: false }))
     } catch {
       // the HTTP client has shown why; the tree keeps what it showed
+    } finally {
+      if (seq === this.treeSeq) this.treeLoading = false
     }
   }
 

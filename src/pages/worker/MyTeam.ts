@@ -4,6 +4,8 @@ import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type TeamW
 /** The members of the signed-in supervisor's own team; a member opens their card. */
 export default class MyTeam extends RowsPage {
   list: TeamWorkerRow[] = []
+  /** the team is being read: no empty state meanwhile */
+  loading = false
 
   override onLoad(): void {
     // once per screen: coming back from a card keeps the list as it is
@@ -19,11 +21,16 @@ export default class MyTeam extends RowsPage {
     const teamCode = isRecord(info) ? textOf(info.teamCode) : ''
     // without a team code the back end would be asked for no team at all
     if (!teamCode) return
+    this.loading = true
+    this.app.ui.showLoading({ title: 'Loading...' })
     try {
       const res = await this.app.api.workerApi.getWorkerTeamList({ id: teamCode })
       this.list = recordList<TeamWorkerRow>(res?.data)
     } catch {
       // the HTTP client has shown why; the list stays empty
+    } finally {
+      this.loading = false
+      this.app.ui.hideLoading()
     }
   }
 

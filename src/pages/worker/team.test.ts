@@ -55,7 +55,7 @@ describe('My Team', () => {
     const page = await t.open<MyTeam>('/pages/worker/MyTeam')
     await vi.waitFor(() => expect(page.list.map((r) => r.name)).toEqual(['Rahim', 'Karim Uddin']))
     expect(t.ctx.nav.top!.title).toBe('My Team')
-    expect(t.platform.ui.loadingLog).toEqual([])
+    expect(t.platform.ui.loadingLog).toEqual([{ title: 'Loading...' }, 'hide'])
     page.open(page.list[1]!)
     await t.ctx.nav.idle()
     expect(t.ctx.nav.top!.url).toBe('pages/worker/WorkerInfo?workerId=1800000000000000004')

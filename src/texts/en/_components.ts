@@ -50,6 +50,10 @@ const components: TextTree = {
   base: {
     info: 'Info',
     history: 'History',
+    /** the empty state of a list without rows */
+    listEmpty: 'List is empty',
+    /** the empty state of a screen that has nothing to show */
+    noContent: 'Nothing to show',
   },
   message: {
     delete: 'Are you sure you want to delete the selected data?',

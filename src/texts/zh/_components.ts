@@ -50,6 +50,8 @@ const components: TextTree = {
   base: {
     info: '信息',
     history: '历史',
+    listEmpty: '列表为空',
+    noContent: '暂无内容',
   },
   message: {
     delete: '确定要删除所选数据吗?',

@@ -1,6 +1,6 @@
 import type { TimelineItem } from '@/components/time-line/timeline'
 import type { Query } from '@/platform/query'
-import { isForm, isTicketTask, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
+import { isForm, isTicketTask, leaveFlagLines, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
 import { completeTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
 import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
@@ -92,7 +92,8 @@ export default class ProcessDetail extends ProcessDetailBase {
   }
 
   protected override columnsOf(fields: unknown): ColumnDescriptor[] {
-    return detailColumns(fields, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
+    const columns = detailColumns(fields, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
+    return isForm(this.formId, '29') ? leaveFlagLines(columns) : columns
   }
 
   protected override takeRecord(data: ProcessRecord): void {

@@ -104,6 +104,15 @@ describe('the start body', () => {
     expect(body).not.toBe(v)
   })
 
+  it.each([
+    ['the attachments', 'files', 'fileIds'],
+    ['another upload', 'photos', 'photos'],
+  ])('%s: an attachment without an id leaves no empty place', (_what, field, sent) => {
+    const value = [{ attachId: '1', link: 'a' }, { link: 'no id' }, { attachId: '', link: 'empty id' }, { attachId: '2', link: 'b' }]
+    const body = staffStartBody({ [field]: value }, columns, { processKey: 'k', formId: '2' })
+    expect(body[sent]).toBe('1,2')
+  })
+
   it('sends no files even when the value is not a list', () => {
     const body = staffStartBody({ files: '', fileIds: '' }, columns, { processKey: 'k', formId: '2' })
     expect(body).not.toHaveProperty('files')

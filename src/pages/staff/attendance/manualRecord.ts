@@ -18,6 +18,8 @@ export default class ManualRecord extends AppPage {
   currentId = ''
   /** a dialog or its call is running: further taps on swipe buttons do nothing */
   acting = false
+  /** the list is being read: no empty state meanwhile */
+  loading = false
   private loadSeq = 0
 
   override onShow(): void {
@@ -35,6 +37,7 @@ export default class ManualRecord extends AppPage {
 
   async refreshList(): Promise<void> {
     const seq = ++this.loadSeq
+    this.loading = true
     this.app.ui.showLoading({ title: 'Loading...' })
     try {
       const reply: any = await this.app.api.manualAttendanceApi.search({})
@@ -45,7 +48,10 @@ export default class ManualRecord extends AppPage {
     } catch {
       // the HTTP client has shown why; the previous list stays
     } finally {
-      if (seq === this.loadSeq) this.app.ui.hideLoading()
+      if (seq === this.loadSeq) {
+        this.loading = false
+        this.app.ui.hideLoading()
+      }
     }
   }
 

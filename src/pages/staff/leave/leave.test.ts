@@ -171,6 +171,22 @@ describe('the leaders\' calendar', () => {
     expect(page.markedMonth).toBe(dayjs().format('YYYY-MM'))
   })
 
+  it.each([
+    ['the marks of a month', '/vyr-staff/leaverecord/getVacationDays', () => HttpResponse.json({}, { status: 500 }), 'The request failed (HTTP 500). Please try again'],
+    ['the leave of a day', '/vyr-staff/leaverecord/deptManagerLeave', () => HttpResponse.json({}, { status: 500 }), 'The request failed (HTTP 500). Please try again'],
+    ['the leave of a day', '/vyr-staff/leaverecord/deptManagerLeave', () => HttpResponse.json('busy'), 'The server sent a reply that could not be read. Please try again'],
+  ])('a failure of %s without a message leaves the client\'s toast, never an empty one', async (_what, path, reply, toast) => {
+    const s = await onStandIn(server, 'hrmanager01')
+    server.use(http.get(`${API}${path}`, reply))
+    const page = await s.t.open<LeaveRecords>('/pages/staff/leave/LeaveRecords')
+    await s.settle()
+    page.pick(dayjs().format('YYYY-MM-DD'))
+    await s.settle()
+    expect(s.t.platform.ui.toasts.map((x) => x.title)).not.toContain('')
+    expect(s.t.platform.ui.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
+    expect(s.t.platform.ui.loading).toBeNull()
+  })
+
   it('a refused list shows the message again and keeps the rows', async () => {
     const s = await onStandIn(server, 'meal01')
     const page = await s.t.open<LeaveRecords>('/pages/staff/leave/LeaveRecords')

@@ -278,12 +278,14 @@ describe('team members', () => {
   }
   const removals = (seen: { path: string; search: string }[]) => seen.filter((r) => r.path.endsWith('/teammember/remove'))
 
-  it("titles the screen A1's Team, suffix once, and lists the members without an indicator", async () => {
+  it("titles the screen A1's Team, suffix once, and lists the members under the loading indicator", async () => {
     const { t, page, seen } = await members()
     expect(t.ctx.nav.top!.title).toBe("A1's Team")
     expect(seen.find((r) => r.path === '/vyr-worker/info/page')!.search).toBe(`?current=1&size=-1&teamCode=${TEAM}`)
     expect(page.memberList).toEqual([{ id: '1800000000000000201', name: 'Anis Rahman', employmentCode: 'W0201' }])
-    expect(t.platform.ui.loadingLog.filter((l) => l !== 'hide')).toHaveLength(1) // the team list's only
+    // the team list's, then the members'
+    expect(t.platform.ui.loadingLog.filter((l) => l !== 'hide')).toHaveLength(2)
+    expect(t.platform.ui.loading).toBeNull()
   })
 
   it('removes after the question and goes back to the teams, which reload', async () => {

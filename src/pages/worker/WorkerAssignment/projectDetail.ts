@@ -6,6 +6,8 @@ import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, teamRows, textOf, type ProjectT
 export default class ProjectDetail extends RowsPage {
   projectId = ''
   teamList: TeamRow[] = []
+  /** the teams are being read: no empty state meanwhile */
+  loading = false
   private seq = 0
 
   override onLoad(query: Query): void {
@@ -19,6 +21,7 @@ export default class ProjectDetail extends RowsPage {
 
   async loadTeams(): Promise<void> {
     const seq = ++this.seq
+    this.loading = true
     this.app.ui.showLoading({ title: 'Loading...' })
     try {
       const res = await this.app.api.workerAssignmentApi.getTeamList({ id: this.projectId })
@@ -26,7 +29,10 @@ export default class ProjectDetail extends RowsPage {
     } catch {
       // the HTTP client has shown why; the rows stay as they were
     } finally {
-      if (seq === this.seq) this.app.ui.hideLoading()
+      if (seq === this.seq) {
+        this.loading = false
+        this.app.ui.hideLoading()
+      }
     }
   }
 

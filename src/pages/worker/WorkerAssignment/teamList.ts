@@ -10,6 +10,8 @@ export default class TeamList extends RowsPage {
   teamName = ''
   memberList: TeamWorkerRow[] = []
   removing = false
+  /** the members are being read: no empty state meanwhile */
+  loading = false
   private seq = 0
 
   override onLoad(query: Query): void {
@@ -24,11 +26,18 @@ export default class TeamList extends RowsPage {
 
   async loadMembers(): Promise<void> {
     const seq = ++this.seq
+    this.loading = true
+    this.app.ui.showLoading({ title: 'Loading...' })
     try {
       const res = await this.app.api.workerAssignmentApi.geTeamtWorkerList({ current: 1, size: -1, teamCode: this.teamId })
       if (seq === this.seq) this.memberList = recordList<TeamWorkerRow>(res?.data)
     } catch {
       // the HTTP client has shown why; the rows stay as they were
+    } finally {
+      if (seq === this.seq) {
+        this.loading = false
+        this.app.ui.hideLoading()
+      }
     }
   }
 

@@ -14,6 +14,9 @@ export function editorUrl(row: SalarySettlement): string {
 /** The final salary statements the signed-in site director or labour supervisor may see. */
 export default class SalarySettleIndex extends AppPage {
   list: SalarySettlement[] = []
+  /** the list is being read: no empty state meanwhile */
+  loading = false
+  private seq = 0
 
   override onLoad(): void {
     void this.getSalaryList()
@@ -24,11 +27,19 @@ export default class SalarySettleIndex extends AppPage {
   }
 
   async getSalaryList(): Promise<void> {
+    const seq = ++this.seq
+    this.loading = true
+    this.app.ui.showLoading({ title: 'Loading...' })
     try {
       const res = await this.app.api.salarySettlementApi.workerSalaryList({ current: 1, size: -1, desc: 'create_time' })
-      this.list = recordList<SalarySettlement>(res?.data)
+      if (seq === this.seq) this.list = recordList<SalarySettlement>(res?.data)
     } catch {
-      // the HTTP client has shown why; the list stays empty
+      // the HTTP client has shown why; the list stays as it was
+    } finally {
+      if (seq === this.seq) {
+        this.loading = false
+        this.app.ui.hideLoading()
+      }
     }
   }
 

@@ -1,6 +1,6 @@
 import { workerLan } from '@/domains/attendance/attendanceApp'
 import ProcessDetailBase from '@/domains/process/detailBase'
-import { isForm, isTicketTask, leaveFlagText } from '@/domains/process/compare'
+import { isForm, isTicketTask, leaveFlagLines, leaveFlagText } from '@/domains/process/compare'
 import type { TimelineItem } from '@/components/time-line/timeline'
 import { workerCompleteTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
 import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
@@ -17,6 +17,7 @@ export function workerDetailColumns(fields: unknown, formId: unknown, statusLabe
   let columns = templateFormat(fields)
   if (isForm(formId, '17')) return [status, ...columns.filter((c) => c.field !== 'workerId')]
   if (isForm(formId, '26')) columns = columns.filter((c) => c.field !== 'workerNames')
+  if (isForm(formId, '29')) columns = leaveFlagLines(columns)
   return [...columns, status]
 }
 
