@@ -49,6 +49,21 @@ describe('Navigator', () => {
     expect(top(n).count).toBe(7)
   })
 
+  it('navigateBack from a screen pops only while that screen is on top when its turn comes', async () => {
+    const { n } = nav()
+    await n.reLaunch('/pages/home/home?tag=h')
+    await n.navigateTo('/pages/My/myTodo?tag=a')
+    await n.navigateTo('/pages/My/myApproval?tag=b')
+    const b = n.top!.page!
+    // the user's Back is queued first: b is gone when the screen's own way back runs
+    const [user, own] = await Promise.all([n.navigateBack(), n.navigateBack({ delta: 1, from: b })])
+    expect([user, own]).toEqual([true, false])
+    expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/My/myTodo'])
+    // from the top screen it goes back as ever
+    expect(await n.navigateBack({ from: n.top!.page! })).toBe(true)
+    expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+  })
+
   it('switchTab unloads every non-tab page and reuses the tab page instance', async () => {
     const { n } = nav()
     await n.reLaunch('/pages/home/home?tag=h')

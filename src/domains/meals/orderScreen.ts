@@ -3,7 +3,8 @@
 import { AppPage } from '@/app/AppPage'
 import { isRecord } from '@/utils/reply'
 import { countText, workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
-import { showFailure, showSaved } from './orderForm'
+import { SAVED_TOAST, showFailure } from './orderForm'
+import { backAfterCall } from '@/app/backAfterCall'
 import { PlaceChoice } from './placeChoice'
 
 type Order = WorkerDietProjectMonth | WorkerDietProjectDay
@@ -108,8 +109,8 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
       return
     }
     ui.hideLoading()
-    showSaved(this.app)
     this.dialogOpen = false
-    void this.app.nav.navigateBack(1)
+    // busy until the screen has gone: the form is saved, a second tap must not send it again
+    await backAfterCall(this.app, this, { ...SAVED_TOAST })
   }
 }

@@ -6,7 +6,7 @@ import { isDate } from '@/domains/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
 import { buildUrl } from '@/platform/query'
 import { dayProgress, monthOfDay, ROUTE_TEAMS, ROUTE_WORKERS, text, todayText, workerDayUrl } from './stats'
-import { oneOpening } from '@/app/openOnce'
+import { openOnce } from '@/app/openOnce'
 
 export type DailyKind = 'project' | 'team' | 'worker'
 
@@ -36,7 +36,6 @@ export class DailyPanelModel {
 
   protected sumSeq = 0
   protected rowSeq = 0
-  private readonly opening = oneOpening()
 
   constructor(
     protected app: AppContext,
@@ -72,14 +71,14 @@ export class DailyPanelModel {
   }
 
   /** A row opens the next level down for the day shown: a project its teams, a team its workers, a worker their day. */
-  openRow(row: Rec): Promise<void> {
+  openRow(row: Rec): Promise<boolean> {
     const url =
       this.kind === 'project'
         ? buildUrl(ROUTE_TEAMS, { projectId: text(row.projectId), currentDate: this.currentDate })
         : this.kind === 'team'
           ? buildUrl(ROUTE_WORKERS, { teamCode: text(row.id), currentDate: this.currentDate })
           : workerDayUrl(row)
-    return this.opening(() => this.app.nav.navigateTo(url))
+    return openOnce(this, () => this.app.nav.navigateTo(url))
   }
 
   protected takeSum(data: unknown, listField?: 'projects' | 'teams'): void {

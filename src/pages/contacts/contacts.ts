@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { DEPT_ROOT_ID } from '@/utils/dictCalls'
@@ -62,6 +63,6 @@ export default class Contacts extends AppPage {
   }
 
   openDept(child: DeptNode): void {
-    void this.app.nav.navigateTo(buildUrl(CONTACT_ROUTES.staffList, { deptId: child.id === undefined || child.id === null ? '' : String(child.id) }))
+    void openOnce(this, buildUrl(CONTACT_ROUTES.staffList, { deptId: child.id === undefined || child.id === null ? '' : String(child.id) }))
   }
 }

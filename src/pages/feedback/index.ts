@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { FEEDBACK_ROUTES, PAGE_SIZE, PagedList, commentUrl, type TopicRecord } from '@/domains/feedback/topics'
 
@@ -20,11 +21,11 @@ export default class FeedbackIndex extends AppPage {
   }
 
   override onNavigationBarButtonTap(): void {
-    void this.app.nav.navigateTo(FEEDBACK_ROUTES.addTopic)
+    void openOnce(this, FEEDBACK_ROUTES.addTopic)
   }
 
   open(topic: TopicRecord): void {
-    void this.app.nav.navigateTo(commentUrl(topic))
+    void openOnce(this, commentUrl(topic))
   }
 
   async fetch(current: number): Promise<unknown> {

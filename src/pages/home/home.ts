@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { DEFAULT_BANNER, type BannerScreen } from '@/components/home-banner/banner'
 import { entryRoute } from '@/config'
@@ -116,7 +117,7 @@ export default class Home extends AppPage implements BannerScreen {
   }
 
   open(url: string): void {
-    void this.app.nav.navigateTo(url)
+    void openOnce(this, url)
   }
 
   tapTile(tile: Tile): void {

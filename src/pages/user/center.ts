@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { askUpdate } from '@/app/frame'
 import { entryRoute, settings } from '@/config'
@@ -69,7 +70,7 @@ export default class UserCenter extends AppPage {
   }
 
   open(url: string): void {
-    void this.app.nav.navigateTo(url)
+    void openOnce(this, url)
   }
 
   editInfo(): void {

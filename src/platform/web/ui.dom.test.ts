@@ -61,3 +61,35 @@ describe('warming the kit', () => {
     expect(toasts()).toEqual(['Saved'])
   })
 })
+
+describe('web toasts', () => {
+  // each test its own kit: the body is emptied after every test, the kit's toast with it
+  const fresh = async () => {
+    vi.resetModules()
+    return (await import('./ui')).webUi()
+  }
+  const unclickable = () => document.body.classList.contains('van-toast--unclickable')
+
+  it.each([
+    ['a toast with a mask blocks touches while it shows', true, true],
+    ['a toast without one lets them through', undefined, false],
+  ])('%s', async (_what, mask, blocks) => {
+    const ui = await fresh()
+    const ended = ui.showToast({ title: 'success!', icon: 'success', duration: 150, mask })
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('success!'), { timeout: 3000 })
+    expect(unclickable()).toBe(blocks)
+    await ended
+    await vi.waitFor(() => expect(unclickable()).toBe(false), { timeout: 3000 })
+  })
+
+  it('ends its promise once the toast has had its time, not before', async () => {
+    const ui = await fresh()
+    // the kit is loaded before the clock starts, so only the toast's own time is measured
+    await ui.showToast({ title: '', duration: 1 })
+    const from = Date.now()
+    await ui.showToast({ title: 'SUCCESS', icon: 'success', duration: 300 })
+    expect(Date.now() - from).toBeGreaterThanOrEqual(290)
+    // a toast that stays until closed has no time to wait for
+    await expect(ui.showToast({ title: 'stays', duration: 0 })).resolves.toBeUndefined()
+  })
+})

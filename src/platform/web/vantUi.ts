@@ -22,7 +22,10 @@ export function kitUi(): KitUi {
     showToast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: o.title, type, duration: o.duration ?? 2000, wordBreak: 'break-word' })
+      const duration = o.duration ?? 2000
+      showToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word' })
+      // its time runs from now, also when a later toast takes its place sooner
+      return new Promise<void>((resolve) => (duration > 0 ? setTimeout(resolve, duration) : resolve()))
     },
     showLoading(opts) {
       showLoadingToast({ message: opts?.title ?? '', forbidClick: !!opts?.mask, duration: 0 })

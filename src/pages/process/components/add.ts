@@ -13,7 +13,7 @@ import {
 import { companyOf, staffStartBody, startColumns } from './startForm'
 import { isRecord, recordList } from '@/utils/reply'
 import type { ColumnDescriptor, TemplateField } from '@/utils/template'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
 
 type Rec = Record<string, unknown>
 
@@ -334,6 +334,6 @@ export default class ProcessAdd extends AppPage {
     }
     ui.hideLoading()
     this.busy = false
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 }

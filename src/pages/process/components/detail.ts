@@ -1,7 +1,8 @@
+import type { TimelineItem } from '@/components/time-line/timeline'
 import type { Query } from '@/platform/query'
 import { isForm, isTicketTask, leaveFlagLines, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
 import { completeTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
-import type { HistoryTimelineOptions } from '@/domains/process/history'
+import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
 import { isRecord, queryRecord, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
@@ -86,21 +87,18 @@ export default class ProcessDetail extends ProcessDetailBase {
     return text(this.values.staffName)
   }
 
-  protected historyOptions(): HistoryTimelineOptions {
-    return { merge: true, nameOnly: false }
+  protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
+    return historyTimeline(rows, { merge: true, nameOnly: false })
   }
 
-  protected columnsOf(fields: unknown): ColumnDescriptor[] {
+  protected override columnsOf(fields: unknown): ColumnDescriptor[] {
     const columns = detailColumns(fields, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
     return isForm(this.formId, '29') ? leaveFlagLines(columns) : columns
   }
 
-  protected fetchRecord(id: string): Promise<unknown> {
-    return this.app.api.processFieldApi.detail({ id })
-  }
-
-  protected takeRecord(data: ProcessRecord): void {
-    const values: Rec = { ...(isRecord(data.map) ? data.map : {}), STATUSNAME: data.statusName }
+  protected override takeRecord(data: ProcessRecord): void {
+    super.takeRecord(data)
+    const values: Rec = { ...this.values, STATUSNAME: data.statusName }
     if (isForm(data.formId, '44')) this.manualRecords = manualRows(values.attendanceManualRecords)
     if (isForm(this.formId, '29')) {
       values.isLeave = leaveFlagText(values.isLeave)
@@ -112,10 +110,6 @@ export default class ProcessDetail extends ProcessDetailBase {
     this.values = values
     this.record = data
     this.processKey = text(data.processKey)
-  }
-
-  protected seed(processId: string): Promise<unknown> {
-    return this.app.api.processFieldApi.start({ processId })
   }
 
   /** On the ticket task the tickets are checked before the popup opens. */
@@ -151,7 +145,7 @@ export default class ProcessDetail extends ProcessDetailBase {
     return true
   }
 
-  protected decisionBody(): CompleteTaskRequest {
+  protected override decisionBody(): CompleteTaskRequest {
     return completeTaskRequest({
       pass: this.sendForm.isPass,
       comment: this.sendForm.comment,

@@ -87,7 +87,7 @@ describe('My Leave Records on the stand-in', () => {
     const body = s.received('/vyr-staff/processfield/startProcess').at(-1)!.body as Rec
     expect(body).toMatchObject({ leaveRecordId: row.id, leaveDays: 5, cancelLeaveDays: 2, actualLeaveDays: 3, cancelLeaveEndDate: start.add(4, 'day').format('YYYY-MM-DD'), formId: '38', processKey: 'cancelLeaveProcess' })
     expect(s.page.popupShow).toBe(false)
-    expect(s.t.platform.ui.toasts.at(-1)).toMatchObject({ title: 'success!', duration: 1000 })
+    expect(s.t.platform.ui.toasts.at(-1)).toEqual({ title: 'success!', icon: 'success', duration: 1000, mask: true })
     expect(s.page.records.find((r) => r.id === row.id)).toMatchObject({ cancelLeaveProcessStatus: 1 })
   })
 
@@ -211,7 +211,7 @@ describe('the leave info', () => {
     expect(page.values.leaveRecordId).toBe(done.id)
     expect(page.timeline.map((x) => x.info)).toEqual(['Daniel Ong', 'Wei Jie Lim', ''])
     expect(page.diagram).toContain(`processInstanceId=${page.processInstanceId}`)
-    expect([page.busy, s.t.platform.ui.loading]).toEqual([false, null])
+    expect([page.loading, s.t.platform.ui.loading]).toEqual([false, null])
   })
 
   it('reads form 2 when the query names no form', async () => {

@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from '@/domains/teams/assignment'
+import { backAfterCall } from '@/app/backAfterCall'
+import { CHANGED_TOAST, RowsPage, failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from '@/domains/teams/assignment'
 
 /** The members of one team, each with a trash icon that takes them out of the team. */
 export default class TeamList extends RowsPage {
@@ -58,8 +59,7 @@ export default class TeamList extends RowsPage {
         if (msg) this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })
         return
       }
-      this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
-      this.backAfterChange()
+      await backAfterCall(this.app, this, { ...CHANGED_TOAST })
     } finally {
       this.removing = false
     }

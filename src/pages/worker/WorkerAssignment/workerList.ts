@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, textOf, toggled, type AssignableWorker } from '@/domains/teams/assignment'
+import { backAfterCall } from '@/app/backAfterCall'
+import { CHANGED_TOAST, RowsPage, textOf, toggled, type AssignableWorker } from '@/domains/teams/assignment'
 
 /** Picks workers of the project who are in no team and adds them to one team. */
 export default class WorkerList extends RowsPage {
@@ -67,9 +68,9 @@ export default class WorkerList extends RowsPage {
       this.busy = false
       return
     }
-    this.busy = false
     this.app.ui.hideLoading()
-    this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
-    this.backAfterChange()
+    // the workers are in the team: Confirm stays locked until the screen has gone
+    await backAfterCall(this.app, this, { ...CHANGED_TOAST })
+    this.busy = false
   }
 }

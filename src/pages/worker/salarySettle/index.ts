@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
@@ -13,8 +14,6 @@ export function editorUrl(row: SalarySettlement): string {
 /** The final salary statements the signed-in site director or labour supervisor may see. */
 export default class SalarySettleIndex extends AppPage {
   list: SalarySettlement[] = []
-  /** a card's editor is being opened: a second tap opens nothing more */
-  opening = false
   /** the list is being read: no empty state meanwhile */
   loading = false
   private seq = 0
@@ -49,13 +48,7 @@ export default class SalarySettleIndex extends AppPage {
     return typeof link === 'string' ? link : ''
   }
 
-  async handleToDetail(row: SalarySettlement): Promise<void> {
-    if (this.opening) return
-    this.opening = true
-    try {
-      await this.app.nav.navigateTo(editorUrl(row))
-    } finally {
-      this.opening = false
-    }
+  handleToDetail(row: SalarySettlement): Promise<boolean> {
+    return openOnce(this, editorUrl(row))
   }
 }

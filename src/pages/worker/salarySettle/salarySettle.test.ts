@@ -230,6 +230,8 @@ describe('statement editor', () => {
     })
     expect(be.calls('detail')).toHaveLength(2)
     expect(page.app.ui).toMatchObject({ lastToast: 'success!', loading: null })
+    // touches wait while it shows
+    expect((page.app.ui as any).toasts.at(-1)).toEqual({ title: 'success!', icon: 'none', duration: 2000, mask: true })
     expect(page.busy).toBe(false)
   })
 
@@ -260,6 +262,7 @@ describe('statement editor', () => {
     expect(page.view.buttons).toBe(true)
     await page.send()
     expect(page.app.ui).toMatchObject({ lastToast: 'Please save first!', modals: [] })
+    expect((page.app.ui as any).toasts.at(-1)).toEqual({ title: 'Please save first!', icon: 'none', duration: 1000, mask: true })
     expect(be.calls('start')).toHaveLength(0)
   })
 
@@ -296,7 +299,7 @@ describe('statement editor', () => {
     })
     expect(page.salaryInfo.status).toBe(5)
     expect(page.view).toEqual({ editable: false, buttons: false, sendActive: false })
-    expect(ui.lastToast).toBe('success!')
+    expect(ui.toasts.at(-1)).toEqual({ title: 'success!', icon: 'none', duration: 1000, mask: true })
   })
 
   it('Cancel in the question starts nothing; a failed start leaves the statement as it was', async () => {

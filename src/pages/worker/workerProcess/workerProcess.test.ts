@@ -290,7 +290,7 @@ describe('the worker process detail', () => {
     expect(page.timeline.map((x) => x.variant)).toEqual(['primary', 'secondary'])
     page.decide(true)
     page.sendForm.comment = 'Go ahead'
-    await page.confirm()
+    await page.confirmSend()
     await s.settle()
     const body = s.received('/vyr-base/base-flow-task/complete-task')[0]!.body as Record<string, unknown>
     expect(body).toEqual({ comment: 'Go ahead', flag: 'ok', processDefinitionId: course.processInstanceId, taskId: course.taskId, variables: expect.objectContaining({ processId: course.variables.processId }) })

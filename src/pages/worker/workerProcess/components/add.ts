@@ -12,7 +12,7 @@ import {
 } from '@/domains/process/workerApplication'
 import { hasWorkerRecord } from '@/domains/process/workerForms'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -234,6 +234,6 @@ export default class WorkerProcessAdd extends AppPage {
       return
     }
     ui.hideLoading()
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 }

@@ -10,7 +10,7 @@ import { processStartBody } from '@/domains/process/startBody'
 import { hasWorkerRecord } from '@/domains/process/workerForms'
 import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, selectionPrefill } from '@/domains/process/workerSelection'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
 
 type Rec = Record<string, unknown>
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -141,6 +141,6 @@ export default class WorkerSelectionAdd extends AppPage {
       return
     }
     ui.hideLoading()
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 }

@@ -1,8 +1,9 @@
 import { workerLan } from '@/domains/attendance/attendanceApp'
 import ProcessDetailBase from '@/domains/process/detailBase'
 import { isForm, isTicketTask, leaveFlagLines, leaveFlagText } from '@/domains/process/compare'
+import type { TimelineItem } from '@/components/time-line/timeline'
 import { workerCompleteTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
-import type { HistoryTimelineOptions } from '@/domains/process/history'
+import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
 import { workerEntries } from '@/domains/process/workerCard'
 import { isRecord } from '@/utils/reply'
@@ -43,20 +44,21 @@ export default class WorkerProcessDetail extends ProcessDetailBase {
     return workerLan(this.app, `_components.base.${key}`)
   }
 
-  protected historyOptions(): HistoryTimelineOptions {
-    return { merge: false, nameOnly: false, variants: 'worker' }
+  protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
+    return historyTimeline(rows, { merge: false, nameOnly: false, variants: 'worker' })
   }
 
-  protected columnsOf(fields: unknown): ColumnDescriptor[] {
+  protected override columnsOf(fields: unknown): ColumnDescriptor[] {
     return workerDetailColumns(fields, this.formId, workerLan(this.app, 'staff.labelEmployment.status'))
   }
 
-  protected fetchRecord(id: string): Promise<unknown> {
+  protected override fetchRecord(id: string): Promise<unknown> {
     return this.app.api.processFieldApi.workerDetail({ id })
   }
 
   /** The values, and the workflow variables of the first load, sent with a decision. */
-  protected takeRecord(data: ProcessRecord): void {
+  protected override takeRecord(data: ProcessRecord): void {
+    super.takeRecord(data)
     this.values = workerDetailValues(data, this.formId)
     if (this.variables === undefined) {
       const v = data.bladeFlow?.variables
@@ -64,12 +66,12 @@ export default class WorkerProcessDetail extends ProcessDetailBase {
     }
   }
 
-  protected seed(processId: string): Promise<unknown> {
+  protected override seed(processId: string): Promise<unknown> {
     return this.app.api.processFieldApi.workerSeed({ processId })
   }
 
   /** The decision without the process instance id member. */
-  protected decisionBody(): CompleteTaskRequest {
+  protected override decisionBody(): CompleteTaskRequest {
     return workerCompleteTaskRequest({
       pass: this.sendForm.isPass,
       comment: this.sendForm.comment,
