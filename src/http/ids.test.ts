@@ -1,8 +1,8 @@
 // The back end sends 19-digit ids as JSON numbers; the id that goes back must be the same one.
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp, flush, unscripted } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, flush, unscripted, until } from '@/testing/harness'
 import type FeedbackIndex from '@/pages/feedback/index'
 import type Home from '@/pages/home/home'
 
@@ -30,7 +30,7 @@ describe('19-digit ids sent as JSON numbers', () => {
     expect(list.list[0]!.id).toBe('1500000000000000777')
     list.open(list.list[0]!)
     await t.ctx.nav.idle()
-    await vi.waitFor(() => expect(asked).toEqual(['1500000000000000777']))
+    await until(() => expect(asked).toEqual(['1500000000000000777']))
   })
 
   it("the permit answer posts the worker id of the user record, every digit kept", async () => {
@@ -45,7 +45,7 @@ describe('19-digit ids sent as JSON numbers', () => {
     )
     const t = createTestApp({ seed: (s) => (s.setItem('accessToken', 'at'), s.setItem('lifeData', { accessToken: 'at', isLogin: true })) })
     await t.ctx.nav.reLaunch('/pages/home/home')
-    await vi.waitFor(() => expect(t.ctx.store.userAllInfo.workerId).toBe('1800000000000000123'))
+    await until(() => expect(t.ctx.store.userAllInfo.workerId).toBe('1800000000000000123'))
     await flush()
     await t.top<Home>().answerPermit(1)
     expect(posted).toHaveLength(1)

@@ -5,6 +5,9 @@ import { fakePlatform, type FakePlatform } from '@/platform/fake'
 import type { ScreenClass } from '@/platform/navigator'
 import { createApi } from '@/services'
 import type { StorageService } from '@/platform/types'
+import { WAIT_LIMIT } from './wait'
+
+export { until, WAIT_LIMIT } from './wait'
 
 /** Base URL the app calls in tests (msw handlers are written against it). */
 export const API = appConfig.prodUrl
@@ -124,9 +127,9 @@ export function inFlight(server: { events: { on(event: 'request:start' | 'respon
   return async () => {
     // the fake shell loads its fetch module on the first request: have it loaded
     await import('@/platform/web/http')
-    const until = Date.now() + 3000
+    const end = performance.now() + WAIT_LIMIT
     let quiet = 0
-    while (quiet < 3 && Date.now() < until) {
+    while (quiet < 3 && performance.now() < end) {
       await flush()
       await new Promise((r) => setTimeout(r, 1))
       quiet = open > 0 ? 0 : quiet + 1

@@ -1,8 +1,8 @@
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createMockApp, type MockApp } from '../../../mock-server/app'
-import { API, createTestApp, flush, type TestApp } from '@/testing/harness'
+import { API, createTestApp, flush, until, type TestApp } from '@/testing/harness'
 import { loadMessageInfo, showMessageBadge } from './messages'
 import type Todo from './todo'
 import type Message from './pannel/message'
@@ -22,7 +22,7 @@ server.events.on('response:mocked', () => void answered++)
 /** Waits until every call the app has made has gone out, been answered and been handled. */
 async function settle(t: TestApp): Promise<void> {
   await flush()
-  await vi.waitFor(() => {
+  await until(() => {
     expect(started).toBeGreaterThanOrEqual(t.platform.http.requests.length)
     expect(answered).toBe(started)
   })

@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, until } from '@/testing/harness'
 import type MyTeam from './MyTeam'
 import type WorkerInfo from './WorkerInfo'
 import { cardRecord, lineValue, workerCardColumns } from './WorkerInfo'
@@ -53,7 +53,7 @@ describe('My Team', () => {
     )
     const t = app()
     const page = await t.open<MyTeam>('/pages/worker/MyTeam')
-    await vi.waitFor(() => expect(page.list.map((r) => r.name)).toEqual(['Rahim', 'Karim Uddin']))
+    await until(() => expect(page.list.map((r) => r.name)).toEqual(['Rahim', 'Karim Uddin']))
     expect(t.ctx.nav.top!.title).toBe('My Team')
     expect(t.platform.ui.loadingLog).toEqual([])
     page.open(page.list[1]!)
@@ -86,7 +86,7 @@ describe('worker card', () => {
     server.use(http.get(`${API}/vyr-worker/info/workerDetail`, () => ok(KARIM)))
     const t = app()
     const page = await t.open<WorkerInfo>('/pages/worker/WorkerInfo?workerId=1800000000000000004')
-    await vi.waitFor(() => expect(page.infoVO).not.toBeNull())
+    await until(() => expect(page.infoVO).not.toBeNull())
     expect(seen).toEqual([{ path: '/vyr-worker/info/workerDetail', search: '?workerID=1800000000000000004' }])
     expect(t.ctx.nav.top!.title).toBe('Karim Uddin')
     expect(page.photo).toBe('/p.svg')
@@ -103,7 +103,7 @@ describe('worker card', () => {
     expect(t.platform.ui.loadingLog).toEqual([{ title: 'Loading...' }, 'hide'])
     // every show reads the card again
     page.onShow()
-    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    await until(() => expect(seen).toHaveLength(2))
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp, flush } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, flush, until } from '@/testing/harness'
 import { buildUrl } from '@/platform/query'
 import type SalarySettleIndex from './index'
 import type SalarySettle from './salarySettle'
@@ -115,7 +115,7 @@ const editorUrl = (info: Record<string, unknown>, extra: Record<string, unknown>
 
 async function openEditor(t = app(), info: Record<string, unknown> = { id: ID }): Promise<SalarySettle> {
   const page = await t.open<SalarySettle>(editorUrl(info))
-  await vi.waitFor(() => expect(page.loadedInfo).not.toBeNull())
+  await until(() => expect(page.loadedInfo).not.toBeNull())
   await flush()
   return page
 }
@@ -126,7 +126,7 @@ describe('statement list', () => {
     const be = backEnd({ list: rows })
     const t = app()
     const page = await t.open<SalarySettleIndex>('/pages/worker/salarySettle/index')
-    await vi.waitFor(() => expect(page.list).toHaveLength(2))
+    await until(() => expect(page.list).toHaveLength(2))
     expect(be.calls('list')[0]!.query).toEqual({ current: '1', size: '-1', desc: 'create_time' })
     expect(page.list.map((r) => r.name)).toEqual(['Aung Ko', 'Suresh Kumar'])
     expect(t.ctx.nav.top!.title).toBe('Salary Settlement')
@@ -165,7 +165,7 @@ describe('statement editor', () => {
     const page = await openEditor()
     page.salaryInfo.name = 'held'
     page.onShow()
-    await vi.waitFor(() => expect(page.salaryInfo.name).not.toBe('held'))
+    await until(() => expect(page.salaryInfo.name).not.toBe('held'))
     expect(be.calls('detail')).toHaveLength(2)
     // 200 hours again: the stored amount shows, not a new product
     expect(page.salaryInfo.basicMonthlySalary).toBe(2470)
@@ -343,9 +343,9 @@ describe('statement editor', () => {
     const t = app()
     const params = JSON.stringify({ id: ID })
     await t.open(buildUrl('/pages/worker/salarySettle/salarySettle', { params, info: params, id: '1750000000000070005' }))
-    await vi.waitFor(() => expect(be.calls('detail')).toHaveLength(1))
+    await until(() => expect(be.calls('detail')).toHaveLength(1))
     t.top<SalarySettle>().onShow()
-    await vi.waitFor(() => expect(be.calls('detail')).toHaveLength(2))
+    await until(() => expect(be.calls('detail')).toHaveLength(2))
     expect(be.calls('notice').map((c) => c.query)).toEqual([{ noticeId: '1750000000000070005' }])
     expect(be.calls('detail').map((c) => c.query.id)).toEqual([ID, ID])
   })
