@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
+import { flush } from '@/testing/wait'
 import { Navigator, type ScreenClass } from './navigator'
 import { Page } from './page'
 import { buildUrl, parseUrl, resolvePath } from './query'
@@ -212,7 +213,7 @@ function slowNav(history?: { pops: ((d: number) => void)[] }) {
   })
 }
 /** Settles with the promise, or with "pending" once a few turns of the event loop have passed. */
-const soon = <T,>(p: Promise<T>) => Promise.race([p, new Promise<'pending'>((r) => setTimeout(() => r('pending'), 20))])
+const soon = <T,>(p: Promise<T>) => Promise.race([p, flush().then(() => 'pending' as const)])
 
 describe('Navigator with screens that wait on the network', () => {
   it('three Back taps over screens whose show never answers close three screens at once', async () => {

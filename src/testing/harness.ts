@@ -5,9 +5,9 @@ import { fakePlatform, type FakePlatform } from '@/platform/fake'
 import type { ScreenClass } from '@/platform/navigator'
 import { createApi } from '@/services'
 import type { StorageService } from '@/platform/types'
-import { WAIT_LIMIT } from './wait'
+import { flush, WAIT_LIMIT } from './wait'
 
-export { until, WAIT_LIMIT } from './wait'
+export { flush, until, WAIT_LIMIT } from './wait'
 
 /** Base URL the app calls in tests (msw handlers are written against it). */
 export const API = appConfig.prodUrl
@@ -46,11 +46,6 @@ export function createTestApp(opts: { seed?: (storage: StorageService) => void }
     top: () => ctx.nav.top?.page as any,
     routes: () => ctx.nav.getCurrentPages().map((p) => p.route),
   }
-}
-
-/** Lets pending promise callbacks and a few timer-free ticks run. */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((r) => setImmediate(r))
 }
 
 /**

@@ -42,12 +42,15 @@ export async function onStandIn(server: SetupServer, account: string): Promise<S
     t,
     mock,
     async settle() {
-      await flush()
-      await until(() => {
-        expect(started).toBeGreaterThanOrEqual(t.platform.http.requests.length)
-        expect(answered).toBe(started)
-      })
-      await flush()
+      // a handled reply may start the next call: wait until a round starts none
+      do {
+        await flush()
+        await until(() => {
+          expect(started).toBeGreaterThanOrEqual(t.platform.http.requests.length)
+          expect(answered).toBe(started)
+        })
+        await flush()
+      } while (started < t.platform.http.requests.length || answered < started)
     },
     received: (path) => mock.log.filter((e) => e.path === '/api' + path),
   }

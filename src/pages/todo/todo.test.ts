@@ -21,12 +21,15 @@ server.events.on('response:mocked', () => void answered++)
 
 /** Waits until every call the app has made has gone out, been answered and been handled. */
 async function settle(t: TestApp): Promise<void> {
-  await flush()
-  await until(() => {
-    expect(started).toBeGreaterThanOrEqual(t.platform.http.requests.length)
-    expect(answered).toBe(started)
-  })
-  await flush()
+  // a handled reply may start the next call: wait until a round starts none
+  do {
+    await flush()
+    await until(() => {
+      expect(started).toBeGreaterThanOrEqual(t.platform.http.requests.length)
+      expect(answered).toBe(started)
+    })
+    await flush()
+  } while (started < t.platform.http.requests.length || answered < started)
 }
 
 /** Lets the stand-in back end answer the app's calls, as `npm start` does. */
@@ -209,7 +212,6 @@ describe('MESSAGE tab shown twice in quick succession', () => {
     await t.ctx.nav.switchTab('/pages/todo/todo')
     const page = t.top<Todo>()
     page.onShow()
-    await new Promise((r) => setTimeout(r, 140))
     await settle(t)
     expect(read(page)).toEqual([slow === 'todo-page' ? 't2' : 'm2'])
     expect(t.platform.ui.loading).toBeNull()

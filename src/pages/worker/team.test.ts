@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { API, createTestApp, until } from '@/testing/harness'
+import { API, createTestApp, inFlight, until } from '@/testing/harness'
 import type MyTeam from './MyTeam'
 import type WorkerInfo from './WorkerInfo'
 import { cardRecord, lineValue, workerCardColumns } from './WorkerInfo'
@@ -11,11 +11,12 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
   server.events.removeAllListeners()
+  settle = inFlight(server)
 })
 afterAll(() => server.close())
 
-/** Lets the replies in flight arrive (screens do not make their lifecycle wait for them). */
-const settle = () => delay(60)
+/** Waits for the replies in flight (screens do not make their lifecycle wait for them). */
+let settle = inFlight(server)
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 
 function recorder() {
@@ -145,7 +146,7 @@ describe('worker card', () => {
     await t.open('/pages/worker/MyTeam')
     await t.open('/pages/worker/WorkerInfo?workerId=1800000000000000004')
     await t.ctx.nav.navigateBack()
-    await delay(80)
+    await settle()
     expect(t.ctx.nav.top!.title).toBe('My Team')
   })
 

@@ -10,9 +10,16 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
-const slowOk = async () => {
-  await delay(80)
-  return HttpResponse.json({ code: 200, success: true, msg: '', data: true })
+/** A start that answers late; `reached` resolves once it is on its way. */
+function slowStart() {
+  let arrived!: () => void
+  const reached = new Promise<void>((r) => (arrived = r))
+  const answer = async () => {
+    arrived()
+    await delay(80)
+    return HttpResponse.json({ code: 200, success: true, msg: '', data: true })
+  }
+  return { reached, answer }
 }
 
 type Act = (page: any) => Promise<unknown>
@@ -41,14 +48,15 @@ describe('a start that succeeds after the user has left its screen', () => {
   ])('%s does not take the user back from the screen below', async (_what, account, route, call, act) => {
     const s = await onStandIn(server, account)
     const [method, path] = call.split(' ') as ['post', string]
-    server.use(http[method](`${API}${path}`, slowOk))
+    const start = slowStart()
+    server.use(http[method](`${API}${path}`, start.answer))
     await s.t.open('/pages/My/myTodo')
     await s.t.open('/pages/My/myApproval')
     const page = await s.t.open(typeof route === 'string' ? route : route(s))
     await s.settle()
     expect(page.busy ?? false).toBe(false)
     const started = act(page)
-    await new Promise((r) => setTimeout(r, 20))
+    await start.reached
     await s.t.ctx.nav.navigateBack(1)
     await started
     await s.settle()

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { API, createTestApp, flush, until } from '@/testing/harness'
+import { API, createTestApp, flush, inFlight, until } from '@/testing/harness'
 import type ManualAdd from './manualAdd'
 import type ManualRecord from './manualRecord'
 import { editorUrl } from './manualRecord'
@@ -10,6 +10,8 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+/** Waits until the replies in flight have been answered and handled. */
+const settle = inFlight(server)
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const refused = (msg = 'Refused') => HttpResponse.json({ code: 400, success: false, data: null, msg })
@@ -93,8 +95,7 @@ describe('the application list', () => {
     await until(() => expect(be.calls('search')).toHaveLength(2))
     await until(() => expect(page.list).toHaveLength(3))
     // the first, slower reply arrives afterwards and is dropped
-    await new Promise((r) => setTimeout(r, 120))
-    await flush()
+    await settle()
     expect(page.list.map((a) => a.id)).toEqual([DRAFT.id, OPEN.id, DONE.id])
     expect(t.platform.ui.loading).toBeNull()
 

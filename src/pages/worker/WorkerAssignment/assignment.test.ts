@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { API, createTestApp, until } from '@/testing/harness'
+import { API, createTestApp, inFlight, until } from '@/testing/harness'
 import type Index from './index'
 import type ProjectDetail from './projectDetail'
 import type WorkerList from './workerList'
@@ -13,11 +13,12 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
   server.events.removeAllListeners()
+  settle = inFlight(server)
 })
 afterAll(() => server.close())
 
-/** Lets the replies in flight arrive (screens do not make their lifecycle wait for them). */
-const settle = () => delay(60)
+/** Waits for the replies in flight (screens do not make their lifecycle wait for them). */
+let settle = inFlight(server)
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const refuse = (msg: string) => HttpResponse.json({ code: 400, success: false, data: null, msg })
 
@@ -87,7 +88,8 @@ describe('project list', () => {
     await settle()
     void page.loadProjects()
     await page.loadProjects()
-    await delay(60)
+    // the older reply comes last
+    await settle()
     expect(page.projectList.map((p) => p.projectName)).toEqual(['P3'])
     await page.loadProjects()
     expect(page.projectList.map((p) => p.projectName)).toEqual(['P3'])
@@ -244,9 +246,12 @@ describe('worker picker', () => {
   })
 
   it('an add that succeeds after the user has gone back leaves the screens below alone', async () => {
+    let sent!: () => void
+    const onItsWay = new Promise<void>((r) => (sent = r))
     server.use(
       http.get(`${API}/vyr-worker/info/workerList`, () => ok({ records: workers })),
       http.post(`${API}/vyr-worker/teammember/addTeamMembers`, async () => {
+        sent()
         await delay(40)
         return ok(true)
       }),
@@ -256,7 +261,7 @@ describe('worker picker', () => {
     await t.open(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
     const page = await t.open<WorkerList>(`/pages/worker/WorkerAssignment/workerList?projectId=${PROJECT}&teamId=${TEAM}`)
     const done = page.handleConfirmWorker()
-    await delay(5)
+    await onItsWay
     await t.ctx.nav.navigateBack()
     await done
     await t.ctx.nav.idle()

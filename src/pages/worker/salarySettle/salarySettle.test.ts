@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { API, createTestApp, flush, until } from '@/testing/harness'
+import { API, createTestApp, flush, inFlight, until } from '@/testing/harness'
 import { buildUrl } from '@/platform/query'
 import type SalarySettleIndex from './index'
 import type SalarySettle from './salarySettle'
@@ -11,6 +11,8 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+/** Waits until the replies in flight have been answered and handled. */
+const settle = inFlight(server)
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const refused = (msg = 'Refused') => HttpResponse.json({ code: 500, success: false, data: null, msg })
@@ -334,7 +336,8 @@ describe('statement editor', () => {
     const t = app()
     const page = await t.open<SalarySettle>(editorUrl({ id: ID }))
     page.onShow()
-    await new Promise((r) => setTimeout(r, 120))
+    await settle()
+    expect(n).toBe(2)
     expect(page.salaryInfo.name).toBe('New reply')
   })
 
