@@ -2,6 +2,7 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { clockFrom } from '@/testing/clock'
 import { API, createTestApp, flush, unscripted, until } from '@/testing/harness'
 import type FeedbackIndex from '@/pages/feedback/index'
 import type Home from '@/pages/home/home'
@@ -10,6 +11,8 @@ const server = setupServer(await unscripted())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+// the permit prompt counts the days to the expiry from today
+clockFrom('2024-05-15T10:00:00')
 
 /** A reply written as the back end writes it: ids as bare numbers. */
 const raw = (text: string) => new HttpResponse(text, { headers: { 'Content-Type': 'application/json' } })
@@ -34,7 +37,8 @@ describe('19-digit ids sent as JSON numbers', () => {
   })
 
   it("the permit answer posts the worker id of the user record, every digit kept", async () => {
-    const soon = new Date(Date.now() + 30 * 86400_000).toISOString().slice(0, 10)
+    // 30 days ahead
+    const soon = '2024-06-14'
     const posted: string[] = []
     server.use(
       http.get(`${API}/blade-user/all-info`, () => raw(`{"code":200,"success":true,"msg":"","data":{"id":1700000000000000001,"roleAlias":"worker","workerId":1800000000000000123,"workerInfo":{"id":1800000000000000123,"wpExpiryDate":"${soon}","wpSigningStatus":-1}}}`)),

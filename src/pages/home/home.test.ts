@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { clockFrom } from '@/testing/clock'
 import { API, createTestApp, flush, unscripted, until } from '@/testing/harness'
 import type Home from './home'
 
@@ -8,6 +9,8 @@ const server = setupServer(await unscripted())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+// the permit prompt counts the days to the expiry from today
+clockFrom('2024-05-15T10:00:00')
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const page = (records: unknown[]) => ok({ records, total: records.length })
@@ -91,7 +94,8 @@ describe('home screen', () => {
   })
 
   it('asks for the permit renewal and closes only after the answer and the reload', async () => {
-    const soon = new Date(Date.now() + 30 * 86400_000).toISOString().slice(0, 10)
+    // 30 days ahead
+    const soon = '2024-06-14'
     const { wp } = backEnd({ user: { id: '1', roleAlias: 'worker', workerId: '7', workerInfo: { id: '7', wpExpiryDate: soon, wpSigningStatus: -1 } } })
     const { t, home } = await openHome()
     // the reload of the user record may land after the first show: show again
