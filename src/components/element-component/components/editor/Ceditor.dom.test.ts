@@ -20,7 +20,7 @@ async function editor(value: unknown, disabled = false) {
   const f = mountField({ option: { type: 'editor' }, value, disabled })
   unmount = () => f.wrapper.unmount()
   // the control and the editor package load on demand
-  if (!disabled) await until(() => expect(f.wrapper.find('.ql-editor').exists()).toBe(true))
+  await until(() => expect(f.wrapper.find(disabled ? '.c-editor-view' : '.ql-editor').exists()).toBe(true))
   await settle()
   return f
 }
