@@ -328,9 +328,10 @@ describe('statement editor', () => {
     let n = 0
     server.use(
       http.get(`${API}/vyr-worker/workersalarysettlement/detail`, async () => {
-        n++
-        if (n === 1) await delay(60)
-        return ok(sample({ name: n === 1 ? 'Old reply' : 'New reply' }))
+        // the count of this call, taken before the wait: the first reply stays the old one
+        const mine = ++n
+        if (mine === 1) await delay(60)
+        return ok(sample({ name: mine === 1 ? 'Old reply' : 'New reply' }))
       }),
     )
     const t = app()

@@ -181,13 +181,15 @@ describe('the worker leave application', () => {
     Object.assign(page.values, { leaveStartTime: '2030-03-04', leaveEndTime: '2030-03-05' })
     let n = 0
     server.use(http.get(`${API}/vyr-worker/vacation/haveWorkerDays`, async () => {
-      n++
-      if (n === 1) await delay(80)
-      return ok(n === 1 ? 99 : 3)
+      // the count of this call, taken before the wait: the first reply stays the stale one
+      const mine = ++n
+      if (mine === 1) await delay(80)
+      return ok(mine === 1 ? 99 : 3)
     }))
     page.values.leaveEndTime = '2030-03-06'
     page.values.leaveEndTime = '2030-03-07'
     await s.settle()
+    expect(n).toBe(2)
     expect([page.values.usedDays, page.counting]).toEqual([3, false])
   })
 
