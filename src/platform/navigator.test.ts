@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
+import { loadRouteTable } from '@/config/routeLookup'
+import { flush } from '@/testing/wait'
 import { Navigator, type ScreenClass } from './navigator'
 import { Page } from './page'
 import { buildUrl, parseUrl, resolvePath } from './query'
@@ -227,9 +229,12 @@ function slowNav(history?: { pops: ((d: number) => void)[] }) {
   })
 }
 /** Settles with the promise, or with "pending" once a few turns of the event loop have passed. */
-const soon = <T,>(p: Promise<T>) => Promise.race([p, new Promise<'pending'>((r) => setTimeout(() => r('pending'), 20))])
+const soon = <T,>(p: Promise<T>) => Promise.race([p, flush().then(() => 'pending' as const)])
 
 describe('Navigator with screens that wait on the network', () => {
+  // the table of the later screens is a chunk of its own: with it loaded, a navigation here is
+  // promise callbacks only, and a few turns of the event loop see it through
+  beforeAll(async () => void (await loadRouteTable()))
   it('three Back taps over screens whose show never answers close three screens at once', async () => {
     const n = slowNav()
     await n.reLaunch('/pages/home/home?tag=h')

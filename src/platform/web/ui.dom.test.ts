@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/testing/wait'
 import { nextTick } from 'vue'
 import { webUi } from './ui'
 
@@ -20,12 +21,12 @@ describe('web dialogs', () => {
     const first = ui.showModal({ title: 'New Version', content: 'Update now?', showCancel: false, confirmText: 'Update' })
     const second = ui.showModal({ title: 'Network Error', content: 'Check the network', showCancel: false, confirmText: 'check' })
     // the kit loads with the first dialog
-    await vi.waitFor(() => expect(visibleDialogs()).toHaveLength(1), { timeout: 3000 })
+    await until(() => expect(visibleDialogs()).toHaveLength(1))
     await settle()
     expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Update now?')])
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
-    await vi.waitFor(() => expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Check the network')]), { timeout: 3000 })
+    await until(() => expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Check the network')]))
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
@@ -44,11 +45,11 @@ describe('warming the kit', () => {
     const { warmUiKit, webUi } = await fresh()
     const before = hosts()
     warmUiKit()
-    await vi.waitFor(() => expect(hosts()).toBe(before + 1), { timeout: 3000 })
+    await until(() => expect(hosts()).toBe(before + 1))
     await settle()
     expect(toasts()).toEqual([])
     webUi().showLoading({ title: 'Loading...' })
-    await vi.waitFor(() => expect(toasts()).toEqual(['Loading...']), { timeout: 3000 })
+    await until(() => expect(toasts()).toEqual(['Loading...']))
     expect(hosts()).toBe(before + 1)
   })
 
@@ -56,7 +57,7 @@ describe('warming the kit', () => {
     const { warmUiKit, webUi } = await fresh()
     webUi().showToast({ title: 'Saved', duration: 0 })
     warmUiKit()
-    await vi.waitFor(() => expect(toasts()).toEqual(['Saved']), { timeout: 3000 })
+    await until(() => expect(toasts()).toEqual(['Saved']))
     await settle()
     expect(toasts()).toEqual(['Saved'])
   })

@@ -57,7 +57,7 @@ describe('the option queries of every form', () => {
   it.each([
     ['1', { status: 1 }], ['7', { status: 1 }], ['8', { status: 1 }], ['2', undefined], ['31', undefined],
   ])('form %s: staff query %j, departments of the company, posts of the paired department', (formId, staffQuery) => {
-    const { columns, hasDept } = startColumns({ formId, fields, values, companyId: 'C1' })
+    const { columns, hasDept } = startColumns({ formId, fields, values, companyId: 'C1', today })
     const q = Object.fromEntries(columns.map((c) => [c.field, c.formOption.dictQuery]))
     expect(q).toEqual({ staffId: staffQuery, formerDept: { parentId: 'C1' }, newDept: { parentId: 'C1' }, formerPost: { deptId: 'D1' }, newPost: { deptId: 'D2' }, postId: { deptId: 'D3' }, remark: {} })
     expect(hasDept).toBe(true)
@@ -83,6 +83,7 @@ describe('the start body', () => {
     fields: [f('fileIds', 'upload'), f('sign', 'upload'), f('photos', 'upload'), f('reason', 'input')],
     values: {},
     companyId: '',
+    today,
   }).columns
   const values = () => ({
     reason: 'Trip',

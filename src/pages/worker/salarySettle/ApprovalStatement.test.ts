@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp, flush, type TestApp } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, flush, until, type TestApp } from '@/testing/harness'
 import { onStandIn } from '@/testing/standIn'
 import { buildUrl } from '@/platform/query'
 import type ApprovalStatement from './ApprovalStatement'
@@ -90,7 +90,7 @@ function app(): TestApp {
 async function open(query: Record<string, unknown>, below: string | null = '/pages/My/myTodo', t = app()): Promise<ApprovalStatement> {
   if (below) await t.open(below)
   const page = await t.open<ApprovalStatement>(buildUrl(ROUTE, query))
-  await vi.waitFor(() => expect(t.platform.ui.loadingLog).toContain('hide'))
+  await until(() => expect(t.platform.ui.loadingLog).toContain('hide'))
   await flush()
   return page
 }
@@ -127,7 +127,7 @@ describe('statement approval', () => {
     expect(be.calls('process')[0]!.query.id).toBe(PROCESS)
     expect(page.isAssignee).toBe(false)
     page.onShow()
-    await vi.waitFor(() => expect(be.calls('history')).toHaveLength(2))
+    await until(() => expect(be.calls('history')).toHaveLength(2))
   })
 
   it.each([
@@ -174,7 +174,7 @@ describe('statement approval', () => {
     expect(t.routes()).toEqual(['pages/My/myTodo'])
     expect(page.loading).toBe(false)
     // the to-do list reloads when it is shown again
-    await vi.waitFor(() => expect(be.calls('below')).toHaveLength(2))
+    await until(() => expect(be.calls('below')).toHaveLength(2))
     await flush()
   })
 
