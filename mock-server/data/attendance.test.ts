@@ -1,11 +1,12 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
+import { createRoster } from './assignment'
 import { createAttendanceWorld, SAMPLE_WORKER } from './attendance'
 import { sampleUsers } from './users'
 
 // a Wednesday
 const NOW = dayjs('2024-05-15T07:30:00')
-const world = createAttendanceWorld(sampleUsers(), NOW)
+const world = createAttendanceWorld(sampleUsers(), createRoster(), NOW)
 const today = world.membersOf('T001').map((m) => world.workerRecord(m.workerId, '2024-05-15'))
 
 describe('the sample attendance world', () => {
