@@ -56,6 +56,17 @@ export const STAFF_SCHEME = {
 
 export type WorkerScheme = typeof DAY_SCHEME
 
+/**
+ * A rest day of the scheme (a weekday missing from its workdays, 1 Monday to 7 Sunday) on which
+ * nobody clocked: opening a punch page on it makes a record, but the day is no absence and counts
+ * for nothing.
+ */
+export function restDayUnworked(r: Rec, scheme: { workday: string }): boolean {
+  const weekday = dayjs(String(r.attendanceDate)).day() || 7
+  const works = scheme.workday.split(',').map(Number).includes(weekday)
+  return !works && Number(r.status) === 0 && !Number(r.clockInStatus) && !Number(r.clockOutStatus)
+}
+
 export const CLOCK_IN_NAMES: Record<number, string> = { 0: 'Not Clocked', 1: 'Late', 2: 'Abnormal Position', 3: 'Supplemented', 4: 'Normal' }
 export const CLOCK_OUT_NAMES: Record<number, string> = { 0: 'Not Clocked', 1: 'Early Leave', 2: 'Abnormal Position', 3: 'Supplemented', 4: 'Normal' }
 export const DAY_NAMES: Record<number, string> = {
