@@ -1,4 +1,5 @@
 import { AppPage } from '@/app/AppPage'
+import { DEFAULT_BANNER, type BannerScreen } from '@/components/home-banner/banner'
 import { entryRoute } from '@/config'
 import { getBaseAllInfo, getDictsList, reLoadUserAllInfo } from '@/store/actions'
 import type { WebModule } from '@/store'
@@ -15,11 +16,9 @@ export interface HomeNotice {
   [key: string]: unknown
 }
 
-export const DEFAULT_BANNER = '/static/images/home/banner.jpg'
-
 const fallbackNotice = (): HomeNotice => ({ id: '1', img: DEFAULT_BANNER, title: 'KESU 正式发布测试' })
 
-export default class Home extends AppPage {
+export default class Home extends AppPage implements BannerScreen {
   noticeList: HomeNotice[] = []
   formList: TemplateForm[] = []
   messageInfo = { todos: 0, notifications: 0, message: 0 }

@@ -4,7 +4,7 @@ import { entryRoute, settings } from '@/config'
 import { lookup, messages } from '@/texts/catalogue'
 import { compareVersion } from '@/utils/version'
 import { canEditInfo, informationRoute, nameLine, pictureOf, versionText } from './centerInfo'
-import { setTabTexts } from './tabTexts'
+import { setTabTexts } from '@/domains/account/tabTexts'
 
 export const LATEST_TEXT = "It's the latest version !"
 

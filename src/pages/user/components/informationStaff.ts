@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
-import { staffEmploymentColumns, staffPersonalColumns, staffValue } from './information/columns'
+import { staffEmploymentColumns, staffPersonalColumns, staffValue } from '@/domains/account/infoColumns'
 
 type Rec = Record<string, unknown>
 

@@ -4,7 +4,7 @@ import type { Query } from '@/platform/query'
 import { deepClone } from '@/utils/data'
 import { recordList } from '@/utils/reply'
 import { ageOf } from './information/age'
-import { workerEmploymentColumns, workerPersonalColumns, withTexts } from './information/columns'
+import { workerEmploymentColumns, workerPersonalColumns, withTexts } from '@/domains/account/infoColumns'
 
 type Rec = Record<string, unknown>
 
