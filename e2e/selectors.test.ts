@@ -191,5 +191,6 @@ test('the Site Handover form leads to the staff, site-worker and team selection 
     await expect.poll(() => topRoute(page)).toBe('pages/process/components/add')
     await expect(field(c.label), c.label).toContainText(c.pick)
   }
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'selectors-handover-picked')
 })
