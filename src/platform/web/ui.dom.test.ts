@@ -94,3 +94,16 @@ describe('web toasts', () => {
     await expect(ui.showToast({ title: 'stays', duration: 0 })).resolves.toBeUndefined()
   })
 })
+
+describe('toasts', () => {
+  it.each([
+    ['a toast', (ui: ReturnType<typeof webUi>) => ui.showToast({ title: 'Saved', duration: 0 })],
+    ['the loading indicator', (ui: ReturnType<typeof webUi>) => ui.showLoading({ title: 'Loading...' })],
+  ])('%s is a status line, not a dialog', async (_what, show) => {
+    vi.resetModules()
+    const fresh = await import('./ui')
+    show(fresh.webUi())
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull(), { timeout: 3000 })
+    expect(document.querySelector('.van-toast')!.getAttribute('role')).toBe('status')
+  })
+})

@@ -74,6 +74,20 @@ const components: TextTree = {
     field: 'Field',
     common: 'Common',
   },
+  // names of the controls drawn as a glyph only, read out by screen readers
+  a11y: {
+    prevMonth: 'Previous month',
+    nextMonth: 'Next month',
+    expand: 'Expand',
+    collapse: 'Collapse',
+    choose: 'Choose',
+    back: 'Back',
+    info: 'Information',
+    clock: 'Clock',
+    remark: 'Remark',
+    retry: 'Retry',
+    attendanceRate: 'Attendance rate',
+  },
   calendar: {
     week: {
       sun: 'Sun',
