@@ -19,7 +19,10 @@ const port = Number(process.env.E2E_PORT || 4173)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
-  timeout: 60_000,
+  // the roads wait on the stand-in and on real rendering, never on fixed sleeps: a busy machine
+  // makes them slower, not wrong
+  timeout: 90_000,
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
   reporter: [['list']],
@@ -35,8 +38,9 @@ export default defineConfig({
       args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // each port builds into a folder of its own, so runs side by side (npm run test:dates) need not wait
   webServer: {
-    command: `npx vite build --mode mock --outDir dist-e2e-${port} --emptyOutDir && npx tsx mock-server/main.ts --static dist-e2e-${port} --port ${port}`,
+    command: `npx vite build --mode mock --outDir dist-e2e-${port} --emptyOutDir --bypass-lock && npx tsx mock-server/main.ts --static dist-e2e-${port} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
     timeout: 240_000,
     reuseExistingServer: false,

@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -17,6 +19,17 @@ const FIRST_SCREENS = ['pages/login/login-account', 'pages/home/home', 'pages/to
 const KIT = /node_modules[\\/](vue|@vue[\\/][^\\/]+|@vant[\\/]use|vant[\\/]es[\\/](icon|badge|config-provider|loading|button))[\\/]|plugin-vue:export-helper|src[\\/]app[\\/]AppPage/
 const SHARED_CONTROLS = /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|cell|style|swipe|swipe-item|dialog|toast)[\\/]|src[\\/]utils[\\/]reply/
 
+// The dev server pre-bundles, before the first page asks, what it would otherwise find only while
+// the app loads (each find re-bundles and reloads the page, losing what was typed): the kit the
+// auto-import resolver injects into the views with a style entry per control (all of them, read
+// from the kit's folders, so a control new to a view finds its style bundled), and the libraries
+// that screens loaded later import.
+const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+const VANT_STYLES = readdirSync(vantEs)
+  .filter((name) => existsSync(join(vantEs, name, 'style', 'index.mjs')))
+  .map((name) => `vant/es/${name}/style/index`)
+const LATER_LIBRARIES = ['dompurify', 'quill', '@noble/ciphers/aes.js', '@noble/ciphers/utils.js', '@noble/hashes/legacy.js', '@noble/hashes/utils.js', '@tanstack/vue-virtual', 'dayjs']
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), screensPlugin(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREENS)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -26,6 +39,7 @@ export default defineConfig(({ mode }) => ({
     ...(mode === 'test' ? {} : { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }),
   },
   publicDir: 'public',
+  optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...VANT_STYLES, ...LATER_LIBRARIES] },
   server: {
     port: Number(process.env.PORT || 5173),
     proxy: { '/api': { target: `http://127.0.0.1:${mockPort}`, changeOrigin: false } },

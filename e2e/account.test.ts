@@ -1,10 +1,5 @@
-import { createHash } from 'node:crypto'
-import { expect, test, type Page } from '@playwright/test'
-import { readSettings } from '../mock-server/env'
-import { shot, topRoute, submitLogin } from './helpers'
-
-const basic = 'Basic ' + Buffer.from(`APP:${readSettings().VITE_CLIENT_SECRET ?? ''}`).toString('base64')
-
+import { type Page } from '@playwright/test'
+import { animationsDone, expect, shot, submitLogin, test, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const tabTexts = (page: Page) => page.locator('.van-tabbar-item__text').allInnerTexts()
@@ -13,7 +8,7 @@ const navTabTexts = (page: Page) => page.evaluate(() => (window as any).__nav.st
 /** Lets toasts and popups finish, so a screenshot shows the screen itself. */
 async function settle(page: Page) {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 })
-  await page.waitForTimeout(400)
+  await animationsDone(page)
 }
 
 async function openAccount(page: Page) {
@@ -38,22 +33,7 @@ async function drawSignature(page: Page) {
   }
 }
 
-/** Puts a sample account back as the stand-in started it, for the tests after these. */
-async function restore(page: Page, account: string, password: string, path: string, body: Record<string, unknown>) {
-  const q = new URLSearchParams({ tenantId: '000000', username: account, password: createHash('md5').update(password).digest('hex'), type: 'account', grant_type: 'password', scope: 'all' })
-  const token = (await (await page.request.post(`/api/blade-auth/oauth/token?${q}`, { headers: { Authorization: basic, 'Tenant-Id': '000000' } })).json()).access_token
-  await page.request.post(`/api${path}`, { headers: { Authorization: basic, 'Blade-Auth': `bearer ${token}`, 'Content-Type': 'application/json' }, data: body })
-}
-
 test.describe('the ACCOUNT tab', () => {
-  test.afterAll(async ({ browser }) => {
-    const page = await browser.newPage()
-    await restore(page, 'worker01', 'Worker@2024', '/blade-user/update-info', { language: 'en' })
-    await restore(page, 'worker03', 'Worker@2024', '/vyr-worker/info/update', { id: '1800000000000000003', sign: -1 })
-    await restore(page, 'dual01', 'Dual@2024', '/blade-user/update-info', { email: 'priya.nair@kesu-app.com' })
-    await page.close()
-  })
-
   test('a worker without a signature signs with the mouse after the login and goes on to home', async ({ page }) => {
     await submitLogin(page, 'worker03', 'Worker@2024')
     await expect.poll(() => topRoute(page)).toBe('pages/user/components/uploadSign')
@@ -117,7 +97,7 @@ test.describe('the ACCOUNT tab', () => {
       const picker = page.locator('.van-picker')
       await expect(picker).toBeVisible()
       await picker.locator('.van-picker-column__item', { hasText: label }).click()
-      await page.waitForTimeout(400) // the column settles on the tapped entry
+      await animationsDone(page) // the column settles on the tapped entry
       await picker.locator('.van-picker__confirm').click()
       await expect(page.locator('.van-toast').filter({ hasText: 'SUCCESS' })).toBeVisible()
       return setting

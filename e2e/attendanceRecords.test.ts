@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { mockLog, shot, signIn, topRoute } from './helpers'
+import { expect, mockLog, shot, signIn, test, topRoute } from './helpers'
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 1.35215, longitude: 103.8199 } })
-test.describe.configure({ mode: 'serial' })
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const C = 'pages/worker/attendance/components'

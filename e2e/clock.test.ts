@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import dayjs from 'dayjs'
 import { readSettings } from '../mock-server/env'
-import { shot, topRoute, signIn } from './helpers'
+import { animationsDone, expect, shot, signIn, test, topRoute } from './helpers'
 
 // The sample worker's site: the Main Gate of the Bishan depot lies at 1.3521 N, 103.8198 E, with a
 // radius of 200 m; about 1.1 km north is out of range.
@@ -47,13 +47,10 @@ async function beaconInReach(page: Page) {
 }
 
 test.use({ permissions: ['geolocation'], geolocation: IN_RANGE })
-test.describe.configure({ mode: 'serial' })
-
-let before = 0
 
 test('in range, a worker checks in and sees the clock-in time after the reload', async ({ page }) => {
   await twentyToEight(page)
-  before = (await workerPunches(page)).length
+  const before = (await workerPunches(page)).length
   await signInAndOpenAttendance(page)
   const view = clock(page)
   await expect(page.locator('.page-frame[data-route="pages/worker/attendance/index"] .van-nav-bar__title')).toHaveText('Attendance  考勤')
@@ -87,7 +84,9 @@ test('in range, a worker checks in and sees the clock-in time after the reload',
   const stamped = dayjs(punches[0]!.receivedAt).format('MM/DD HH:mm')
   await expect(view.locator('[data-test="clock-in-time"]')).toHaveText(stamped)
   await expect(view.locator('[data-test="clock-in"]')).toContainText(/Normal|Late/)
-  await page.waitForTimeout(1200) // let the success tip go
+  // the success tip has gone
+  await expect(page.locator('.van-notify:visible')).toHaveCount(0, { timeout: 10_000 })
+  await animationsDone(page)
   await shot(page, 'clock-checked-in')
 
   // the statistics link shows the day with its punch
@@ -102,6 +101,7 @@ test('in range, a worker checks in and sees the clock-in time after the reload',
 test('out of range, the punch asks first; Cancel sends nothing and Confirm sends', async ({ page, context }) => {
   await context.setGeolocation(OUT_OF_RANGE)
   await twentyToEight(page)
+  const before = (await workerPunches(page)).length
   await signInAndOpenAttendance(page)
   const view = clock(page)
   const button = view.locator('[data-test="punch"]')
@@ -120,12 +120,12 @@ test('out of range, the punch asks first; Cancel sends nothing and Confirm sends
   await expect(prompt).toContainText('不在指定打卡区域，确定要打卡吗?')
   await expect(prompt).toContainText('If the current address is wrong, you can contact the administrator to help you deal with it 如果当前地址错误可以打卡后联系工长帮您处理;')
   await expect(prompt).not.toContainText('You are in')
-  await page.waitForTimeout(400) // the popup fades in
+  await animationsDone(page) // the popup fades in
   await shot(page, 'clock-out-of-range-prompt')
   await prompt.locator('[data-test="cancel"]').click()
   await expect(prompt).toBeHidden()
-  await page.waitForTimeout(300)
-  expect((await workerPunches(page)).slice(before)).toHaveLength(1)
+  await animationsDone(page)
+  expect((await workerPunches(page)).slice(before)).toHaveLength(0)
 
   await button.click()
   await expect(prompt).toBeVisible()
@@ -134,10 +134,7 @@ test('out of range, the punch asks first; Cancel sends nothing and Confirm sends
   await expect(prompt).toBeHidden()
 
   const punches = (await workerPunches(page)).slice(before)
-  expect(punches.map((p) => [p.body.clockCardHandle, p.body.addressId, p.body.position])).toEqual([
-    [true, MAIN_GATE_ID, '103.8199,1.35215'],
-    [true, undefined, '103.8198,1.3621'],
-  ])
+  expect(punches.map((p) => [p.body.clockCardHandle, p.body.addressId, p.body.position])).toEqual([[true, undefined, '103.8198,1.3621']])
 })
 
 test('a staff member checks in on the staff punch page and reads the rule', async ({ page }) => {

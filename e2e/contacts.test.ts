@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot, topRoute, signIn } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, shot, signIn, test, topRoute } from './helpers'
 
 
 async function openContacts(page: Page) {
@@ -32,7 +32,7 @@ test("a worker's CONTACTS tab: the address book by letter, and a contact card", 
 
   // an entry that is no worker or staff record opens nothing
   await rows.filter({ hasText: 'Canteen Counter' }).click()
-  await page.waitForTimeout(300)
+  await page.waitForTimeout(300) // nothing to wait for: give a wrong opening the time to show
   expect(await topRoute(page)).toBe('pages/contacts/contacts')
 
   // the book draws only what is in view: the side index brings K up

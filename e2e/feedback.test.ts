@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot, topRoute, signIn } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, shot, signIn, test, topRoute } from './helpers'
 
 
 async function openMenu(page: Page, key: string, route: string) {

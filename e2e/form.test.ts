@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot } from './helpers'
+import { type Page } from '@playwright/test'
+import { animationsDone, expect, shot, test } from './helpers'
 
 const row = (page: Page, label: string) => page.locator('.my-form-item').filter({ has: page.locator('.van-field__label', { hasText: label }) })
 
@@ -8,10 +8,10 @@ async function pickInPicker(page: Page, texts: string[], shotName?: string) {
   const cols = popup.locator('.van-picker-column')
   for (const [i, t] of texts.entries()) {
     await cols.nth(i).locator('.van-picker-column__item', { hasText: t }).first().click()
-    await page.waitForTimeout(350)
+    await animationsDone(page)
   }
   if (shotName) {
-    await page.waitForTimeout(400)
+    await animationsDone(page)
     await shot(page, shotName)
   }
   await popup.locator('.van-picker__confirm').click()

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import { expect, test, type Page } from '@playwright/test'
-import { mockLog, openWidget, shot, signIn, stripedPng, topRoute, workerToken } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, mockLog, openWidget, shot, signIn, stripedPng, test, topRoute, workerToken } from './helpers'
 
 
 

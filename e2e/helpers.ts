@@ -1,8 +1,61 @@
 import { createHash } from 'node:crypto'
 import { mkdirSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
-import { expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
+import dayjs from 'dayjs'
 import { readSettings } from '../mock-server/env'
+
+export { expect }
+
+/** How far this test's "today" lies from the real clock (see setToday). */
+let shiftMs = 0
+
+/**
+ * Every browser test starts from the stand-in's sample world, dated from the real clock: the
+ * stand-in rebuilds its data, its tokens and its request log before each test.
+ */
+export const test = base.extend<{ sampleWorld: void }>({
+  sampleWorld: [
+    async ({ page }, use) => {
+      shiftMs = 0
+      const res = await page.request.post('/__reset')
+      expect(res.ok()).toBe(true)
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+/** "Today" of the running test: the real clock, or the day it chose with setToday. */
+export function today(): dayjs.Dayjs {
+  return dayjs(Date.now() + shiftMs)
+}
+
+/**
+ * Runs the test on a day of its choosing ("2027-03-17" means its noon, or "2027-03-17T22:30"): the
+ * stand-in rebuilds its sample world dated from that day, and the browser's clock reads the same.
+ * Call it before the first page opens; time goes on passing from there.
+ */
+export async function setToday(page: Page, moment: string): Promise<dayjs.Dayjs> {
+  const res = await page.request.post('/__reset', { data: { today: moment } })
+  expect(res.ok()).toBe(true)
+  const { now } = (await res.json()) as { now: number }
+  shiftMs = now - Date.now()
+  await page.context().addInitScript((shift: number) => {
+    const Real = Date
+    class Shifted extends Real {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(Real.now() + shift)
+        else super(...(args as [number]))
+      }
+      static override now(): number {
+        return Real.now() + shift
+      }
+    }
+    globalThis.Date = Shifted as DateConstructor
+  }, shiftMs)
+  return today()
+}
 
 /** Saves a screenshot under e2e/screenshots/ for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -89,7 +142,6 @@ export async function workerToken(page: Page): Promise<string> {
     grant_type: 'password',
     scope: 'all',
   })
-  await page.request.post('/__reset')
   const res = await page.request.post(`/api/blade-auth/oauth/token?${q}`, { headers: { Authorization: CLIENT_BASIC, 'Tenant-Id': '000000' } })
   const token = String((await res.json()).access_token ?? '')
   expect(token).not.toBe('')
@@ -101,4 +153,16 @@ export async function workerToken(page: Page): Promise<string> {
 export async function openWidget(page: Page, name: string): Promise<void> {
   await page.goto(`/gallery.html?w=${name}`)
   await expect(page.locator('#app > *').first()).toBeVisible()
+}
+
+/**
+ * Waits until nothing on the page moves any more: popups have faded in, picker columns have
+ * settled, sheets have slid in (spinners, which turn for ever, do not count).
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  // a transition starts in the frame after the change that caused it
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
 }

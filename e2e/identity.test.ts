@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { shot, signIn, topRoute } from './helpers'
+import { expect, shot, signIn, test, topRoute } from './helpers'
 
 test("two users on one phone: B's login without B's record does not count and never shows A", async ({ page }) => {
   // user A signs in and logs out; the phone keeps A's record, as it should

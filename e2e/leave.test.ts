@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
-import { expect, test, type Page } from '@playwright/test'
-import { shot, signIn, topRoute } from './helpers'
+import { type Page } from '@playwright/test'
+import { animationsDone, expect, shot, signIn, test, topRoute } from './helpers'
 
 const D = 'YYYY-MM-DD'
 const row = (page: Page, label: string) =>
@@ -44,7 +44,7 @@ test('the staff leave road: apply, be refused, send, be approved, see the leave 
   await row(page, 'Leave Type').locator('.c-select').click()
   const picker = page.locator('.van-popup--bottom:visible')
   await picker.locator('.van-picker-column__item', { hasText: 'Annual Leave' }).first().click()
-  await page.waitForTimeout(350)
+  await animationsDone(page)
   await picker.locator('.van-picker__confirm').click()
   await expect(row(page, 'Days Taken')).toContainText('3.5')
   await expect(row(page, 'Days Remaining')).toContainText('10.5')
@@ -54,7 +54,8 @@ test('the staff leave road: apply, be refused, send, be approved, see the leave 
   await row(page, 'Leave End Time').locator('input[type=date]').fill(start.add(5, 'day').format(D))
   await expect(page.locator('.van-toast:visible')).toContainText(`${taken.format(D)}Leave already exists!`)
   await row(page, 'Leave Reason').locator('textarea').fill('Family visit')
-  await page.waitForTimeout(3200)
+  // the first refusal has gone, so the one below is Send's own
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
   await page.locator('[data-test="btn-send"]').click()
   await expect(page.locator('.van-toast:visible')).toContainText(`${taken.format(D)}Leave already exists!`)
   await shot(page, 'leave-refused')
@@ -64,7 +65,8 @@ test('the staff leave road: apply, be refused, send, be approved, see the leave 
   await row(page, 'Leave End Time').locator('input[type=date]').fill(end.format(D))
   await expect(row(page, 'Leave Days')).toContainText(/[1-5]/)
   await expect(row(page, 'Leave Start Time')).toContainText(start.format(D))
-  await page.waitForTimeout(1200)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+  await animationsDone(page)
   await shot(page, 'leave-form-balance')
   await page.locator('[data-test="btn-send"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/process/index')
@@ -91,7 +93,7 @@ test('the staff leave road: apply, be refused, send, be approved, see the leave 
   const leave = page.locator('[data-test="leave-card"]', { hasText: start.format(D) }).filter({ hasText: end.format(D) })
   await expect(leave).toBeVisible()
   await expect(leave).toContainText('Approved')
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'leave-records-tab')
 
   let day = end
@@ -104,7 +106,7 @@ test('the staff leave road: apply, be refused, send, be approved, see the leave 
   await row(page, 'Cancel Leave End Date').locator('input[type=date]').fill(day.format(D))
   await expect(row(page, 'Cancel Leave Days')).toContainText('1')
   await expect(popup.locator('[data-test="btn-submit-cancel"]')).toBeEnabled()
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'leave-cancel-popup')
   await popup.locator('[data-test="btn-submit-cancel"]').click()
   await expect(page.locator('.van-dialog')).toContainText('Whether to apply for resumption of leave?')
@@ -120,7 +122,7 @@ test('the staff leave road: apply, be refused, send, be approved, see the leave 
   const info = page.locator('[data-test="leave-info"]')
   await expect(info.locator('.van-tab')).toHaveText(['Info', 'History'])
   await expect(info).toContainText('Annual Leave')
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'leave-info')
   await info.locator('.van-tab', { hasText: 'History' }).click()
   await expect(info.locator('[data-test="history"]')).toBeVisible()

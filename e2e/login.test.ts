@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test'
 import { readSettings } from '../mock-server/env'
-import { shot, topRoute } from './helpers'
+import { animationsDone, expect, shot, test, topRoute } from './helpers'
 
 test('a worker signs in, reaches home, and a reload keeps the login', async ({ page }) => {
   await page.goto('/')
@@ -49,7 +48,7 @@ test('the home screen of a worker and of a staff leader', async ({ page }) => {
     await page.getByRole('button', { name: 'LOGIN' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/home/home')
     await expect(page.locator('[data-box="function"]')).toBeVisible()
-    await page.waitForTimeout(600)
+    await animationsDone(page)
     await shot(page, name!)
   }
   // the staff leader has the staff box with statistics, and four list buttons

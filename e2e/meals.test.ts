@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { mockLog, shot, signIn, topRoute } from './helpers'
+import { type Page } from '@playwright/test'
+import { animationsDone, expect, mockLog, setToday, shot, signIn, test, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -13,7 +13,7 @@ async function settled(page: Page) {
 /** A dialog or popup has finished fading in. */
 async function fadedIn(page: Page, selector: string) {
   await expect(page.locator(selector).first()).toBeVisible()
-  await page.waitForTimeout(400)
+  await animationsDone(page)
 }
 
 async function openTile(page: Page, caption: string, route: string) {
@@ -22,20 +22,8 @@ async function openTile(page: Page, caption: string, route: string) {
   return frame(page, route)
 }
 
-/**
- * Today at the given hour on the phone's clock (the stand-in lays its data out around the real
- * today). The clock runs on from there: a clock that stands still would make Vue drop the
- * bubbling of a click through nested handlers (it compares event and attach times).
- */
-function todayAt(hour: number): Date {
-  const d = new Date()
-  d.setHours(hour, 30, 0, 0)
-  return d
-}
-
-// runs first: the next test orders today's overtime meal on the same stand-in
 test('overtime "Order Now" is refused from 11:00 on', async ({ page }) => {
-  await page.clock.setSystemTime(todayAt(11))
+  await setToday(page, '2027-03-17T11:30')
   await signIn(page, 'meal02', 'Meal@2024')
   const ot = await openTile(page, 'Order Overtime Meals', 'pages/worker/overTimeCatering/siteOrderList')
   await ot.locator('[data-test="order-now"]').click()
@@ -44,8 +32,8 @@ test('overtime "Order Now" is refused from 11:00 on', async ({ page }) => {
 })
 
 test('meal manager: orders next month, opens the day table, corrects a day, orders an overtime meal', async ({ page }) => {
-  await page.clock.setSystemTime(todayAt(10))
-  const now = todayAt(10)
+  // mid-month: the day correction has days to come in this month
+  const now = (await setToday(page, '2027-03-17T10:30')).toDate()
   const today = ymd(now)
   const next = new Date(now.getFullYear(), now.getMonth() + 1, 1)
   const nextMonth = `${next.getFullYear()}-${pad(next.getMonth() + 1)}`
@@ -101,31 +89,29 @@ test('meal manager: orders next month, opens the day table, corrects a day, orde
   await expect.poll(() => topRoute(page)).toBe('pages/worker/catering/editMonthDay')
   const fix = frame(page, 'pages/worker/catering/editMonthDay')
   const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate()
-  if (now.getDate() < lastDay) {
-    await fix.locator('[data-test="end-date"]').click()
-    const picker = page.locator('[data-test="end-date-picker"]')
-    await expect(picker).toBeVisible()
-    await picker.locator('.van-picker__confirm').click()
-    const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
-    await expect(fix.locator('[data-test="end-date"] input')).toHaveValue(`${tomorrow.getDate()} ${monthName(tomorrow)}`)
-    await fix.locator('[data-test="china"] input').fill('')
-    await fix.locator('[data-test="bengal"] input').fill('9')
-    await expect(picker).toBeHidden()
-    await settled(page)
-    await shot(page, 'meals-day-correction')
-    await fix.locator('[data-test="submit"]').click()
-    await expect(page.locator('.van-dialog:visible')).toContainText('Are you sure to modify?')
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
-    await expect.poll(() => topRoute(page)).toBe('pages/worker/catering/viewMonthDayDetail')
-    const sent = (await mockLog(page)).filter((r) => r.path.endsWith('/workerDietProjectDay/updateDiet')).map((r) => r.body)
-    expect(sent).toEqual([{ dietType: 2, startDate: ymd(tomorrow), endDate: ymd(tomorrow), projectId: P1, specialistId: '12', chinaDiet: 0, bengalDiet: 9 }])
-    await expect(rows.nth(tomorrow.getDate() - 1)).toContainText(tomorrow.getDay() === 0 ? '--' : '09')
-  } else {
-    // the month's last day: no day to correct
-    await fix.locator('[data-test="submit"]').click()
-    await expect(page.locator('.van-toast:visible')).toContainText('End date cannot be empty！')
-    await page.goBack()
-  }
+  expect(now.getDate()).toBeLessThan(lastDay)
+  // no end date yet: the correction is refused
+  await fix.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast:visible')).toContainText('End date cannot be empty！')
+  await settled(page)
+  await fix.locator('[data-test="end-date"]').click()
+  const picker = page.locator('[data-test="end-date-picker"]')
+  await expect(picker).toBeVisible()
+  await picker.locator('.van-picker__confirm').click()
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)
+  await expect(fix.locator('[data-test="end-date"] input')).toHaveValue(`${tomorrow.getDate()} ${monthName(tomorrow)}`)
+  await fix.locator('[data-test="china"] input').fill('')
+  await fix.locator('[data-test="bengal"] input').fill('9')
+  await expect(picker).toBeHidden()
+  await settled(page)
+  await shot(page, 'meals-day-correction')
+  await fix.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('Are you sure to modify?')
+  await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/worker/catering/viewMonthDayDetail')
+  const sent = (await mockLog(page)).filter((r) => r.path.endsWith('/workerDietProjectDay/updateDiet')).map((r) => r.body)
+  expect(sent).toEqual([{ dietType: 2, startDate: ymd(tomorrow), endDate: ymd(tomorrow), projectId: P1, specialistId: '12', chinaDiet: 0, bengalDiet: 9 }])
+  await expect(rows.nth(tomorrow.getDate() - 1)).toContainText(tomorrow.getDay() === 0 ? '--' : '09')
 
   // an overtime meal for today, before 11:00
   await page.goBack()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot, topRoute, signIn } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, shot, signIn, test, topRoute } from './helpers'
 
 
 const frame = (page: Page) => page.locator('.page-frame[data-route="pages/todo/todo"]')

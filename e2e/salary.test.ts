@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { mockLog, shot, signIn, topRoute } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, mockLog, shot, signIn, test, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const LIST = 'pages/worker/salarySettle/index'

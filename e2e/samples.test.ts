@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { shot, topRoute, signIn } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, shot, signIn, test, topRoute } from './helpers'
 
 
 /** These pages are opened by no screen: the test opens them through the page stack. */

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { mockLog, shot, topRoute, signIn } from './helpers'
+import { type Page } from '@playwright/test'
+import { animationsDone, expect, mockLog, shot, signIn, test, topRoute } from './helpers'
 
 const PAGES = '/components/element-component/components/select/components/'
 
@@ -28,7 +28,7 @@ test('the staff selection page: narrow, pick two, confirm, and find them checked
   await page.locator('.van-dropdown-item__option:visible', { hasText: 'Human Resources' }).click()
   await expect(frame.locator('[data-test="tag-section"]')).toContainText('Human Resources')
   await expect(frame.locator('[data-test="staff-search"]')).toHaveCount(0)
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'selectors-staff-tag')
   await frame.locator('[data-test="tag-section"] .van-tag__close').click()
   await expect(frame.locator('[data-test="staff-search"]')).toBeVisible()
@@ -111,12 +111,12 @@ test('the worker selection page with its project and team menus', async ({ page 
   const teams = page.locator('.van-dropdown-item__option:visible')
   await expect(teams.filter({ hasText: 'Site Office' })).toHaveText('Site Office')
   await expect(teams.filter({ hasText: 'Karim' })).toHaveText("(S001) Karim's TEAM")
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'selectors-worker-menus')
   await teams.filter({ hasText: 'Karim' }).click()
   await expect(menus.nth(1)).toHaveText("(S001) Karim's TE...")
   await expect(frame.locator('.sel-busy')).toHaveCount(0)
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'selectors-worker-team')
 })
 

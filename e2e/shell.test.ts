@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { shot, topRoute } from './helpers'
+import { expect, shot, test, topRoute } from './helpers'
 
 test('the shell opens the entry route, switches tabs and follows the back button', async ({ page }) => {
   await page.goto('/')

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { shot, signIn, topRoute } from './helpers'
+import { expect, shot, signIn, test, topRoute } from './helpers'
 
 test('a slow reply never freezes the page stack: Back and the tab bar answer at once', async ({ page }) => {
   await signIn(page)

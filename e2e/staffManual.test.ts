@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { mockLog, shot, signIn, topRoute } from './helpers'
+import { expect, mockLog, setToday, shot, signIn, test, topRoute } from './helpers'
 
-// Runs after the process tests: the application it submits adds a to-do of the HR lead.
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const LIST = 'pages/staff/attendance/manualRecord'
 const EDITOR = 'pages/staff/attendance/manualAdd'
@@ -58,7 +57,7 @@ async function pickTime(page: Page, field: ReturnType<Page['locator']>, hour: st
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * k) / 10 }] })
       await page.waitForTimeout(40)
     }
-    await page.waitForTimeout(350)
+    await page.waitForTimeout(350) // the finger rests before it lifts, so the column does not fling on
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await expect(column.locator('.van-picker-column__item--selected')).toHaveText(value)
   }
@@ -68,6 +67,8 @@ async function pickTime(page: Page, field: ReturnType<Page['locator']>, hour: st
 }
 
 test('a staff member applies for manual attendance: draft, edit, submit, and the process shows form 44', async ({ page }) => {
+  // late in a month with a holiday (Labour Day): free days before today to choose, and one that is not
+  const today = await setToday(page, '2027-05-24T10:00')
   await signIn(page, 'meal01', 'Meal@2024')
   await page.locator('[data-box="staff"] .tile').first().click()
   await expect.poll(() => topRoute(page)).toBe('pages/staff/attendance/index')
@@ -132,7 +133,7 @@ test('a staff member applies for manual attendance: draft, edit, submit, and the
 
   // three days of this month before today (holidays are inactive)
   const calendar = editor.locator('[data-test="multi-calendar"]')
-  await expect(calendar.locator('[data-test="month"]')).toHaveText(dayjs().format('MMMM YYYY'))
+  await expect(calendar.locator('[data-test="month"]')).toHaveText(today.format('MMMM YYYY'))
   await expect(calendar.locator('.mu-cell.is-inactive')).not.toHaveCount(0)
   const free = calendar.locator('.mu-cell:not(.is-inactive):not(.is-outside)')
   const days = (await free.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.date!))).slice(0, 3)

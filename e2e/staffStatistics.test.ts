@@ -1,28 +1,25 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { mockLog, shot, signIn, topRoute } from './helpers'
-
-test.describe.configure({ mode: 'serial' })
+import { expect, mockLog, setToday, shot, signIn, test, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const quiet = (page: Page) => expect(page.locator('.van-toast')).toBeHidden({ timeout: 4000 })
 const C = 'pages/staff/attendance/components'
 
-/** the latest past weekday of this month (today on the first days) */
-function pickDay(): dayjs.Dayjs {
-  for (let d = dayjs().subtract(1, 'day'); d.month() === dayjs().month(); d = d.subtract(1, 'day')) if (d.day() !== 0 && d.day() !== 6) return d
-  return dayjs()
-}
-
 test('a staff leader follows the staff by day and by month and chooses a box', async ({ page }) => {
+  // a Monday: the latest past weekday, Friday, lies in the week above the folded row
+  const today = await setToday(page, '2027-03-15T09:30')
+  const day = today.subtract(3, 'day')
   await signIn(page, 'hrmanager01', 'Staff@2024')
   await page.locator('[data-box="staff"] .tile').filter({ hasText: 'Statistics' }).first().click()
   await expect.poll(() => topRoute(page)).toBe('pages/staff/attendance/statistics')
   const view = frame(page, 'pages/staff/attendance/statistics')
   const daily = view.locator('[data-test="staff-daily"]')
-  await expect(daily.locator('[data-test="month-label"]')).toHaveText(`${dayjs().format('YYYY')} | ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'][dayjs().month()]}`)
+  await expect(daily.locator('[data-test="month-label"]')).toHaveText('2027 | Mar')
 
-  const day = pickDay()
+  const calendar = daily.locator('.my-calendar')
+  await expect(calendar.locator(`.mc-cell[data-kind="current"][data-day="${day.date()}"]`)).not.toBeInViewport()
+  await calendar.locator('[data-test="fold"]').click()
   await daily.locator(`.mc-cell[data-kind="current"][data-day="${day.date()}"]`).click()
   await expect.poll(async () => (await mockLog(page)).filter((e) => e.path.endsWith('/vyr-staff/attendance/teamPage')).at(-1)?.query).toEqual({ attendanceDate: day.format('YYYY-MM-DD'), size: '-1' })
   await expect(daily.locator('[data-test="row"]').first()).toBeVisible()
@@ -36,11 +33,8 @@ test('a staff leader follows the staff by day and by month and chooses a box', a
   const monthly = view.locator('[data-test="staff-monthly"]')
   await expect(monthly.locator('[data-test="list-head"]')).toHaveText('StaffAttend / Total')
   await expect(monthly.locator('[data-test="row"]').first()).toBeVisible()
-  const last = dayjs().subtract(1, 'month')
-  if (last.year() === dayjs().year()) {
-    await monthly.locator(`.mm-item[data-month="${last.month() + 1}"]`).click()
-    await expect.poll(async () => (await mockLog(page)).filter((e) => e.path.endsWith('/attendance/teamAttendance')).at(-1)?.query).toEqual({ date: last.format('YYYY-MM') })
-  }
+  await monthly.locator('.mm-item[data-month="2"]').click()
+  await expect.poll(async () => (await mockLog(page)).filter((e) => e.path.endsWith('/attendance/teamAttendance')).at(-1)?.query).toEqual({ date: '2027-02' })
   await monthly.locator('[data-box="late"]').click()
   await expect(monthly.locator('[data-box="late"]')).toHaveClass(/is-chosen/)
   await expect(monthly.locator('[data-test="list-head"]')).toHaveText('StaffNumber')

@@ -1,23 +1,22 @@
-import { expect, test, type Page } from '@playwright/test'
-import { mockLog, shot, topRoute } from './helpers'
+import { type Page } from '@playwright/test'
+import { animationsDone, expect, mockLog, shot, test, topRoute } from './helpers'
 
 const CHECK = '**/api/vyr-base/system/appversion/check*'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 /** a screenshot once the dialog's fade-in has ended */
 const settledShot = async (page: Page, name: string) => {
-  await page.waitForTimeout(500)
+  await animationsDone(page)
   await shot(page, name)
 }
 
 test('a start on the current version checks it for the platform and shows no dialog', async ({ page }) => {
-  await page.request.post('/__reset')
   await page.goto('/')
   await expect.poll(() => topRoute(page)).toBe('pages/login/login-account')
   await expect.poll(async () => (await mockLog(page)).filter((r) => r.path.endsWith('/appversion/check')).length).toBe(1)
   const check = (await mockLog(page)).find((r) => r.path.endsWith('/appversion/check'))!
   expect(check.method).toBe('POST')
   expect(check.query.deviceMode).toBeTruthy()
-  await page.waitForTimeout(300)
+  await page.waitForTimeout(300) // nothing to wait for: give a wrong dialog the time to show
   await expect(dialog(page)).toHaveCount(0)
 })
 
@@ -39,7 +38,7 @@ test('a newer version is offered; Cancel declines it until the server offers a n
 
   await page.reload()
   await expect.poll(() => topRoute(page)).toBe('pages/login/login-account')
-  await page.waitForTimeout(500)
+  await animationsDone(page)
   await expect(dialog(page)).toHaveCount(0)
 
   offered = '9.9.10'

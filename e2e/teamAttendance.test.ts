@@ -1,13 +1,12 @@
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { mockLog, shot, signIn, topRoute } from './helpers'
+import { animationsDone, expect, mockLog, shot, signIn, test, topRoute } from './helpers'
 
 // Team T001 of the sample supervisor: Liton Sarkar has not clocked in today, Faisal Ahmed has
 // clocked in and out and waits for the supervisor's confirmation (see mock-server/data/attendance.ts).
 const TODAY = dayjs().format('YYYY-MM-DD')
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 1.35215, longitude: 103.8199 } })
-test.describe.configure({ mode: 'serial' })
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
@@ -33,7 +32,7 @@ test('a supervisor clocks a member in, changes a BO value and confirms the day',
   await expect(popup).toContainText('Liton Sarkar')
   await expect(popup.locator('[data-test="clock-button"]')).toContainText('Check In')
   await expect(popup.locator('[data-test="clock-button"]')).toContainText('10:00:00')
-  await page.waitForTimeout(400) // the sheet slides in
+  await animationsDone(page) // the sheet slides in
   await shot(page, 'team-clock-popup')
   await popup.locator('[data-test="clock-button"]').click()
   await expect(page.locator('.van-toast')).toContainText('success!')
@@ -86,7 +85,7 @@ test('a worker opens the confirmation, signs the month on the pad and saves it',
   const sign = page.locator('[data-test="sign-popup"]')
   await expect(sign).toBeVisible()
   await expect(sign).toContainText('Please submit after confirmation!')
-  await page.waitForTimeout(400) // the popup fades in before the pad is measured
+  await animationsDone(page) // the popup fades in before the pad is measured
   const canvas = sign.locator('canvas')
   const box = (await canvas.boundingBox())!
   await page.mouse.move(box.x + 30, box.y + 60)

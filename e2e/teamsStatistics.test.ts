@@ -1,21 +1,15 @@
-import { expect, test, type Page } from '@playwright/test'
-import dayjs from 'dayjs'
-import { mockLog, shot, signIn, topRoute } from './helpers'
-
-test.describe.configure({ mode: 'serial' })
+import { type Page } from '@playwright/test'
+import { expect, mockLog, setToday, shot, signIn, test, topRoute } from './helpers'
 
 const T = 'pages/worker/TeamsAttendance'
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const topQuery = (page: Page) => page.evaluate(() => (window as any).__nav.getCurrentPages().at(-1).options as Record<string, string>)
 const quiet = (page: Page) => expect(page.locator('.van-toast')).toBeHidden({ timeout: 4000 })
 
-/** the latest past working day of this month (today on the first days) */
-function pickDay(): dayjs.Dayjs {
-  for (let d = dayjs().subtract(1, 'day'); d.month() === dayjs().month(); d = d.subtract(1, 'day')) if (d.day() !== 0) return d
-  return dayjs()
-}
-
 test('a site director follows a day from the teams to a worker, and a month box to the hour records', async ({ page }) => {
+  // a Monday: the latest past working day, Saturday, lies in the week above the folded row
+  const today = await setToday(page, '2027-03-15T09:30')
+  const day = today.subtract(2, 'day')
   await signIn(page, 'director01', 'Site@2024')
   await page.locator('[data-box="attendance"] .tile').filter({ hasText: 'Records' }).first().click()
   await expect.poll(() => topRoute(page)).toBe(`${T}/index`)
@@ -24,7 +18,9 @@ test('a site director follows a day from the teams to a worker, and a month box 
   await expect(teams.locator('[data-test="list-head"]')).toHaveText('Team(Project)Number Of Attendance')
   await expect(teams.locator('[data-test="row"]')).toHaveCount(3)
 
-  const day = pickDay()
+  const calendar = teams.locator('.my-calendar')
+  await expect(calendar.locator(`.mc-cell[data-kind="current"][data-day="${day.date()}"]`)).not.toBeInViewport()
+  await calendar.locator('[data-test="fold"]').click()
   await teams.locator(`.mc-cell[data-kind="current"][data-day="${day.date()}"]`).click()
   await expect.poll(async () => (await mockLog(page)).filter((e) => e.path.endsWith('/sitedirectorAttendance')).at(-1)?.query).toEqual({ date: day.format('YYYY-MM-DD') })
   await expect(teams.locator('[data-test="attendance-total"]')).toHaveText(/^\d+\/\d+$/)
@@ -62,7 +58,7 @@ test('a site director follows a day from the teams to a worker, and a month box 
   await expect(sick).toHaveClass(/is-chosen/)
   await expect(workers.locator('[data-test="list-head"]')).toHaveText('WorkerDate')
   const asked = (await mockLog(page)).filter((e) => e.path.endsWith('/attendance/teamPage')).at(-1)!
-  expect(asked.query).toEqual({ date: dayjs().format('YYYY-MM'), status: '7' })
+  expect(asked.query).toEqual({ date: today.format('YYYY-MM'), status: '7' })
   const first = workers.locator('[data-test="row"]').first()
   await expect(first.locator('[data-test="row-value"]')).toHaveText(/^\d{2}\/\d{2}$/)
   await quiet(page)
@@ -70,14 +66,16 @@ test('a site director follows a day from the teams to a worker, and a month box 
   await first.click()
   await expect.poll(() => topRoute(page)).toBe('pages/worker/attendance/components/hoursRecords')
   const q = await topQuery(page)
-  expect(q).toMatchObject({ date: dayjs().format('YYYY-MM'), isHidden: 'true' })
+  expect(q).toMatchObject({ date: today.format('YYYY-MM'), isHidden: 'true' })
   expect(q.workerId).toMatch(/^18\d{17}$/)
-  await expect(frame(page, 'pages/worker/attendance/components/hoursRecords').locator('[data-test="month"]')).toHaveText(dayjs().format('YYYY-MM'))
+  await expect(frame(page, 'pages/worker/attendance/components/hoursRecords').locator('[data-test="month"]')).toHaveText(today.format('YYYY-MM'))
   await quiet(page)
   await shot(page, 'stats-hours')
 })
 
 test('a labour manager drills from the projects to a team and sees an empty gauge on a day to come', async ({ page }) => {
+  // mid-month and mid-week: the day to come lies in this month and in the folded row
+  const today = await setToday(page, '2027-03-17T09:30')
   await signIn(page, 'labour01', 'Labour@2024')
   await page.locator('[data-box="attendance"] .tile').filter({ hasText: 'Records' }).first().click()
   await expect.poll(() => topRoute(page)).toBe(`${T}/index3`)
@@ -88,19 +86,17 @@ test('a labour manager drills from the projects to a team and sees an empty gaug
 
   await projects.locator('[data-test="row"]').filter({ hasText: 'Tuas Depot' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${T}/index`)
-  expect(await topQuery(page)).toEqual({ projectId: '1500000000000000001', currentDate: dayjs().format('YYYY-MM-DD') })
+  expect(await topQuery(page)).toEqual({ projectId: '1500000000000000001', currentDate: today.format('YYYY-MM-DD') })
   const teams = frame(page, `${T}/index`)
   await expect(teams.locator('[data-test="list-head"]')).toHaveText('Team(project)Number Of Attendance')
   await expect(teams.locator('[data-test="row"]')).toHaveCount(2)
   // a day to come has no records: 0/0 and no arc
-  const ahead = dayjs().add(1, 'day')
-  if (ahead.month() === dayjs().month()) {
-    await teams.locator(`.mc-cell[data-kind="current"][data-day="${ahead.date()}"]`).click()
-    await expect(teams.locator('[data-test="attendance-total"]')).toHaveText('0/0')
-    await expect(teams.locator('[data-test="gauge-arc"]')).toHaveCount(0)
-    await quiet(page)
-    await teams.locator('[data-test="gauge"]').screenshot({ path: 'e2e/screenshots/stats-gauge-empty.png' })
-  }
+  const ahead = today.add(1, 'day')
+  await teams.locator(`.mc-cell[data-kind="current"][data-day="${ahead.date()}"]`).click()
+  await expect(teams.locator('[data-test="attendance-total"]')).toHaveText('0/0')
+  await expect(teams.locator('[data-test="gauge-arc"]')).toHaveCount(0)
+  await quiet(page)
+  await teams.locator('[data-test="gauge"]').screenshot({ path: 'e2e/screenshots/stats-gauge-empty.png' })
   await page.evaluate(() => (window as any).__nav.navigateBack())
   await expect.poll(() => topRoute(page)).toBe(`${T}/index3`)
   const before = (await mockLog(page)).length

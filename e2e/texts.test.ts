@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { shot } from './helpers'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, shot, test } from './helpers'
 
 async function openGallery(page: Page) {
   await page.goto('/gallery.html?w=RichText')

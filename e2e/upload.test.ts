@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { CLIENT_BASIC, mockLog, openWidget, shot, stripedPng, workerToken } from './helpers'
+import { type Page } from '@playwright/test'
+import { animationsDone, CLIENT_BASIC, expect, mockLog, openWidget, shot, stripedPng, test, workerToken } from './helpers'
 
 
 
@@ -60,7 +60,7 @@ test.describe('image upload and signature', () => {
     await box.locator('[data-test="upload-tile"]').first().click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 1')
-    await page.waitForTimeout(400) // let the preview finish opening
+    await animationsDone(page) // let the preview finish opening
     await shot(page, 'upload-preview')
   })
 
@@ -85,7 +85,7 @@ test.describe('image upload and signature', () => {
     await expect(box.locator('[data-test="upload-percent"]')).toHaveText('0%')
     await expect(box.locator('h4')).toHaveText('Pictures · uploading')
     await expect(box.locator('[data-test="upload-add"]')).toHaveCount(1)
-    await page.waitForTimeout(400) // the indicator fades in
+    await animationsDone(page) // the indicator fades in
     await shot(page, 'upload-in-progress')
     release()
     await expect(box.locator('[data-test="value"]')).toHaveText(/^1 attached: \d{19}$/)

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openWidget, shot } from './helpers'
+import { type Page } from '@playwright/test'
+import { expect, openWidget, shot, test } from './helpers'
 
 
 test.describe('shared widgets', () => {

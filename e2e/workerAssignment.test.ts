@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { mockLog, shot, signIn, topRoute } from './helpers'
+import { type Page } from '@playwright/test'
+import { animationsDone, expect, mockLog, shot, signIn, test, topRoute } from './helpers'
 
 const R = 'pages/worker/WorkerAssignment/'
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
@@ -49,7 +49,7 @@ test('a site director assigns two workers to a team whose name holds "&" and rem
   await shot(page, 'assignment-picker')
   await picker.locator('[data-test="confirm-workers"]').click()
   await expect(picker.locator('[data-test="busy"]')).toBeVisible()
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await shot(page, 'assignment-picker-question')
   await answerDialog(page, 'Add worker or not?')
   await expect.poll(() => topRoute(page)).toBe(R + 'projectDetail')
@@ -69,7 +69,7 @@ test('a site director assigns two workers to a team whose name holds "&" and rem
   await shot(page, 'assignment-members')
 
   await memberRows.filter({ hasText: 'Anis Rahman' }).locator('[data-test="member-remove"]').click()
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await shot(page, 'assignment-remove-question')
   await answerDialog(page, 'Delete?')
   await expect.poll(() => topRoute(page)).toBe(R + 'projectDetail')
@@ -136,7 +136,7 @@ test("a supervisor opens My Team and a member's card with its dictionary texts",
   const before = (await mockLog(page)).filter((r) => r.path.endsWith('/team/teamWorkerList')).length
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/worker/MyTeam')
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   expect((await mockLog(page)).filter((r) => r.path.endsWith('/team/teamWorkerList')).length).toBe(before)
 })
 
@@ -149,7 +149,7 @@ test('a notification opens Worker Assignment, which marks the notice read once h
   await todo.locator('.van-tab').nth(1).click()
   const card = todo.locator('[data-test="notification-card"]').filter({ hasText: 'New workers wait for team assignment' })
   await expect(card).toBeInViewport({ ratio: 1 })
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await card.click()
   await expect.poll(() => topRoute(page)).toBe('pages/todo/pannel/notifications')
   const reads = async () => (await mockLog(page)).filter((r) => r.path.endsWith('/queryNoticeDetailById')).map((r) => r.query.noticeId)
@@ -166,6 +166,6 @@ test('a notification opens Worker Assignment, which marks the notice read once h
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(R + 'index')
   await expect(projects).toHaveCount(2)
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   expect((await reads()).length).toBe(before + 1)
 })

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { mockLog, shot, signIn, topRoute } from './helpers'
+import { type Page } from '@playwright/test'
+import { animationsDone, expect, mockLog, shot, signIn, test, today, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const LIST = 'pages/worker/workerProcess/index'
@@ -30,14 +30,14 @@ test('a worker applies for leave with a file and sees it in the list; a worker a
   await row(form, 'Leave Type').locator('.c-select').click()
   const popup = page.locator('.van-popup--bottom:visible')
   await popup.locator('.van-picker-column__item', { hasText: 'Home Leave' }).first().click()
-  await page.waitForTimeout(350)
+  await animationsDone(page)
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
   await expect(row(form, 'Days of the Year')).toContainText('30')
 
-  const start = new Date(Date.now() + 20 * 86400000).toISOString().slice(0, 10)
-  const end1 = new Date(Date.now() + 21 * 86400000).toISOString().slice(0, 10)
-  const end2 = new Date(Date.now() + 22 * 86400000).toISOString().slice(0, 10)
+  const start = today().add(20, 'day').format('YYYY-MM-DD')
+  const end1 = today().add(21, 'day').format('YYYY-MM-DD')
+  const end2 = today().add(22, 'day').format('YYYY-MM-DD')
   await row(form, 'Start Date').locator('input[type=date]').fill(start)
   await row(form, 'End Date').locator('input[type=date]').fill(end1)
   await row(form, 'End Date').locator('input[type=date]').fill(end2)
@@ -53,7 +53,7 @@ test('a worker applies for leave with a file and sees it in the list; a worker a
   await (await chooser).setFiles({ name: 'letter.png', mimeType: 'image/png', buffer: PNG })
   await expect(row(form, 'Attachment').locator('[data-test="upload-tile"]')).toHaveCount(1)
   await expect(row(form, 'Attachment').locator('[data-test="upload-percent"]')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await shot(page, 'worker-leave-form')
 
   await form.locator('[data-test="btn-send"]').click()
@@ -89,7 +89,7 @@ test('a worker applies for leave with a file and sees it in the list; a worker a
   await shot(page, 'worker-process-detail')
   await detail.locator('.van-tab').nth(1).click()
   await expect(detail.locator('[data-test="history"]')).toContainText('Supervisor Approval')
-  await page.waitForTimeout(400)
+  await animationsDone(page)
   await shot(page, 'worker-process-detail-history')
 
   await detail.locator('[data-test="btn-agree"]').click()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { mockLog, shot, signIn, topRoute } from './helpers'
+import { type Page } from '@playwright/test'
+import { animationsDone, expect, mockLog, shot, signIn, test, today, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const LIST = 'pages/worker/workerProcess/index'
@@ -52,13 +52,13 @@ test('a site leader picks two workers for a site transfer on the selection page 
   await row(form, 'New Site').locator('.c-select').click()
   const popup = page.locator('.van-popup--bottom:visible')
   await popup.locator('.van-picker-column__item').nth(1).click()
-  await page.waitForTimeout(350)
+  await animationsDone(page)
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
-  const day = new Date(Date.now() + 7 * 86400000).toISOString().slice(0, 10)
+  const day = today().add(7, 'day').format('YYYY-MM-DD')
   await row(form, 'Transfer Date').locator('input[type=date]').fill(day)
   await row(form, 'Remark').locator('textarea').fill('Needed at the new site')
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await shot(page, 'worker-site-transfer-form')
 
   await form.locator('[data-test="btn-send"]').click()
@@ -81,7 +81,7 @@ test('a worker asks for no meals from next month', async ({ page }) => {
   await expect(screen.locator('[data-test="meal-order"]')).toContainText('Lunch')
   await screen.getByText('Lunch and Dinner').click()
   await expect(screen.locator('[data-test="meal-type"] .van-radio--disabled')).toHaveCount(1)
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await shot(page, 'worker-meal-request')
   await screen.getByText('No Meal').click()
   await expect(screen.locator('[data-test="meal-type"]')).toHaveCount(0)
@@ -104,6 +104,6 @@ test('a site director sees the days with worker leave and the leave of the 15th'
   await screen.locator('.mc-cell:not(.is-other)').filter({ hasText: /^\s*15\s*$/ }).first().click()
   await expect(screen.locator('[data-test="leave-row"]')).toHaveCount(20)
   await loaded(page)
-  await page.waitForTimeout(300)
+  await animationsDone(page)
   await shot(page, 'worker-leave-calendar')
 })

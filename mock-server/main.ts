@@ -2,20 +2,14 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, normalize, extname } from 'node:path'
 import { serve } from '@hono/node-server'
-import { createMockApp } from './app'
+import { createStandIn } from './standIn'
 
 const args = process.argv.slice(2)
 const port = Number(process.env.MOCK_PORT || args[args.indexOf('--port') + 1] || 3100)
 const staticDir = args.includes('--static') ? args[args.indexOf('--static') + 1] : undefined
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
 
-const { app, log } = await createMockApp()
-
-app.get('/__log', (c) => c.json(log))
-app.post('/__reset', async (c) => {
-  log.length = 0
-  return c.json({ ok: true })
-})
+const app = await createStandIn()
 
 if (staticDir) {
   app.get('*', (c) => {

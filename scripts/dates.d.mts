@@ -1,0 +1,3 @@
+export declare const DATES: [string, string][]
+export declare function parseDate(text: string): Date | null
+export declare function fakeOffset(at: Date, now?: number): string

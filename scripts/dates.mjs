@@ -1,0 +1,92 @@
+// Runs the unit and browser tests with the whole process tree's clock moved to other days
+// (libfaketime: Debian's package `faketime`), so that a date fault shows before the day it
+// happens on. Not part of `npm test`: it runs both suites once per date.
+//
+//   npm run test:dates                          the dates below
+//   npm run test:dates -- 2027-03-01T08:00 ...  these dates (local time)
+//
+// DATES_JOBS=n runs n dates side by side (default 2); each gets its own port. Logs go to
+// test-results/dates/<date>.log; the last lines are a table of the results.
+import { spawn, spawnSync } from 'node:child_process'
+import { createWriteStream, mkdirSync } from 'node:fs'
+import { ensureChromium } from './chromium.mjs'
+
+/** Days a date fault likes: weekends, month and year ends, a leap day, late evenings. */
+export const DATES = [
+  ['2027-01-03T10:00', 'a Sunday'],
+  ['2027-01-04T09:15', 'a Monday early in January'],
+  ['2027-01-01T08:30', 'New Year\'s Day'],
+  ['2027-04-30T14:00', 'the last day of a month'],
+  ['2027-06-01T07:45', 'the first day of a month'],
+  ['2026-12-31T22:40', 'the last day of a year, late evening'],
+  ['2028-02-29T11:00', '29 February'],
+  ['2027-03-17T23:05', 'a late evening'],
+]
+
+/** "2027-03-17T23:05" as local time, or null. */
+export function parseDate(text) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?$/.exec(text)
+  if (!m) return null
+  const [y, mo, d, h = '12', mi = '00'] = m.slice(1)
+  const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi))
+  return at.getFullYear() === Number(y) && at.getMonth() === Number(mo) - 1 && at.getDate() === Number(d) && at.getHours() === Number(h) ? at : null
+}
+
+/** The libfaketime offset that makes the clock read `at` now: relative, so every process of the tree agrees. */
+export function fakeOffset(at, now = Date.now()) {
+  const s = Math.round((at.getTime() - now) / 1000)
+  return s >= 0 ? `+${s}` : String(s)
+}
+
+function runDate(date, port, chromium) {
+  const at = parseDate(date)
+  const log = `test-results/dates/${date.replace(/:/g, '')}.log`
+  const out = createWriteStream(log)
+  const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) }
+  const script = 'npx vitest run && npx playwright test'
+  return new Promise((done) => {
+    const kid = spawn('faketime', ['-f', fakeOffset(at), 'sh', '-c', script], { env, stdio: ['ignore', 'pipe', 'pipe'] })
+    kid.stdout.pipe(out)
+    kid.stderr.pipe(out)
+    kid.on('close', (code) => done({ date, ok: code === 0, log }))
+  })
+}
+
+async function main() {
+  const asked = process.argv.slice(2)
+  const dates = asked.length ? asked : DATES.map(([d]) => d)
+  for (const d of dates) if (!parseDate(d)) throw new Error(`not a date like 2027-03-17T22:30: ${d}`)
+  if (spawnSync('faketime', ['-f', '+0', 'true']).status !== 0) {
+    console.error('faketime not found: install it (Debian/Ubuntu: apt-get install faketime)')
+    process.exit(1)
+  }
+  const found = ensureChromium()
+  if (found.error) {
+    console.error(found.error)
+    process.exit(1)
+  }
+  mkdirSync('test-results/dates', { recursive: true })
+  const jobs = Math.max(1, Number(process.env.DATES_JOBS || 2))
+  const queue = [...dates]
+  const results = []
+  let port = 4400
+  await Promise.all(
+    Array.from({ length: Math.min(jobs, queue.length) }, async () => {
+      for (let date = queue.shift(); date; date = queue.shift()) {
+        console.log(`${date}: running`)
+        const r = await runDate(date, port++, found.path)
+        console.log(`${date}: ${r.ok ? 'passed' : `FAILED (see ${r.log})`}`)
+        results.push(r)
+      }
+    }),
+  )
+  console.log('')
+  for (const date of dates) {
+    const r = results.find((x) => x.date === date)
+    const why = DATES.find(([d]) => d === date)?.[1] ?? ''
+    console.log(`${r.ok ? 'passed' : 'FAILED'}  ${date}  ${why}`)
+  }
+  process.exit(results.every((r) => r.ok) ? 0 : 1)
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await main()
