@@ -1,7 +1,7 @@
 // Who is in which team, for the stand-in's team assignment: the base data's workers plus workers
 // of the site director's projects that no team has yet. One roster per stand-in, so assignments
 // and removals change what every team and worker list answers from then on.
-import { PROJECTS, SPECIALISTS, TEAMS, WORKERS } from '../routes/baseData'
+import { PROJECTS, SPECIALISTS, TEAMS, WORKERS } from './baseData'
 
 export type RosterWorker = (typeof WORKERS)[number]
 

@@ -3,7 +3,7 @@
 // attendance route reads and writes these, so a punch on the clock page shows in team clocking,
 // the records and the statistics.
 import dayjs from 'dayjs'
-import { TEAMS, WORKERS } from '../routes/baseData'
+import { TEAMS, WORKERS } from './baseData'
 import type { MockUser } from './users'
 
 export type Rec = Record<string, unknown>

@@ -3,7 +3,6 @@
 import dayjs from 'dayjs'
 import { isRecord, recordList, type Rec } from '@/utils/reply'
 
-export const MANUAL_RECORD_ROUTE = '/pages/staff/attendance/manualRecord'
 export const MANUAL_ADD_ROUTE = '/pages/staff/attendance/manualAdd'
 /** the holiday scheme of the office staff */
 export const HOLIDAY_SCHEME_ID = '1523856699205136386'
@@ -63,7 +62,6 @@ export function getStatusClass(status: unknown): string {
 
 /** Swipe buttons of a card, by position. */
 export const ACTIONS = ['Recall', 'Edit', 'Cancel'] as const
-export type ActionIndex = 0 | 1 | 2
 
 /** Whether the swipe button at a position is allowed for the application (its colour follows it). */
 export function getOption(item: AttendanceManualHistory | null | undefined, index: number): boolean {
@@ -211,19 +209,6 @@ export const MESSAGES = {
 /** The clock-out time is later than the clock-in time (two-digit "HH:mm" texts compare as text). */
 export function clockOutLater(clockIn: unknown, clockOut: unknown): boolean {
   return text(clockOut) > text(clockIn) && text(clockIn) !== ''
-}
-
-export type DateFormField = 'selectDay' | 'clockInTimeManual' | 'clockOutTimeManual' | 'remark'
-
-/** The first failing rule's message of each field; an empty record when the form passes. */
-export function dateFormErrors(form: Partial<DateForm>): Partial<Record<DateFormField, string>> {
-  const out: Partial<Record<DateFormField, string>> = {}
-  if (!(form.selectDay?.length)) out.selectDay = MESSAGES.selectDay
-  if (!text(form.clockInTimeManual)) out.clockInTimeManual = MESSAGES.clockIn
-  if (!text(form.clockOutTimeManual)) out.clockOutTimeManual = MESSAGES.clockOut
-  else if (!clockOutLater(form.clockInTimeManual, form.clockOutTimeManual)) out.clockOutTimeManual = MESSAGES.clockOrder
-  if (!text(form.remark)) out.remark = MESSAGES.remark
-  return out
 }
 
 /** The holidays of a reply as "YYYY/M/D" texts (year + "-" + month and day). */

@@ -1,9 +1,6 @@
 // Status codes of the worker's day record and of the confirmations, and the tints they are drawn in.
 import type { HrTagTint } from '@/components/hr-tag/tints'
 
-/** Clock status of a clock-in or a clock-out: 0 not clocked; 1, 2, 3 and 4 count as clocked. */
-export const CLOCK = { none: 0, irregular: 1, abnormalPosition: 2, clocked: 3, normal: 4 } as const
-
 /** Day status of the worker's day record. */
 export const DAY_STATUS = {
   notAttended: 0,

@@ -5,7 +5,6 @@ import { openOnce } from '@/app/openOnce'
 /** Processes forwarded to the user, all at once. */
 export default class Share extends AppPage {
   list = new WholeList<ForwardedProcess>()
-  /** a second tap while a screen opens opens nothing */
 
   get shareList(): ForwardedProcess[] {
     return this.list.rows

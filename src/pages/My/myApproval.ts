@@ -7,7 +7,6 @@ import { openOnce } from '@/app/openOnce'
 /** Processes the user has dealt with as an approver, ten a page. */
 export default class MyApproval extends AppPage {
   approvalList = new PagedList<ProcessRecord>((current, size) => this.fetchPage(current, size), { clearOnReload: true, resetStatusOnReload: true })
-  /** a second tap while a screen opens opens nothing */
 
   async fetchPage(current: number, size: number): Promise<unknown> {
     const reply: any = await this.app.api.approverProcessApi.getList(current, size)

@@ -7,7 +7,6 @@ import { openOnce } from '@/app/openOnce'
 /** Processes the user has started, ten a page; the old rows stay until a reload's reply. */
 export default class MyCommit extends AppPage {
   commitList = new PagedList<ProcessRecord>((current, size) => this.fetchPage(current, size), { pageFromReply: true })
-  /** a second tap while a screen opens opens nothing */
 
   async fetchPage(current: number, size: number): Promise<unknown> {
     const reply: any = await this.app.api.personalProcessApi.getList(current, size)

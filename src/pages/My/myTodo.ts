@@ -6,7 +6,6 @@ import { openOnce } from '@/app/openOnce'
 /** The tasks waiting for the user, all at once. */
 export default class MyTodo extends AppPage {
   list = new WholeList<FlowTask>()
-  /** a second tap while a screen opens opens nothing */
 
   get todos(): FlowTask[] {
     return this.list.rows

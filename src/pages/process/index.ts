@@ -17,7 +17,6 @@ export default class ProcessList extends AppPage {
   rows: ProcessListRow[] = []
   busy = false
   private seq = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(query: Query): void {
     this.title = text(query.title)

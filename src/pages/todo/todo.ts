@@ -24,7 +24,6 @@ export default class Todo extends AppPage {
   /** counts the loads of each list: a reply of an older show is dropped */
   private todoSeq = 0
   private noticeSeq = 0
-  /** a second tap while a screen opens opens nothing */
 
   get menu(): MenuEntry[] {
     const lan = this.app.texts.setWorkerLan

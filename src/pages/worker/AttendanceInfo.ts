@@ -7,13 +7,9 @@ import { queryRecord } from '@/utils/reply'
 
 export default class AttendanceInfoPage extends AppPage {
   record: Record<string, unknown> = {}
-  /** the query held no readable record */
-  unreadable = false
 
   override onLoad(query: Query): void {
-    const rec = queryRecord(query.info)
-    this.record = rec ?? {}
-    this.unreadable = !rec
+    this.record = queryRecord(query.info) ?? {}
   }
 
   get columns(): ColumnDescriptor[] {

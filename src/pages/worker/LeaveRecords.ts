@@ -14,7 +14,6 @@ export default class WorkerLeaveRecords extends AppPage {
   private marksSeq = 0
   private daySeq = 0
   private loads = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(): void {
     void this.loadMarks(this.month)

@@ -10,7 +10,6 @@ export default class WorkerMyLeaveRecords extends AppPage {
   records: WorkerLeaveRow[] = []
   totals: { label: string; value: string }[] = []
   private seq = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onShow(): void {
     void this.load()

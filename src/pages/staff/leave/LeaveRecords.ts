@@ -22,7 +22,6 @@ export default class LeaveRecords extends AppPage {
   records: LeaveRecord[] = []
   private marksSeq = 0
   private daySeq = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(): void {
     void this.loadMarks(this.month)

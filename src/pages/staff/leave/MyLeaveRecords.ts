@@ -37,7 +37,6 @@ export default class MyLeaveRecords extends AppPage {
   private recordSeq = 0
   private balanceSeq = 0
   private stops: WatchStopHandle[] = []
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(): void {
     this.counter = new LatestCount<PairKey>({

@@ -5,7 +5,6 @@ import { code, CONFIRM, isClocked, isLeave, notClocked } from '@/domains/attenda
 import type { TeamDayRecord } from '@/domains/attendance/types'
 
 export type HourField = 'am' | 'pm' | 'otHours' | 'bonus'
-export const HOUR_FIELDS: readonly HourField[] = ['am', 'pm', 'otHours', 'bonus']
 
 /** The fixed reasons of the reason popup. */
 export const REASONS = [

@@ -30,7 +30,6 @@ export default class WorkerProcessList extends AppPage {
   reloading = false
   /** counts the loads of page 1: a reply of an older one (or a page asked before it) is dropped */
   private seq = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(query: Query): void {
     this.title = text(query.title)
