@@ -1,6 +1,8 @@
 // The comparisons the process screens make, in one place. The back end is exact about text versus
 // number in a few spots and loose in others; each rule below says which it is.
 
+import type { ProcessForm } from '@/config/processForms'
+
 type Id = string | number | null | undefined
 
 /** A value as text for a comparison by text: numbers and texts alike, nothing else. */
@@ -15,9 +17,9 @@ export function asCode(v: unknown): number {
   return NaN
 }
 
-/** Form ids compared as text: 29 and "29" are the same form. */
-export function isForm(formId: Id | unknown, id: string): boolean {
-  return asText(formId) === id
+/** Whether a form id is the form's (an entry of the table of process forms), compared as text: 29 and "29" alike. */
+export function isForm(formId: Id | unknown, form: Pick<ProcessForm, 'formId'>): boolean {
+  return asText(formId) === form.formId
 }
 
 /** Whether a form id is one of a list, compared as text. */

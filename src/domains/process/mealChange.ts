@@ -2,13 +2,15 @@
 // from the template, the tie between meal "2" and meal type "2", and the start body.
 import dayjs from 'dayjs'
 import type { OptionPair } from '@/utils/dict'
+import { FORMS } from '@/config/processForms'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export const MEAL_FORM_ID = 41
-export const MEAL_PROCESS_KEY = 'orderFood'
+/** the back end takes the form id of the meal change as a number */
+export const MEAL_FORM_ID = Number(FORMS.mealChange.formId)
+export const MEAL_PROCESS_KEY = FORMS.mealChange.processKey
 export const NO_MEAL = '0'
 /** the meal and the meal type that do not go together */
 export const TIED = '2'

@@ -2,14 +2,15 @@
 // loading of the lists that come whole.
 import type { AppContext } from '@/app/context'
 import { getProcessOption } from '@/common/processOption'
+import { DETAIL_ROUTES } from '@/config/processForms'
 import { isStatementFormNumber } from './compare'
 import { detailLink } from './decision'
 import type { ProcessRecord } from './model'
 import type { ProcessCardFields } from './ProcessCardList.vue'
 import { isRecord, pageTotal, recordList } from '@/utils/reply'
 
-export const PROCESS_DETAIL = '/pages/process/components/detail'
-export const STATEMENT_APPROVAL = '/pages/worker/salarySettle/ApprovalStatement'
+const PROCESS_DETAIL = DETAIL_ROUTES.process
+const STATEMENT_APPROVAL = DETAIL_ROUTES.statementApproval
 
 /** One row of the shared list. */
 export interface ForwardedProcess {

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { asCode, asText, isForm, isHalfDayUnit, leavesCountry } from './compare'
+import { FORMS } from '@/config/processForms'
 
 type Rec = Record<string, unknown>
 
@@ -37,14 +38,14 @@ export function workerPrefill(detail: unknown, formId: unknown, workerId: unknow
     tradeId: job.trade,
     applicationDate: today,
   }
-  if (isForm(formId, '39')) out.signAttach = info.signType
-  if (isForm(formId, '34')) {
+  if (isForm(formId, FORMS.workerRecommendation)) out.signAttach = info.signType
+  if (isForm(formId, FORMS.quickTransition)) {
     out.teamCode = job.teamCode
     out.teamId = job.teamCode
   }
-  if (isForm(formId, '29')) out.isLeave = 1
-  if (isForm(formId, '24')) out.arrivalDate = job.joinDate
-  if (isForm(formId, '42')) {
+  if (isForm(formId, FORMS.workerLeave)) out.isLeave = 1
+  if (isForm(formId, FORMS.resignation)) out.arrivalDate = job.joinDate
+  if (isForm(formId, FORMS.workerDismissal)) {
     for (const k of ['wpExpiryDate', 'projectId', 'contact', 'code', 'employmentCode', 'arrivalDate', 'unitName', 'wpNumber', 'tradeId', 'teamLeaderId']) out[k] = null
     out.workerId = ''
   }
@@ -103,7 +104,7 @@ export function workerFormColumns(fields: unknown, values: Rec, formId: unknown,
   for (const c of columns) {
     const o = c.formOption
     o.dictQuery = {}
-    if (isForm(formId, '24')) {
+    if (isForm(formId, FORMS.resignation)) {
       if (c.dictBizCode === 'trade') o.dictQuery = { specialistId: values.specialistId }
       if (c.field === 'lastWorkingDay') o.minDate = plus7
       if (c.field === 'remark') {
@@ -112,7 +113,7 @@ export function workerFormColumns(fields: unknown, values: Rec, formId: unknown,
         if (!show && isSet(values.remark)) patch.remark = ''
       }
     }
-    if (isForm(formId, '29')) {
+    if (isForm(formId, FORMS.workerLeave)) {
       const half = values.leaveUnit === '0.5'
       switch (c.field) {
         case 'departureDate':
@@ -149,7 +150,7 @@ export function workerFormColumns(fields: unknown, values: Rec, formId: unknown,
           break
       }
     }
-    if (isForm(formId, '39')) {
+    if (isForm(formId, FORMS.workerRecommendation)) {
       if (c.dictCode === 'trade') {
         o.disabled = !isSet(values.specialistCode)
         o.dictQuery = { specialistId: values.specialistCode }
@@ -211,6 +212,6 @@ export function exceedsAnnualLeave(values: Rec): boolean {
 
 /** Whether the ticket reminder comes before a form 29 start: leaving the country and no ticket yet. */
 export function needsTicketReminder(formId: unknown, values: Rec): boolean {
-  if (!isForm(formId, '29') || asCode(values.isLeave) !== 1) return false
+  if (!isForm(formId, FORMS.workerLeave) || asCode(values.isLeave) !== 1) return false
   return !(Array.isArray(values.tickets) && values.tickets.length > 0) && !isSet(values.ticketIds)
 }

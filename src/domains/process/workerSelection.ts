@@ -3,6 +3,7 @@
 // selects and the refusals before a start.
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { asText, isCodeOf, isForm, isText2 } from './compare'
+import { FORMS } from '@/config/processForms'
 import { isSet } from './workerApplication'
 
 type Rec = Record<string, unknown>
@@ -29,8 +30,8 @@ export function selectionPrefill(detail: unknown, formId: unknown, today: string
   const info = rec(rec(detail).infoVO)
   const job = rec(rec(detail).employmentVO)
   const out: Rec = { projectId: str(info.projectId) }
-  if (isForm(formId, '17')) out.applicationDate = today
-  if (isForm(formId, '26')) out.oldDormitory = oldDormitoryText(job)
+  if (isForm(formId, FORMS.siteTransfer)) out.applicationDate = today
+  if (isForm(formId, FORMS.dormitoryTransfer)) out.oldDormitory = oldDormitoryText(job)
   return out
 }
 
@@ -69,8 +70,8 @@ export function selectionColumns(fields: unknown, values: Rec, formId: unknown, 
       query = { id: values.newProjectId }
       o.disabled = !isSet(values.newProjectId)
     }
-    if (isForm(formId, '17') && c.field === 'workerId') hide(isCodeOf(values.type, 2))
-    if (isForm(formId, '17') && c.field === 'teamId') {
+    if (isForm(formId, FORMS.siteTransfer) && c.field === 'workerId') hide(isCodeOf(values.type, 2))
+    if (isForm(formId, FORMS.siteTransfer) && c.field === 'teamId') {
       query = { id: values.projectId }
       o.disabled = !(isSet(values.type) && !isCodeOf(values.type, 1))
     }
@@ -82,12 +83,12 @@ export function selectionColumns(fields: unknown, values: Rec, formId: unknown, 
       query = { blkId: values.newBlkId }
       o.disabled = !isSet(values.newBlkId)
     }
-    if (isForm(formId, '27') && c.field === 'isRenew') {
+    if (isForm(formId, FORMS.courseApplication) && c.field === 'isRenew') {
       const show = isSet(values.course_type) && isCoretradeCourse(courseList, values.course_type)
       hide(!show)
       if (!show && isSet(values.isRenew)) patch.isRenew = ''
     }
-    if (isForm(formId, '27') && c.field === 'otherCourse') hide(!isCodeOf(values.course_type, 40))
+    if (isForm(formId, FORMS.courseApplication) && c.field === 'otherCourse') hide(!isCodeOf(values.course_type, 40))
     o.dictQuery = query
     c.dictQuery = { ...query }
   }
@@ -96,9 +97,9 @@ export function selectionColumns(fields: unknown, values: Rec, formId: unknown, 
 
 /** The refusal before a start: no workers where the form needs them. */
 export function missingWorkers(formId: unknown, values: Rec): boolean {
-  if (isForm(formId, '17')) return !isText2(values.type) && !isSet(values.workerId)
-  if (isForm(formId, '26')) return !isSet(values.workerId)
-  if (isForm(formId, '27')) return !isSet(values.assigneeList) || (Array.isArray(values.assigneeList) && values.assigneeList.length === 0)
+  if (isForm(formId, FORMS.siteTransfer)) return !isText2(values.type) && !isSet(values.workerId)
+  if (isForm(formId, FORMS.dormitoryTransfer)) return !isSet(values.workerId)
+  if (isForm(formId, FORMS.courseApplication)) return !isSet(values.assigneeList) || (Array.isArray(values.assigneeList) && values.assigneeList.length === 0)
   return false
 }
 

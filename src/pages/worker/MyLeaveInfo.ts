@@ -1,6 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import type { TimelineItem } from '@/components/time-line/timeline'
 import { appConfig } from '@/config'
+import { FORMS } from '@/config/processForms'
 import type { Query } from '@/platform/query'
 import { diagramUrl } from '@/domains/process/decision'
 import { historyTimeline, sortHistory, type ProcessHistoryRow } from '@/domains/process/history'
@@ -14,7 +15,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 /** The read-only detail of a worker's leave: its values as sent, the history and the diagram. */
 export default class WorkerMyLeaveInfo extends AppPage {
   processId = ''
-  formId = '29'
+  formId = FORMS.workerLeave.formId
   columns: ColumnDescriptor[] = []
   values: Rec = {}
   processInstanceId = ''
@@ -24,7 +25,7 @@ export default class WorkerMyLeaveInfo extends AppPage {
 
   override onLoad(query: Query): void {
     this.processId = text(query.id)
-    this.formId = text(query.formId) || '29'
+    this.formId = text(query.formId) || FORMS.workerLeave.formId
     void this.load()
   }
 

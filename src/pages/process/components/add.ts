@@ -5,6 +5,7 @@ import { applyDefaults } from '@/components/my-form/form'
 import { optionHeaderFor } from '@/common/processOption'
 import type { Query } from '@/platform/query'
 import { isForm } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { LatestCount } from '@/domains/leave/latestCount'
 import {
   benefitRefused, benefitValues, calendarLeaveDays, dayOf, HALF_DAY, isHalfUnit, leaveRange, leaveRefusal, leaveRefusalText,
@@ -78,11 +79,11 @@ export default class ProcessAdd extends AppPage {
   }
 
   get isLeave(): boolean {
-    return isForm(this.formId, '2')
+    return isForm(this.formId, FORMS.staffLeave)
   }
 
   get isBenefit(): boolean {
-    return isForm(this.formId, '40')
+    return isForm(this.formId, FORMS.benefitClaim)
   }
 
   /** Send is locked while a start or a day count runs. */

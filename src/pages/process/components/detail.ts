@@ -1,5 +1,6 @@
 import type { Query } from '@/platform/query'
 import { isForm, isTicketTask, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { completeTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
 import type { HistoryTimelineOptions } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
@@ -75,11 +76,11 @@ export default class ProcessDetail extends ProcessDetailBase {
 
   /** Form 29 opened on the applicant's ticket upload step. */
   get ticketTask(): boolean {
-    return isForm(this.formId, '29') && isTicketTask(this.taskName)
+    return isForm(this.formId, FORMS.workerLeave) && isTicketTask(this.taskName)
   }
 
   get view(): 'manual' | 'form' | 'cells' {
-    return isForm(this.formId, '44') ? 'manual' : isForm(this.formId, '29') ? 'form' : 'cells'
+    return isForm(this.formId, FORMS.manualAttendance) ? 'manual' : isForm(this.formId, FORMS.workerLeave) ? 'form' : 'cells'
   }
 
   get staffName(): string {
@@ -100,8 +101,8 @@ export default class ProcessDetail extends ProcessDetailBase {
 
   protected takeRecord(data: ProcessRecord): void {
     const values: Rec = { ...(isRecord(data.map) ? data.map : {}), STATUSNAME: data.statusName }
-    if (isForm(data.formId, '44')) this.manualRecords = manualRows(values.attendanceManualRecords)
-    if (isForm(this.formId, '29')) {
+    if (isForm(data.formId, FORMS.manualAttendance)) this.manualRecords = manualRows(values.attendanceManualRecords)
+    if (isForm(this.formId, FORMS.workerLeave)) {
       values.isLeave = leaveFlagText(values.isLeave)
       if (isTicketTask(data.bladeFlow?.taskName)) {
         values.tickets = []
@@ -120,7 +121,7 @@ export default class ProcessDetail extends ProcessDetailBase {
   /** On the ticket task the tickets are checked before the popup opens. */
   protected override beforeDecision(): boolean {
     this.ticketUpdate = null
-    if (isForm(this.formId, '29') && this.ticketTask) {
+    if (isForm(this.formId, FORMS.workerLeave) && this.ticketTask) {
       const update: Rec = JSON.parse(JSON.stringify(this.values)) as Rec
       update.ticketIds = attachIds(this.values.tickets)
       delete update.files

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { templateFormat, type ColumnDescriptor, type TemplateField } from '@/utils/template'
 import { asCode, isForm, isFormOf } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { FILES_REQUIRED_LEAVE_TYPE, isHalfUnit } from '@/domains/leave/leave'
 
 type Rec = Record<string, unknown>
@@ -73,7 +74,7 @@ export function startColumns(input: StartColumnsInput): StartColumns {
   const { formId, values, companyId } = input
   let hasDept = false
   const columns = templateFormat(input.fields, dictQueryFor(formId, values, companyId, () => (hasDept = true)), input.storeRoot ?? {})
-  if (isForm(formId, '2')) {
+  if (isForm(formId, FORMS.staffLeave)) {
     const earliest = (input.today ?? dayjs()).subtract(LEAVE_DAYS_BACK, 'day').format('YYYY-MM-DD')
     const half = isHalfUnit(values.leaveUnit)
     const typeChosen = filled(values.vacationInfoId)

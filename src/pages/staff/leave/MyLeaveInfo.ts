@@ -1,5 +1,6 @@
 import { AppPage } from '@/app/AppPage'
 import { appConfig } from '@/config'
+import { FORMS } from '@/config/processForms'
 import type { TimelineItem } from '@/components/time-line/timeline'
 import type { Query } from '@/platform/query'
 import { diagramUrl } from '@/domains/process/decision'
@@ -19,7 +20,7 @@ export function leaveInfoColumns(fields: unknown): ColumnDescriptor[] {
 /** The read-only detail of a leave (form 2) or of its cancellation (form 38), with its history. */
 export default class MyLeaveInfo extends AppPage {
   processId = ''
-  formId = '2'
+  formId = FORMS.staffLeave.formId
   columns: ColumnDescriptor[] = []
   values: Rec = {}
   history: ProcessHistoryRow[] = []
@@ -30,7 +31,7 @@ export default class MyLeaveInfo extends AppPage {
 
   override onLoad(query: Query): void {
     this.processId = text(query.id)
-    this.formId = text(query.formId) || '2'
+    this.formId = text(query.formId) || FORMS.staffLeave.formId
     void this.load()
   }
 

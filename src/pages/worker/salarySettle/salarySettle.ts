@@ -1,5 +1,6 @@
 import { AppPage } from '@/app/AppPage'
 import { optionHeaderFor } from '@/common/processOption'
+import { FORMS } from '@/config/processForms'
 import type { Query } from '@/platform/query'
 import { markNoticeRead } from '@/services/noticeRead'
 import { deepClone } from '@/utils/data'
@@ -9,7 +10,8 @@ import {
   statusView, type AttendanceField, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem, type StatusView,
 } from '@/domains/salary/settlement'
 
-export const SALARY_FORM_ID = 37
+/** the back end takes the statement's form id as a number */
+export const SALARY_FORM_ID = Number(FORMS.salaryStatement.formId)
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

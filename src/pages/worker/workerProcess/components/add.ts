@@ -6,6 +6,7 @@ import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
 import type { Query } from '@/platform/query'
 import { isForm } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { processStartBody } from '@/domains/process/startBody'
 import {
   GENERAL_WORKER_TRADE, dismissalValues, exceedsAnnualLeave, isSet, needsTicketReminder, workerFormColumns, workerLeaveCount, workerLeaveRule, workerPrefill,
@@ -113,7 +114,7 @@ export default class WorkerProcessAdd extends AppPage {
         if (isSet(v().workerId) && isSet(v().vacationInfoId)) void this.getVacationDay()
       }, { flush: 'sync' })
       watch(() => v().workerId, (id) => {
-        if (isForm(this.formId, '42') && isSet(id)) void this.getDismissalWorkerInfo(text(id))
+        if (isForm(this.formId, FORMS.workerDismissal) && isSet(id)) void this.getDismissalWorkerInfo(text(id))
       }, { flush: 'sync' })
       watch(() => v().leaveStartTime, (now, before) => {
         if (isSet(before) && isSet(now) && isSet(v().leaveEndTime) && isSet(v().vacationInfoId)) void this.count()
@@ -127,7 +128,7 @@ export default class WorkerProcessAdd extends AppPage {
   private leaveFlagChanged(): void {
     this.values.arrivalDate = ''
     this.values.departureDate = ''
-    if (isForm(this.formId, '29')) this.values.tickets = []
+    if (isForm(this.formId, FORMS.workerLeave)) this.values.tickets = []
     this.rebuild()
   }
 
@@ -220,12 +221,12 @@ export default class WorkerProcessAdd extends AppPage {
   async handleSubmit(): Promise<void> {
     const { ui, api } = this.app
     const refuse = (title: string) => ui.showToast({ title, icon: 'error', duration: 1000 })
-    if (isForm(this.formId, '29') && exceedsAnnualLeave(this.values)) return refuse(workerLan(this.app, 'worker.process.vacationError'))
+    if (isForm(this.formId, FORMS.workerLeave) && exceedsAnnualLeave(this.values)) return refuse(workerLan(this.app, 'worker.process.vacationError'))
     const body = processStartBody(this.values, this.columns)
     body.processKey = this.processKey
     body.formId = this.formId
-    if (isForm(this.formId, '29') && !isSet(body.fileIds)) return refuse('please upload file')
-    if (isForm(this.formId, '34') && this.values.specialistId === GENERAL_WORKER_TRADE) return refuse(workerLan(this.app, 'worker.process.quickTransitionTip1'))
+    if (isForm(this.formId, FORMS.workerLeave) && !isSet(body.fileIds)) return refuse('please upload file')
+    if (isForm(this.formId, FORMS.quickTransition) && this.values.specialistId === GENERAL_WORKER_TRADE) return refuse(workerLan(this.app, 'worker.process.quickTransitionTip1'))
     ui.showLoading({ title: 'Loading...', mask: false })
     try {
       await api.processFieldApi.workerAdd(body, optionHeaderFor(this.formId))

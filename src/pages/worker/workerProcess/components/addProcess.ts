@@ -6,6 +6,7 @@ import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
 import type { Query } from '@/platform/query'
 import { isForm } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { processStartBody } from '@/domains/process/startBody'
 import { hasWorkerRecord } from '@/domains/process/workerForms'
 import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, selectionPrefill } from '@/domains/process/workerSelection'
@@ -54,7 +55,7 @@ export default class WorkerSelectionAdd extends AppPage {
   async init(): Promise<void> {
     const { api, store } = this.app
     const user = store.userAllInfo ?? {}
-    if (isForm(this.formId, '27')) {
+    if (isForm(this.formId, FORMS.courseApplication)) {
       this.values.applicationDate = dayjs().format('YYYY-MM-DD')
       void this.loadTemplate()
     }
@@ -99,7 +100,7 @@ export default class WorkerSelectionAdd extends AppPage {
       // the selects that wait for another one follow it at once
       watch(() => [v().projectId, v().newProjectId, v().newDormitoryId, v().newBlkId, v().course_type, v().specialistId], () => this.rebuild(), { flush: 'sync' })
       watch(() => this.app.store.workerInfoObj, (info) => {
-        if (!isForm(this.formId, '17') || !info) return
+        if (!isForm(this.formId, FORMS.siteTransfer) || !info) return
         Object.assign(this.values, selectionChoice(info))
         this.rebuild()
       }, { flush: 'sync' })
@@ -127,12 +128,12 @@ export default class WorkerSelectionAdd extends AppPage {
       return
     }
     const body = processStartBody(this.values, this.columns, { otherUploads: 'join' })
-    body.processKey = isForm(this.formId, '17') ? SITE_TRANSFER_KEY : this.processKey
+    body.processKey = isForm(this.formId, FORMS.siteTransfer) ? SITE_TRANSFER_KEY : this.processKey
     body.formId = this.formId
     const headers = optionHeaderFor(this.formId)
     try {
-      if (isForm(this.formId, '17')) await api.processFieldApi.turnSiteFlow(body, headers)
-      else if (isForm(this.formId, '26')) await api.processFieldApi.transferDormitory(body, headers)
+      if (isForm(this.formId, FORMS.siteTransfer)) await api.processFieldApi.turnSiteFlow(body, headers)
+      else if (isForm(this.formId, FORMS.dormitoryTransfer)) await api.processFieldApi.transferDormitory(body, headers)
       else await api.processFieldApi.workerAdd(body, headers)
     } catch (err: any) {
       ui.hideLoading()

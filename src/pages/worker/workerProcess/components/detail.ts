@@ -1,6 +1,7 @@
 import { workerLan } from '@/domains/attendance/attendanceApp'
 import ProcessDetailBase from '@/domains/process/detailBase'
 import { isForm, isTicketTask, leaveFlagText } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { workerCompleteTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
 import type { HistoryTimelineOptions } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
@@ -14,19 +15,19 @@ type Rec = Record<string, unknown>
 export function workerDetailColumns(fields: unknown, formId: unknown, statusLabel: string): ColumnDescriptor[] {
   const status = statusColumn(statusLabel, {})
   let columns = templateFormat(fields)
-  if (isForm(formId, '17')) return [status, ...columns.filter((c) => c.field !== 'workerId')]
-  if (isForm(formId, '26')) columns = columns.filter((c) => c.field !== 'workerNames')
+  if (isForm(formId, FORMS.siteTransfer)) return [status, ...columns.filter((c) => c.field !== 'workerId')]
+  if (isForm(formId, FORMS.dormitoryTransfer)) columns = columns.filter((c) => c.field !== 'workerNames')
   return [...columns, status]
 }
 
 /** The values a worker process shows: its map, the status name, and the forms' own readings. */
 export function workerDetailValues(record: ProcessRecord, formId: unknown): Rec {
   const values: Rec = { ...(isRecord(record.map) ? record.map : {}), STATUSNAME: record.statusName }
-  if (isForm(formId, '17') && values.workerName !== undefined && values.employmentCode !== undefined) {
+  if (isForm(formId, FORMS.siteTransfer) && values.workerName !== undefined && values.employmentCode !== undefined) {
     values.workerName = workerEntries(values.workerName, values.employmentCode)
     values.workerNames = values.workerName
   }
-  if (isForm(formId, '29')) {
+  if (isForm(formId, FORMS.workerLeave)) {
     values.isLeave = leaveFlagText(values.isLeave)
     if (isTicketTask(record.bladeFlow?.taskName)) {
       values.tickets = []

@@ -1,0 +1,156 @@
+// The process forms the app treats apart, by name: the form id, the workflow key, the worker start
+// screen and who gets its add button, the detail screen, the view the back end is told to use for
+// it (sent as JSON text in the "option" header) and its home tile. The home tiles, the worker
+// lists, the option header and the detail links all read this one table.
+// The component names are the back end's own, odd spellings included ("CVIew").
+
+/** The start screen of a worker form, under /pages/worker/workerProcess/components/. */
+export type WorkerStartScreen = 'add' | 'addProcess' | 'workerEditOrder'
+
+/** who gets the add button: users with a worker record, everybody, or users with one of the roles */
+export type AddRule = { kind: 'worker' } | { kind: 'always' } | { kind: 'roles'; roles: readonly string[] }
+
+/** The screen that shows a process of the form. */
+export type DetailScreen = 'process' | 'workerProcess' | 'statementApproval'
+
+export const DETAIL_ROUTES: Readonly<Record<DetailScreen, string>> = Object.freeze({
+  process: '/pages/process/components/detail',
+  workerProcess: '/pages/worker/workerProcess/components/detail',
+  statementApproval: '/pages/worker/salarySettle/ApprovalStatement',
+})
+
+export interface ProcessOptionParam {
+  key: string
+  value: string
+}
+
+/** Written as compact JSON with the members in this order: component, params (key, value). */
+export interface ProcessOptionRecord {
+  component: string
+  params: ProcessOptionParam[]
+}
+
+/** A tile of home's application box: its text key, glyph and tint, and the role aliases it is offered to. */
+export interface ProcessTile {
+  key: string
+  icon: string
+  variant: 'primary' | 'danger'
+  aliases: readonly string[]
+}
+
+export interface ProcessForm {
+  /** the template form id as text (the back end sends it as a number or as text) */
+  formId: string
+  /** what the form is for */
+  process: string
+  /** the workflow key a start sends */
+  processKey?: string
+  /** the worker list's add button: the screen it opens and who gets it */
+  worker?: { screen: WorkerStartScreen; add: AddRule }
+  detail: DetailScreen
+  /** the option a start sends; a form without one gets the HTTP client's default */
+  option?: Readonly<ProcessOptionRecord>
+  tile?: Readonly<ProcessTile>
+}
+
+export function processOptionRecord(component: string, ...pairs: [string, string][]): Readonly<ProcessOptionRecord> {
+  const params = pairs.map(([key, value]) => Object.freeze({ key, value }))
+  return Object.freeze({ component, params: Object.freeze(params) as ProcessOptionParam[] })
+}
+const byProcessId = (component: string) => processOptionRecord(component, ['processId', 'processId'])
+
+const worker: AddRule = Object.freeze({ kind: 'worker' })
+const always: AddRule = Object.freeze({ kind: 'always' })
+const roles = (...r: string[]): AddRule => Object.freeze({ kind: 'roles', roles: Object.freeze(r) })
+const tile = (key: string, icon: string, aliases: string[], variant: ProcessTile['variant'] = 'primary'): Readonly<ProcessTile> =>
+  Object.freeze({ key, icon, variant, aliases: Object.freeze(aliases) })
+const form = <F extends ProcessForm>(f: F): Readonly<F> => Object.freeze({ ...f, worker: f.worker && Object.freeze(f.worker) })
+
+/** The application tiles show in the order of this table. */
+export const FORMS = Object.freeze({
+  resignation: form({
+    formId: '24', process: 'resignation', processKey: 'workerResign', worker: { screen: 'add', add: worker }, detail: 'process',
+    option: byProcessId('CVIew'),
+    tile: tile('home.nav.workerResign', 'lizhi', ['worker', 'workerSupervisor', 'sitedirector', 'labourSupervisor', 'specialistManager'], 'danger'),
+  }),
+  passportApplication: form({
+    formId: '28', process: 'passport application', processKey: 'workerPassportApplication', worker: { screen: 'add', add: worker }, detail: 'process',
+    option: byProcessId('CVIew'),
+    tile: tile('home.process.passportApplication', 'huzhao', ['worker', 'workerSupervisor', 'labourSupervisor']),
+  }),
+  workerForm: form({
+    formId: '30', process: 'worker form', processKey: 'workerFormApplication', worker: { screen: 'add', add: worker }, detail: 'process',
+    option: byProcessId('CVIew'),
+    tile: tile('home.process.workerForm', 'shigongrenyuan', ['worker', 'workerSupervisor', 'laborManager', 'labourSupervisor']),
+  }),
+  quickTransition: form({
+    formId: '34', process: 'quick transition', processKey: 'workerSimplifyTransition', worker: { screen: 'add', add: worker }, detail: 'process',
+    tile: tile('home.process.quickTransition', 'shigongrenyuan', ['workerSupervisor']),
+  }),
+  courseApplication: form({
+    formId: '27', process: 'course application', processKey: 'workerCourseApplication',
+    worker: { screen: 'addProcess', add: roles('labourSupervisor', 'training_admin') }, detail: 'workerProcess',
+    option: byProcessId('CVIew'),
+    tile: tile('home.process.courseApplication', 'jiaoyu', ['laborManager', 'labourSupervisor', 'training_admin']),
+  }),
+  siteTransfer: form({
+    formId: '17', process: 'site transfer', processKey: 'workerCF', worker: { screen: 'addProcess', add: roles('labourSupervisor') }, detail: 'workerProcess',
+    option: byProcessId('CTurnSite'),
+    tile: tile('home.process.turnSiteApply', 'shigongrenyuan', ['sitedirector', 'labourSupervisor', 'specialistManager']),
+  }),
+  dormitoryTransfer: form({
+    formId: '26', process: 'dormitory transfer', processKey: 'workerCR', worker: { screen: 'addProcess', add: roles('labourSupervisor') }, detail: 'workerProcess',
+    option: byProcessId('CTransferDormitory'),
+    tile: tile('home.process.transferDormitory', 'shigongrenyuan', ['laborManager', 'labourSupervisor']),
+  }),
+  workerRecommendation: form({
+    formId: '39', process: 'worker recommendation', processKey: 'workerRecommendProcess', worker: { screen: 'add', add: always }, detail: 'process',
+    tile: tile('home.process.workerRecommendProcess', 'shigongrenyuan', ['sitedirector', 'labourSupervisor', 'specialistManager', 'workerSupervisor', 'laborManager']),
+  }),
+  mealChange: form({
+    formId: '41', process: 'meal change', processKey: 'orderFood', worker: { screen: 'workerEditOrder', add: always }, detail: 'workerProcess',
+    tile: tile('home.process.orderChange', 'shigongrenyuan', ['worker']),
+  }),
+  workerDismissal: form({
+    formId: '42', process: 'worker dismissal', processKey: 'workerDismiss', worker: { screen: 'add', add: always }, detail: 'process',
+    tile: tile('home.process.workerDismiss', 'shigongrenyuan', ['labourMember']),
+  }),
+  /** home offers it in the attendance box, not among the applications */
+  workerLeave: form({
+    formId: '29', process: 'worker leave application', processKey: 'workerLeaveApplication', worker: { screen: 'add', add: worker }, detail: 'process',
+  }),
+  staffLeave: form({ formId: '2', process: 'staff leave application', detail: 'process' }),
+  leaveCancellation: form({ formId: '38', process: 'staff leave cancellation', processKey: 'cancelLeaveProcess', detail: 'process' }),
+  benefitClaim: form({ formId: '40', process: 'staff benefit claim', detail: 'process' }),
+  manualAttendance: form({ formId: '44', process: 'manual attendance application', detail: 'process' }),
+  salaryStatement: form({
+    formId: '37', process: 'salary settlement statement', detail: 'statementApproval',
+    option: processOptionRecord(
+      'CSettlement',
+      ['processInstanceId', 'processInstanceId'],
+      ['processId', 'processId'],
+      ['formId', 'formId'],
+      ['workerId', 'worker'],
+    ),
+  }),
+  course: form({ formId: '31', process: 'course', detail: 'process', option: byProcessId('CCourse') }),
+  interview: form({ formId: '4', process: 'interview', detail: 'process', option: processOptionRecord('CInterview', ['id', 'interviewId']) }),
+  interviewApplication: form({ formId: '32', process: 'interview application', detail: 'process', option: processOptionRecord('CInterview', ['id', 'interviewId']) }),
+})
+
+export type FormName = keyof typeof FORMS
+
+/** Every form of the table, in its order. */
+export const PROCESS_FORMS: readonly Readonly<ProcessForm>[] = Object.freeze(Object.values(FORMS))
+
+const byId = new Map(PROCESS_FORMS.map((f) => [f.formId, f]))
+
+/** A form id as the table holds it: numbers and texts alike (29 and "29"), anything else none. */
+export function formKey(formId: unknown): string {
+  return typeof formId === 'string' ? formId : typeof formId === 'number' && Number.isFinite(formId) ? String(formId) : ''
+}
+
+/** The table's entry of a form id, compared as text; undefined for a form it does not hold. */
+export function processForm(formId: unknown): Readonly<ProcessForm> | undefined {
+  return byId.get(formKey(formId))
+}
