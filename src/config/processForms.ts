@@ -3,6 +3,7 @@
 // it (sent as JSON text in the "option" header) and its home tile. The home tiles, the worker
 // lists, the option header and the detail links all read this one table.
 // The component names are the back end's own, odd spellings included ("CVIew").
+import { asText } from '@/utils/text'
 
 /** The start screen of a worker form, under /pages/worker/workerProcess/components/. */
 export type WorkerStartScreen = 'add' | 'addProcess' | 'workerEditOrder'
@@ -145,12 +146,7 @@ export const PROCESS_FORMS: readonly Readonly<ProcessForm>[] = Object.freeze(Obj
 
 const byId = new Map(PROCESS_FORMS.map((f) => [f.formId, f]))
 
-/** A form id as the table holds it: numbers and texts alike (29 and "29"), anything else none. */
-export function formKey(formId: unknown): string {
-  return typeof formId === 'string' ? formId : typeof formId === 'number' && Number.isFinite(formId) ? String(formId) : ''
-}
-
 /** The table's entry of a form id, compared as text; undefined for a form it does not hold. */
 export function processForm(formId: unknown): Readonly<ProcessForm> | undefined {
-  return byId.get(formKey(formId))
+  return byId.get(asText(formId))
 }

@@ -6,6 +6,7 @@ import { recordList } from '@/utils/reply'
 import { isClocked, isLeave } from './status'
 import { nowStamp, today, weekdayNumber } from './time'
 import type { TeamDayRecord } from './types'
+import { asText } from '@/utils/text'
 
 export type PickField = 'am' | 'pm' | 'otHours' | 'bonus'
 
@@ -29,10 +30,8 @@ export const isSaturday = (date: string | undefined) => !!date && weekdayNumber(
 
 export type OldRow = TeamDayRecord & { am: string; pm: string; bonus: string }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The row's am, pm and bonus as text. */
-export const toOldRow = (r: TeamDayRecord): OldRow => ({ ...r, am: text(r.am), pm: text(r.pm), bonus: text(r.bonus) })
+export const toOldRow = (r: TeamDayRecord): OldRow => ({ ...r, am: asText(r.am), pm: asText(r.pm), bonus: asText(r.bonus) })
 
 export const leaveRow = (r: TeamDayRecord) => isLeave(r.status)
 export const clockedIn = (r: TeamDayRecord) => isClocked(r.clockInStatus)

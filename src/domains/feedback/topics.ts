@@ -2,6 +2,7 @@
 // sent form, and the paging of the topic and comment lists.
 import { buildUrl } from '@/platform/query'
 import { isRecord, recordList } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export const FEEDBACK_ROUTES = {
   list: '/pages/feedback/index',
@@ -56,10 +57,7 @@ export function submitUrl(topic: TopicRecord | string): string {
 
 /** The author's employee code: the worker code when there is one, else the staff code. */
 export function authorCode(r: TopicRecord | null | undefined): string {
-  const w = r?.workerCode
-  if (w !== undefined && w !== null && w !== '') return String(w)
-  const s = r?.staffCode
-  return s === undefined || s === null ? '' : String(s)
+  return asText(r?.workerCode) || asText(r?.staffCode)
 }
 
 /** The links of a record's pictures, in order; records without a link are left out. */

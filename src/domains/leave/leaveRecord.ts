@@ -65,12 +65,6 @@ export function balanceOf(b: VacationBalance): number {
   return Number(b.haveDays) - Number(b.usedDays)
 }
 
-/** A number as a card shows it; NaN and missing values show nothing. */
-export function daysText(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  return typeof v === 'string' ? v : ''
-}
-
 export function isHalfDayLeave(r: LeaveRecord): boolean {
   return isHalfUnit(r.leaveDays)
 }

@@ -11,9 +11,6 @@ type Order = WorkerDietProjectMonth | WorkerDietProjectDay
 /** The fields a stored order brings to the form. */
 const ORDER_FIELDS = ['dietDate', 'projectName', 'projectId', 'specialistId', 'chinaDiet', 'bengalDiet'] as const
 
-/** A count as the confirmation shows it: as typed or as the reply gave it, nothing for none. */
-export const countText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 export abstract class MealOrderScreen<T extends Order> extends AppPage {
   abstract mealData: T
   id = ''

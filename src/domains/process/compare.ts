@@ -2,13 +2,12 @@
 // number in a few spots and loose in others; each rule below says which it is.
 
 import type { ProcessForm } from '@/config/processForms'
+import { asText } from '@/utils/text'
 
 type Id = string | number | null | undefined
 
 /** A value as text for a comparison by text: numbers and texts alike, nothing else. */
-export function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export { asText }
 
 /** A status or similar code as a number: numbers, and texts of digits ("5"); anything else NaN. */
 export function asCode(v: unknown): number {

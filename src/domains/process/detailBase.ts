@@ -8,10 +8,9 @@ import type { ProcessRecord } from './model'
 import { isRecord } from '@/utils/reply'
 import type { ColumnDescriptor } from '@/utils/template'
 import { backAfterStart } from './backAfterStart'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
-
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * What the staff and the worker process detail screens share: loading the template, the record and
@@ -67,10 +66,10 @@ export default abstract class ProcessDetailBase extends AppPage {
   }
 
   override onLoad(query: Query): void {
-    this.processId = text(query.id)
-    this.formId = text(query.formId)
-    this.taskId = text(query.taskId)
-    this.modal = text(query.modal)
+    this.processId = asText(query.id)
+    this.formId = asText(query.formId)
+    this.taskId = asText(query.taskId)
+    this.modal = asText(query.modal)
     this.readQuery(query)
     this.previousRoute = previousRouteOf(this.app.nav.getCurrentPages())
     void this.load()
@@ -128,7 +127,7 @@ export default abstract class ProcessDetailBase extends AppPage {
     }
     if (seq !== this.loadSeq) return false
     this.takeRecord(data)
-    this.processInstanceId = text(data.processInstanceId)
+    this.processInstanceId = asText(data.processInstanceId)
     this.status = data.status
     this.diagramTime = Date.now()
     if (!this.processInstanceId) return true

@@ -11,7 +11,6 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
 /** a value counts as set unless it is missing, null or the empty text */
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The worker leave type whose days are tested against the year's total. */
 export const ANNUAL_LEAVE_ID = '1476046375170916315'
@@ -28,9 +27,9 @@ export function workerPrefill(detail: unknown, formId: unknown, workerId: unknow
     employmentCode: info.employmentCode,
     unitId: job.unitId,
     unitName: job.unitName,
-    workerId: idText(workerId),
-    projectId: idText(info.projectId),
-    specialistId: idText(job.specialistId),
+    workerId: asText(workerId),
+    projectId: asText(info.projectId),
+    specialistId: asText(job.specialistId),
     wpNumber: job.wpNumber,
     wpExpiryDate: job.wpExpiryDate,
     contact: info.mobile,
@@ -62,8 +61,8 @@ export function dismissalValues(detail: unknown): Rec {
     name: info.name,
     code: info.employmentCode,
     employmentCode: info.employmentCode,
-    projectId: idText(info.projectId),
-    specialistId: idText(job.specialistId),
+    projectId: asText(info.projectId),
+    specialistId: asText(job.specialistId),
     wpNumber: job.wpNumber,
     wpExpiryDate: job.wpExpiryDate,
     contact: info.mobile,
@@ -78,7 +77,7 @@ const isHalfUnit = isHalfDayUnit
 
 /** The resignation reasons, comma-joined, name reason "5". */
 function resignationHasFive(v: unknown): boolean {
-  const joined = Array.isArray(v) ? v.map(idText).join(',') : idText(v)
+  const joined = Array.isArray(v) ? v.map(asText).join(',') : asText(v)
   return joined.includes('5')
 }
 
@@ -194,8 +193,8 @@ export function workerLeaveCount(values: Rec): LeaveCount {
   const type = values.calculationType
   if (type === 1 && values.leaveUnit === '0.5') return { usedDays: '0.5' }
   if (type !== 1 && type !== 2) return {}
-  const start = dayjs(idText(values.leaveStartTime))
-  const end = dayjs(idText(values.leaveEndTime))
+  const start = dayjs(asText(values.leaveStartTime))
+  const end = dayjs(asText(values.leaveEndTime))
   if (!isSet(values.leaveStartTime) || !isSet(values.leaveEndTime) || !start.isValid() || !end.isValid()) return {}
   const d = end.startOf('day').diff(start.startOf('day'), 'day') + 1
   if (type === 2) return { usedDays: d }

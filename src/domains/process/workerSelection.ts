@@ -8,7 +8,6 @@ import { isSet } from './workerApplication'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The fields each form shows, in this order; form 27 shows its whole template. */
 export const SELECTION_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
@@ -22,14 +21,14 @@ export const SITE_TRANSFER_KEY = 'workerCFC1'
 /** The current dormitory as the form shows it: "D-B-R", a line feed and 24 blanks. */
 export function oldDormitoryText(employment: unknown): string {
   const e = rec(employment)
-  return `${str(e.dormitoryName)}-${str(e.blkName)}-${str(e.roomName)}\n${' '.repeat(24)}`
+  return `${asText(e.dormitoryName)}-${asText(e.blkName)}-${asText(e.roomName)}\n${' '.repeat(24)}`
 }
 
 /** The values the applicant's own worker record fills in. */
 export function selectionPrefill(detail: unknown, formId: unknown, today: string): Rec {
   const info = rec(rec(detail).infoVO)
   const job = rec(rec(detail).employmentVO)
-  const out: Rec = { projectId: str(info.projectId) }
+  const out: Rec = { projectId: asText(info.projectId) }
   if (isForm(formId, FORMS.siteTransfer)) out.applicationDate = today
   if (isForm(formId, FORMS.dormitoryTransfer)) out.oldDormitory = oldDormitoryText(job)
   return out
@@ -39,7 +38,7 @@ export function selectionPrefill(detail: unknown, formId: unknown, today: string
 export function isCoretradeCourse(courseList: unknown, courseType: unknown): boolean {
   if (!Array.isArray(courseList)) return false
   const entry = courseList.find((c) => asText(rec(c).dictKey) === asText(courseType) && asText(courseType) !== '')
-  return /Coretrade.+/.test(str(rec(entry).dictValue))
+  return /Coretrade.+/.test(asText(rec(entry).dictValue))
 }
 
 export interface SelectionColumns {
@@ -106,5 +105,5 @@ export function missingWorkers(formId: unknown, values: Rec): boolean {
 /** The project and team chosen on the worker selection page; a missing one becomes empty. */
 export function selectionChoice(info: unknown): Rec {
   const i = rec(info)
-  return { projectId: str(i.projectId), projectName: str(i.projectName), teamId: str(i.teamId), teamName: str(i.teamName) }
+  return { projectId: asText(i.projectId), projectName: asText(i.projectName), teamId: asText(i.teamId), teamName: asText(i.teamName) }
 }

@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import { add, decimalOrZero, equals, mul, parseDecimal, sign, toFixed, toPlain } from '@/utils/decimal'
 import { deepClone } from '@/utils/data'
 import { isRecord, type Rec } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export type Amount = number | string | null | undefined
 
@@ -81,8 +82,6 @@ export const EDITED_FIELDS = ['totalAttendanceDays', 'totalHours', 'totalOt', 'b
 
 export type AttendanceField = 'totalAttendanceDays' | 'totalHours' | 'totalOt'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 function itemNames(statement: SalarySettlement): Rec {
   return isRecord(statement.map) ? statement.map : {}
 }
@@ -98,7 +97,7 @@ export function settlementItems(statement: SalarySettlement | null | undefined):
   const items: SettlementItem[] = []
   for (const [key, value] of Object.entries(statement)) {
     if (key === 'map' || !Object.prototype.hasOwnProperty.call(names, key)) continue
-    const itemName = text(names[key])
+    const itemName = asText(names[key])
     if (itemName === '') continue
     if (typeof value === 'object' && value !== null) continue
     const amount = parseDecimal(value)
@@ -129,7 +128,7 @@ export function settlementFigures(statement: SalarySettlement | null | undefined
 
 /** The typed text read as a decimal integer, as the clamps read it ("29.5" is 29). */
 function leadingInteger(value: unknown): number {
-  return Number.parseInt(text(value), 10)
+  return Number.parseInt(asText(value), 10)
 }
 
 /**
@@ -187,14 +186,14 @@ export function differsFrom(onScreen: SalarySettlement, loaded: SalarySettlement
     const da = parseDecimal(a)
     const db = parseDecimal(b)
     // a text that is no number compares as text
-    if ((da === null && text(a).trim() !== '') || (db === null && text(b).trim() !== '')) return text(a) !== text(b)
+    if ((da === null && asText(a).trim() !== '') || (db === null && asText(b).trim() !== '')) return asText(a) !== asText(b)
     return !sameFigure(a, b)
   })
 }
 
 /** The resign date as "DD MMM YYYY" (English month); empty when it is no date. */
 export function resignDateFormate(value: unknown): string {
-  const s = text(value).trim()
+  const s = asText(value).trim()
   if (s === '') return ''
   const d = dayjs(s)
   return d.isValid() ? d.format('DD MMM YYYY') : ''
@@ -224,5 +223,5 @@ export function canSend(status: unknown): boolean {
 
 /** The amount of an item as the line shows it. */
 export function amountText(v: unknown): string {
-  return text(v)
+  return asText(v)
 }

@@ -5,8 +5,9 @@ import { signedInUser } from '@/domains/attendance/attendanceApp'
 import { isDate } from '@/domains/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
 import { buildUrl } from '@/platform/query'
-import { dayProgress, monthOfDay, ROUTE_TEAMS, ROUTE_WORKERS, text, todayText, workerDayUrl } from './stats'
+import { dayProgress, monthOfDay, ROUTE_TEAMS, ROUTE_WORKERS, todayText, workerDayUrl } from './stats'
 import { oneOpening } from '@/app/openOnce'
+import { asText } from '@/utils/text'
 
 export type DailyKind = 'project' | 'team' | 'worker'
 
@@ -52,7 +53,7 @@ export class DailyPanelModel {
   get teamCode(): string {
     if (this.props.teamCode) return String(this.props.teamCode)
     const info = signedInUser(this.app).workerInfo as Rec | null | undefined
-    return text(info?.teamCode)
+    return asText(info?.teamCode)
   }
 
   mounted(): void {
@@ -75,9 +76,9 @@ export class DailyPanelModel {
   openRow(row: Rec): Promise<void> {
     const url =
       this.kind === 'project'
-        ? buildUrl(ROUTE_TEAMS, { projectId: text(row.projectId), currentDate: this.currentDate })
+        ? buildUrl(ROUTE_TEAMS, { projectId: asText(row.projectId), currentDate: this.currentDate })
         : this.kind === 'team'
-          ? buildUrl(ROUTE_WORKERS, { teamCode: text(row.id), currentDate: this.currentDate })
+          ? buildUrl(ROUTE_WORKERS, { teamCode: asText(row.id), currentDate: this.currentDate })
           : workerDayUrl(row)
     return this.opening(() => this.app.nav.navigateTo(url))
   }
@@ -88,7 +89,7 @@ export class DailyPanelModel {
       attend: d.attendanceDays ?? 0,
       leave: d.leaveDays ?? 0,
       notAttend: d.notAttendanceDays ?? 0,
-      attendanceTotal: text(d.attendanceTotal),
+      attendanceTotal: asText(d.attendanceTotal),
     }
     if (listField) this.rows = recordList(d[listField])
   }
@@ -114,7 +115,7 @@ export class DailyPanelModel {
       // the project panel repeats the message with its own error toast
       if (this.kind === 'project') {
         const msg = (e as { data?: { msg?: unknown } } | undefined)?.data?.msg
-        this.app.ui.showToast({ title: text(msg), icon: 'error', duration: 1000 })
+        this.app.ui.showToast({ title: asText(msg), icon: 'error', duration: 1000 })
       }
       return
     }

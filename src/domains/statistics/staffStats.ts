@@ -6,6 +6,7 @@ import { code } from '@/domains/attendance/status'
 import type { ClockCardRecord, StaffDayAttendance } from '@/domains/attendance/types'
 import type { TimelineItem } from '@/components/time-line'
 import type { Rec } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 /** The folder of the staff member's own statistic and month summary, which open each other. */
 export const STAFF_COMPONENTS = '/pages/staff/attendance/components'
@@ -78,10 +79,7 @@ export function scanDays(map: Rec): number[] {
   return Array.from({ length: Math.max(0, last) }, (_, i) => i + 1)
 }
 
-const entry = (map: Rec, d: number): string => {
-  const v = map[String(d)]
-  return v === undefined || v === null ? '' : String(v)
-}
+const entry = (map: Rec, d: number): string => asText(map[String(d)])
 
 /** The six boxes of the staff month: key and the count of a row's map. */
 export const STAFF_BOXES: { key: string; count: (map: Rec) => number }[] = [

@@ -5,6 +5,7 @@ import type { AppContext } from '@/app/context'
 import { chosenText } from '@/domains/attendance/attendanceApp'
 import { code } from '@/domains/attendance/status'
 import { buildUrl } from '@/platform/query'
+import { asText } from '@/utils/text'
 
 export const ROUTE_TEAMS = '/pages/worker/TeamsAttendance/index'
 export const ROUTE_WORKERS = '/pages/worker/TeamsAttendance/index2'
@@ -59,12 +60,10 @@ export function workerStatusIcon(status: unknown): RowIcon {
 
 /** "YYYY-MM-DD..." as "DD/MM"; other values as they came. */
 export function dayMonth(v: unknown): string {
-  const s = v === undefined || v === null ? '' : String(v)
+  const s = asText(v)
   const m = /^\d{4}-(\d{2})-(\d{2})/.exec(s)
   return m ? `${m[2]}/${m[1]}` : s
 }
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface MonthBox {
   key: string
@@ -86,12 +85,12 @@ export const initialBoxes = (): MonthBox[] => WORKER_BOXES.map((b) => ({ key: b.
 /** The boxes filled from a month sum; a figure the reply lacks shows empty. */
 export function boxesOf(sum: unknown): MonthBox[] {
   const s = (sum && typeof sum === 'object' ? sum : {}) as Record<string, unknown>
-  return WORKER_BOXES.map((b) => ({ key: b.key, value: text(s[b.field]) }))
+  return WORKER_BOXES.map((b) => ({ key: b.key, value: asText(s[b.field]) }))
 }
 
 /** Where a day row of the worker panel leads. */
 export const workerDayUrl = (row: { attendanceDate?: unknown; workerId?: unknown }): string =>
-  buildUrl(ROUTE_WORKER_STATISTIC, { date: text(row.attendanceDate), workerId: text(row.workerId), isHidden: 'true' })
+  buildUrl(ROUTE_WORKER_STATISTIC, { date: asText(row.attendanceDate), workerId: asText(row.workerId), isHidden: 'true' })
 
 /**
  * Where a row of the month list leads: the hour records of the month shown. A month row names its
@@ -99,7 +98,7 @@ export const workerDayUrl = (row: { attendanceDate?: unknown; workerId?: unknown
  */
 export function hoursUrl(month: string, row: { id?: unknown; workerId?: unknown }, dayRow: boolean): string {
   const worker = dayRow && row.workerId !== undefined && row.workerId !== null && row.workerId !== '' ? row.workerId : row.id
-  return buildUrl(ROUTE_HOURS, { date: month, workerId: text(worker), isHidden: 'true' })
+  return buildUrl(ROUTE_HOURS, { date: month, workerId: asText(worker), isHidden: 'true' })
 }
 
 export const monthOfDay = (day: string): string => day.slice(0, 7)

@@ -5,8 +5,7 @@ import { cardColumns, listRow, statusColumn, STATUS_FIELD, type ProcessListRow, 
 import { recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { openOnce } from '@/app/openOnce'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { asText } from '@/utils/text'
 
 /** The staff member's own processes of one form: the first ten, newest first as the server orders them. */
 export default class ProcessList extends AppPage {
@@ -19,11 +18,11 @@ export default class ProcessList extends AppPage {
   private seq = 0
 
   override onLoad(query: Query): void {
-    this.title = text(query.title)
+    this.title = asText(query.title)
     this.app.nav.setNavigationBarTitle(this.title)
-    this.formId = text(query.formId)
+    this.formId = asText(query.formId)
     void this.load()
-    this.processKey = text(query.processKey)
+    this.processKey = asText(query.processKey)
   }
 
   override onShow(): void {

@@ -6,6 +6,7 @@ import { dayStatusTint } from '@/domains/attendance/status'
 import { isDate, today } from '@/domains/attendance/time'
 import type { TeamDayRecord } from '@/domains/attendance/types'
 import { pageTotal, recordList } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export const PAGE_SIZE = 20
 /** the business dictionary entry whose children are the day statuses */
@@ -16,8 +17,6 @@ export interface Choice {
   text: string
   value: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default class AttendanceRecordsPage extends AppPage {
   /** the chosen team's id, empty for all */
@@ -56,13 +55,13 @@ export default class AttendanceRecordsPage extends AppPage {
     ui.showLoading({ title: 'Loading...' })
     const teams = this.app.api.baseDataApi.getTeamListByRole().then(
       (r) => {
-        this.teamsList = recordList<{ teamName?: unknown; id?: unknown }>((r as { data?: unknown })?.data).map((t) => ({ text: text(t.teamName), value: text(t.id) }))
+        this.teamsList = recordList<{ teamName?: unknown; id?: unknown }>((r as { data?: unknown })?.data).map((t) => ({ text: asText(t.teamName), value: asText(t.id) }))
       },
       () => undefined,
     )
     const statuses = this.app.api.dictApi.getBizList(1, -1, { parentId: DAY_STATUS_PARENT }).then(
       (r) => {
-        this.statusList = recordList<{ dictValue?: unknown; dictKey?: unknown }>((r as { data?: unknown })?.data).map((d) => ({ text: text(d.dictValue), value: text(d.dictKey) }))
+        this.statusList = recordList<{ dictValue?: unknown; dictKey?: unknown }>((r as { data?: unknown })?.data).map((d) => ({ text: asText(d.dictValue), value: asText(d.dictKey) }))
       },
       () => undefined,
     )

@@ -8,9 +8,9 @@ import { historyTimeline, sortHistory, type ProcessHistoryRow } from '@/domains/
 import type { ProcessRecord } from '@/domains/process/model'
 import { isRecord } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The read-only detail of a worker's leave: its values as sent, the history and the diagram. */
 export default class WorkerMyLeaveInfo extends AppPage {
@@ -24,8 +24,8 @@ export default class WorkerMyLeaveInfo extends AppPage {
   diagramTime = 0
 
   override onLoad(query: Query): void {
-    this.processId = text(query.id)
-    this.formId = text(query.formId) || FORMS.workerLeave.formId
+    this.processId = asText(query.id)
+    this.formId = asText(query.formId) || FORMS.workerLeave.formId
     void this.load()
   }
 
@@ -42,7 +42,7 @@ export default class WorkerMyLeaveInfo extends AppPage {
   }
 
   tabText(key: 'info' | 'history'): string {
-    return text(this.app.texts.t(`_components.base.${key}`))
+    return asText(this.app.texts.t(`_components.base.${key}`))
   }
 
   /** Template and record side by side; the indicator closes with the record; then the history. */
@@ -59,7 +59,7 @@ export default class WorkerMyLeaveInfo extends AppPage {
       return
     }
     this.values = isRecord(data.map) ? { ...data.map } : {}
-    this.processInstanceId = text(data.processInstanceId)
+    this.processInstanceId = asText(data.processInstanceId)
     this.diagramTime = Date.now()
     ui.hideLoading()
     if (!this.processInstanceId) return

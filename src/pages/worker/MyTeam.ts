@@ -1,5 +1,6 @@
 import { isRecord, recordList } from '@/utils/reply'
-import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type TeamWorkerRow } from '@/domains/teams/assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, type TeamWorkerRow } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
 
 /** The members of the signed-in supervisor's own team; a member opens their card. */
 export default class MyTeam extends RowsPage {
@@ -16,7 +17,7 @@ export default class MyTeam extends RowsPage {
 
   async loadTeam(): Promise<void> {
     const info = this.app.store.userAllInfo.workerInfo
-    const teamCode = isRecord(info) ? textOf(info.teamCode) : ''
+    const teamCode = isRecord(info) ? asText(info.teamCode) : ''
     // without a team code the back end would be asked for no team at all
     if (!teamCode) return
     try {
@@ -28,7 +29,7 @@ export default class MyTeam extends RowsPage {
   }
 
   open(row: TeamWorkerRow): void {
-    const workerId = textOf(row.workerId)
+    const workerId = asText(row.workerId)
     if (workerId) void this.go(screenUrl(ASSIGNMENT_ROUTES.workerInfo, { workerId }))
   }
 }

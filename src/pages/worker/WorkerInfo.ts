@@ -2,7 +2,8 @@ import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
 import { isRecord, type Rec } from '@/utils/reply'
-import { setOwnTitle, textOf } from '@/domains/teams/assignment'
+import { setOwnTitle } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
 
 /** The fields of employmentVO that the card shows as part of infoVO. */
 const FROM_EMPLOYMENT = ['specialistId', 'specialistName', 'trade'] as const
@@ -75,7 +76,7 @@ export default class WorkerInfo extends AppPage {
       const res = await this.app.api.workerApi.getWorkBaseDetail({ workerID: this.workerId })
       if (seq !== this.seq) return
       this.infoVO = cardRecord(res?.data)
-      if (this.infoVO) setOwnTitle(this.app, this, textOf(this.infoVO.name))
+      if (this.infoVO) setOwnTitle(this.app, this, asText(this.infoVO.name))
     } catch {
       // the HTTP client has shown why; the card keeps its title and empty lines
     } finally {

@@ -15,10 +15,10 @@ import { companyOf, staffStartBody, startColumns } from './startForm'
 import { isRecord, recordList } from '@/utils/reply'
 import type { ColumnDescriptor, TemplateField } from '@/utils/template'
 import { backAfterStart } from '@/domains/process/backAfterStart'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** How long the taken-days warning stays after a date is picked. */
@@ -59,10 +59,10 @@ export default class ProcessAdd extends AppPage {
   override onLoad(query: Query): void {
     this.app.ui.hideLoading()
     this.busy = false
-    this.title = text(query.title)
+    this.title = asText(query.title)
     this.app.nav.setNavigationBarTitle(this.title)
-    this.formId = text(query.formId)
-    this.processKey = text(query.processKey)
+    this.formId = asText(query.formId)
+    this.processKey = asText(query.processKey)
     this.counter = new LatestCount<CountKey>({
       current: () => this.countKey(),
       run: (key, stillCurrent) => this.countOnce(key, stillCurrent),
@@ -165,8 +165,8 @@ export default class ProcessAdd extends AppPage {
 
   /** The rule of the chosen staff member and leave type; only the reply for the latest pair counts. */
   async loadRule(): Promise<void> {
-    const staffId = text(this.values.staffId)
-    const vacationInfoId = text(this.values.vacationInfoId)
+    const staffId = asText(this.values.staffId)
+    const vacationInfoId = asText(this.values.vacationInfoId)
     if (!staffId || !vacationInfoId) return
     const seq = ++this.ruleSeq
     try {
@@ -180,7 +180,7 @@ export default class ProcessAdd extends AppPage {
   }
 
   unitChanged(unit: unknown): void {
-    if (text(unit) === HALF_DAY) {
+    if (asText(unit) === HALF_DAY) {
       this.values.leaveStartTime = ''
       this.values.leaveEndTime = ''
       this.takenInRange = []
@@ -268,8 +268,8 @@ export default class ProcessAdd extends AppPage {
   // ---- the benefit balance ---------------------------------------------------------------------
 
   async loadBenefit(): Promise<void> {
-    const staffId = text(this.values.staffId)
-    const benefitType = text(this.values.benefitType)
+    const staffId = asText(this.values.staffId)
+    const benefitType = asText(this.values.benefitType)
     if (!staffId || !benefitType) return
     const seq = ++this.benefitSeq
     try {

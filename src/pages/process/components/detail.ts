@@ -6,7 +6,8 @@ import type { HistoryTimelineOptions } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
 import { isRecord, queryRecord, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
-import ProcessDetailBase, { text } from '@/domains/process/detailBase'
+import ProcessDetailBase from '@/domains/process/detailBase'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 
@@ -69,8 +70,8 @@ export default class ProcessDetail extends ProcessDetailBase {
   ticketUpdate: Rec | null = null
 
   protected override readQuery(query: Query): void {
-    this.taskName = text(query.taskName)
-    this.processDefinitionId = text(query.processDefinitionId)
+    this.taskName = asText(query.taskName)
+    this.processDefinitionId = asText(query.processDefinitionId)
     this.variables = query.variables === undefined ? undefined : queryRecord(query.variables)
   }
 
@@ -84,7 +85,7 @@ export default class ProcessDetail extends ProcessDetailBase {
   }
 
   get staffName(): string {
-    return text(this.values.staffName)
+    return asText(this.values.staffName)
   }
 
   protected historyOptions(): HistoryTimelineOptions {
@@ -111,7 +112,7 @@ export default class ProcessDetail extends ProcessDetailBase {
     }
     this.values = values
     this.record = data
-    this.processKey = text(data.processKey)
+    this.processKey = asText(data.processKey)
   }
 
   protected seed(processId: string): Promise<unknown> {
@@ -131,7 +132,7 @@ export default class ProcessDetail extends ProcessDetailBase {
         return false
       }
       update.processKey = this.processKey
-      update.processId = text(this.record?.id)
+      update.processId = asText(this.record?.id)
       update.isLeave = leaveFlagValue(update.isLeave)
       this.ticketUpdate = update
     }

@@ -5,17 +5,17 @@ import { templateFormat, type ColumnDescriptor, type TemplateField } from '@/uti
 import { asCode, isForm, isFormOf } from '@/domains/process/compare'
 import { FORMS } from '@/config/processForms'
 import { FILES_REQUIRED_LEAVE_TYPE, isHalfUnit } from '@/domains/leave/leave'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The user's company: of the staff part of the user record, else of its worker part. */
 export function companyOf(user: unknown): string {
   const u = user && typeof user === 'object' ? (user as Rec) : {}
   const part = (k: string) => (u[k] && typeof u[k] === 'object' ? (u[k] as Rec) : {})
-  return text(part('staffInfo').companyId) || text(part('workerInfo').companyId)
+  return asText(part('staffInfo').companyId) || asText(part('workerInfo').companyId)
 }
 
 /** The department field a post field takes its department from. */
@@ -101,7 +101,7 @@ export function startColumns(input: StartColumnsInput): StartColumns {
           setOption(c, { hide: !isHalfUnit(values.minLeaveUnit) })
           break
         case 'files':
-          if (text(values.vacationInfoId) === FILES_REQUIRED_LEAVE_TYPE) setOption(c, { rules: 'required' })
+          if (asText(values.vacationInfoId) === FILES_REQUIRED_LEAVE_TYPE) setOption(c, { rules: 'required' })
           break
       }
     }

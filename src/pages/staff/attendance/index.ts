@@ -7,6 +7,7 @@ import { buildStaffClockCardSign } from '@/domains/attendance/punchBody'
 import { PunchPage } from '@/domains/attendance/punchPage'
 import { reformat, today } from '@/domains/attendance/time'
 import type { AttendanceScheme, StaffDayAttendance } from '@/domains/attendance/types'
+import { asText } from '@/utils/text'
 
 export const ROUTE_STAFF_STATISTIC = '/pages/staff/attendance/components/statistic'
 export const ROUTE_MANUAL_RECORD = '/pages/staff/attendance/manualRecord'
@@ -27,8 +28,7 @@ export default class StaffAttendancePage extends PunchPage {
   }
 
   get staffId(): string {
-    const id = signedInUser(this.app).staffId
-    return id === undefined || id === null ? '' : String(id)
+    return asText(signedInUser(this.app).staffId)
   }
 
   /** clock-in before today's work time or while no clock-in is recorded */

@@ -8,9 +8,9 @@ import { historyTimeline, sortHistory, type ProcessHistoryRow } from '@/domains/
 import type { ProcessRecord } from '@/domains/process/model'
 import { isRecord, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor, type TemplateField } from '@/utils/template'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The columns of a leave or cancellation detail: the template's, without the leave record's id. */
 export function leaveInfoColumns(fields: unknown): ColumnDescriptor[] {
@@ -30,8 +30,8 @@ export default class MyLeaveInfo extends AppPage {
   diagramTime = 0
 
   override onLoad(query: Query): void {
-    this.processId = text(query.id)
-    this.formId = text(query.formId) || FORMS.staffLeave.formId
+    this.processId = asText(query.id)
+    this.formId = asText(query.formId) || FORMS.staffLeave.formId
     void this.load()
   }
 
@@ -70,7 +70,7 @@ export default class MyLeaveInfo extends AppPage {
       const reply: any = await this.app.api.processFieldApi.detail({ id: this.processId })
       const data: ProcessRecord = isRecord(reply?.data) ? reply.data : {}
       this.values = isRecord(data.map) ? { ...data.map } : {}
-      this.processInstanceId = text(data.processInstanceId)
+      this.processInstanceId = asText(data.processInstanceId)
       this.diagramTime = Date.now()
       if (!this.processInstanceId) return
       const history: any = await this.app.api.processFieldApi.history({ processInstanceId: this.processInstanceId })

@@ -8,6 +8,7 @@ import { chosenText, workerLan } from '@/domains/attendance/attendanceApp'
 import { code, CONFIRM, dayConfirmTint, type HrTagTint } from '@/domains/attendance/status'
 import type { AttachRecord, TeamDayRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export const ROUTE_STATISTIC = '/pages/worker/attendance/components/statistic'
 
@@ -66,7 +67,7 @@ export default class AttendanceDaysPage extends AppPage {
   }
 
   hours(day: TeamDayRecord): string {
-    return 'AM/PM/OT ' + [day.am, day.pm, day.otHours].map((v) => (v === undefined || v === null ? '' : String(v))).join('/')
+    return 'AM/PM/OT ' + [day.am, day.pm, day.otHours].map(asText).join('/')
   }
   tagText(day: TeamDayRecord): string {
     return day.workerStatusName ? this.lan('worker.workerConfirm.' + day.workerStatusName, 'block') : ''

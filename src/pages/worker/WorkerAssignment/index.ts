@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type SiteDirectorProject } from '@/domains/teams/assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, type SiteDirectorProject } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
 
 /** The site director's projects, each with the number of its workers who are in no team yet. */
 export default class WorkerAssignmentIndex extends RowsPage {
@@ -32,6 +33,6 @@ export default class WorkerAssignmentIndex extends RowsPage {
   }
 
   open(project: SiteDirectorProject): void {
-    void this.go(screenUrl(ASSIGNMENT_ROUTES.projectDetail, { projectId: textOf(project.projectId) }))
+    void this.go(screenUrl(ASSIGNMENT_ROUTES.projectDetail, { projectId: asText(project.projectId) }))
   }
 }

@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, teamRows, textOf, type ProjectTeam, type TeamRow } from '@/domains/teams/assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, teamRows, type ProjectTeam, type TeamRow } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
 
 /** The teams of one project: a row opens the members, its plus icon the worker picker. */
 export default class ProjectDetail extends RowsPage {
@@ -32,16 +33,16 @@ export default class ProjectDetail extends RowsPage {
 
   /** The team's project; the screen's own when a team row carries none. */
   private projectOf(team: TeamRow): string {
-    return textOf(team.projectId) || this.projectId
+    return asText(team.projectId) || this.projectId
   }
 
   openMembers(team: TeamRow): void {
-    const query = { projectId: this.projectOf(team), teamId: textOf(team.id), teamName: team.displayName }
+    const query = { projectId: this.projectOf(team), teamId: asText(team.id), teamName: team.displayName }
     void this.go(screenUrl(ASSIGNMENT_ROUTES.teamList, query))
   }
 
   openPicker(team: TeamRow): void {
-    const query = { projectId: this.projectOf(team), teamId: textOf(team.id) }
+    const query = { projectId: this.projectOf(team), teamId: asText(team.id) }
     void this.go(screenUrl(ASSIGNMENT_ROUTES.workerList, query))
   }
 }

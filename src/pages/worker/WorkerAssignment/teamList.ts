@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from '@/domains/teams/assignment'
+import { RowsPage, failureMessage, setOwnTitle, type TeamWorkerRow } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
 
 /** The members of one team, each with a trash icon that takes them out of the team. */
 export default class TeamList extends RowsPage {
@@ -43,7 +44,7 @@ export default class TeamList extends RowsPage {
       })
       if (!answer.confirm) return
       try {
-        await this.app.api.workerAssignmentApi.removeTeams(textOf(row.id))
+        await this.app.api.workerAssignmentApi.removeTeams(asText(row.id))
       } catch (err) {
         const msg = failureMessage(err)
         if (msg) this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })

@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, textOf, toggled, type AssignableWorker } from '@/domains/teams/assignment'
+import { RowsPage, toggled, type AssignableWorker } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
 
 /** Picks workers of the project who are in no team and adds them to one team. */
 export default class WorkerList extends RowsPage {
@@ -35,13 +36,13 @@ export default class WorkerList extends RowsPage {
   }
 
   isSelected(worker: AssignableWorker): boolean {
-    const id = textOf(worker.id)
+    const id = asText(worker.id)
     return id !== '' && this.selectedWorker.includes(id)
   }
 
   toggle(worker: AssignableWorker): void {
     if (this.busy) return
-    this.selectedWorker = toggled(this.selectedWorker, textOf(worker.id))
+    this.selectedWorker = toggled(this.selectedWorker, asText(worker.id))
   }
 
   async handleConfirmWorker(): Promise<void> {

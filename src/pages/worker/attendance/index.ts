@@ -8,6 +8,7 @@ import type { AdapterFailure } from '@/domains/attendance/beaconSearch'
 import { PunchPage, TEN_SECONDS } from '@/domains/attendance/punchPage'
 import { reformat, today } from '@/domains/attendance/time'
 import type { AttendanceRecord, AttendanceScheme } from '@/domains/attendance/types'
+import { asText } from '@/utils/text'
 
 /** The scheme and the record are read again every three hours while the page stays open. */
 export const RELOAD_MS = 10_800_000
@@ -30,8 +31,7 @@ export default class WorkerAttendancePage extends PunchPage {
   }
 
   get workerId(): string {
-    const id = signedInUser(this.app).workerId
-    return id === undefined || id === null ? '' : String(id)
+    return asText(signedInUser(this.app).workerId)
   }
 
   get clockStatus(): ClockStatus {

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
 import type { Query } from '@/platform/query'
 import { newMonthOrderBody, nextMonthOf, showDate, updateMonthOrderBody, type WorkerDietProjectMonth } from '@/domains/meals/meal'
-import { countText, MealOrderScreen } from '@/domains/meals/orderScreen'
+import { MealOrderScreen } from '@/domains/meals/orderScreen'
+import { asText } from '@/utils/text'
 
 const emptyOrder = (): WorkerDietProjectMonth => ({ dietDate: '', projectId: '', specialistId: '', chinaDiet: '', bengalDiet: '' })
 
@@ -42,8 +43,8 @@ export default class ViewOrderMeal extends MealOrderScreen<WorkerDietProjectMont
       `${this.t('project')}: ${this.place.projectShown(this.mealData)}`,
       `${this.t('trade')}: ${this.place.tradeShown(this.mealData)}`,
       `${this.t('lunch')}:`,
-      `${this.t('ChineseFood')} ${countText(this.mealData.chinaDiet)}`,
-      `${this.t('BengaliFood')} ${countText(this.mealData.bengalDiet)}`,
+      `${this.t('ChineseFood')} ${asText(this.mealData.chinaDiet)}`,
+      `${this.t('BengaliFood')} ${asText(this.mealData.bengalDiet)}`,
     ]
   }
 

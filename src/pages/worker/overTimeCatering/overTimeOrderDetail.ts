@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
 import type { Query } from '@/platform/query'
 import { dayOf, overtimeBody, showDate, type WorkerDietProjectDay } from '@/domains/meals/meal'
-import { countText, MealOrderScreen } from '@/domains/meals/orderScreen'
+import { MealOrderScreen } from '@/domains/meals/orderScreen'
+import { asText } from '@/utils/text'
 
 /** Today's overtime meal order: a new one, today's to change, or an earlier one to read. */
 export default class OverTimeOrderDetail extends MealOrderScreen<WorkerDietProjectDay> {
@@ -39,8 +40,8 @@ export default class OverTimeOrderDetail extends MealOrderScreen<WorkerDietProje
       `${this.t('catering.project')}: ${this.place.projectShown(this.mealData)}`,
       `${this.t('catering.trade')}: ${this.place.tradeShown(this.mealData)}`,
       `${this.t('overtimeCatering.overtimeMeal')}:`,
-      `${this.t('catering.ChineseFood')} ${countText(this.mealData.chinaDiet)}`,
-      `${this.t('catering.BengaliFood')} ${countText(this.mealData.bengalDiet)}`,
+      `${this.t('catering.ChineseFood')} ${asText(this.mealData.chinaDiet)}`,
+      `${this.t('catering.BengaliFood')} ${asText(this.mealData.bengalDiet)}`,
     ]
   }
 

@@ -7,8 +7,7 @@ import { sortHistory, type ProcessHistoryRow } from '@/domains/process/history'
 import { isRecord, queryRecord, type Rec } from '@/utils/reply'
 import { formatHistoryData, isStatementAssignee, statementDecision } from './approval'
 import { allOpen, settlementFigures, settlementItems, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem } from '@/domains/salary/settlement'
-
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+import { asText } from '@/utils/text'
 
 /**
  * The approver's view of a salary statement in approval (form 37): the statement read-only with
@@ -58,8 +57,8 @@ export default class ApprovalStatement extends AppPage {
   }
 
   override onLoad(query: Query): void {
-    this.processId = text(query.processId) || text(query.id)
-    this.taskId = text(query.taskId)
+    this.processId = asText(query.processId) || asText(query.id)
+    this.taskId = asText(query.taskId)
     this.variables = queryRecord(query.variables) ?? {}
     this.previousRoute = previousRouteOf(this.app.nav.getCurrentPages())
   }
@@ -78,14 +77,14 @@ export default class ApprovalStatement extends AppPage {
     try {
       const record = (await api.processFieldApi.detail({ id: this.processId }))?.data
       if (!current()) return false
-      this.imgProcessInstanceId = isRecord(record) ? text(record.processInstanceId) : ''
+      this.imgProcessInstanceId = isRecord(record) ? asText(record.processInstanceId) : ''
       this.diagramTime = Date.now()
-      const statementId = isRecord(record) && isRecord(record.map) ? text(record.map.salarySettlementId) : ''
+      const statementId = isRecord(record) && isRecord(record.map) ? asText(record.map.salarySettlementId) : ''
       const statement = (await api.salarySettlementApi.getSalarySettlementDetail({ id: statementId }))?.data
       if (!current()) return false
       if (isRecord(statement)) {
         this.salaryInfo = statement as SalarySettlement
-        this.processInstanceId = text(statement.processInstanceId)
+        this.processInstanceId = asText(statement.processInstanceId)
         this.sumItemsList = settlementItems(this.salaryInfo)
       }
     } catch {

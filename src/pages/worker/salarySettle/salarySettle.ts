@@ -9,11 +9,10 @@ import {
   allOpen, blankZeroFigure, canSend, clampFigure, derivedPay, differsFrom, resignDateFormate, saveBody, settlementFigures, settlementItems,
   statusView, type AttendanceField, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem, type StatusView,
 } from '@/domains/salary/settlement'
+import { asText } from '@/utils/text'
 
 /** the back end takes the statement's form id as a number */
 export const SALARY_FORM_ID = Number(FORMS.salaryStatement.formId)
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Which derived amount an attendance figure drives, and the rate it is multiplied with. */
 const DERIVED: Partial<Record<AttendanceField, { pay: 'basicMonthlySalary' | 'totalOvertimePay'; rate: 'basicHourWage' | 'overtimeWorkAllowance' }>> = {
@@ -55,7 +54,7 @@ export default class SalarySettle extends AppPage {
 
   override onLoad(query: Query): void {
     // the list and a notification both hand over the statement record as `info`
-    this.settlementId = text(queryRecord(query.info)?.id)
+    this.settlementId = asText(queryRecord(query.info)?.id)
     // opened from a notification (its query carries `params`): `id` is the notice, read once
     if (query.params !== undefined) markNoticeRead(this.app.api, query.id)
   }
@@ -93,7 +92,7 @@ export default class SalarySettle extends AppPage {
     const info = deepClone(data)
     for (const f of ['totalAttendanceDays', 'totalHours', 'totalOt'] as const) info[f] = blankZeroFigure(info[f]) as SalarySettlement[typeof f]
     for (const f of ['totalHours', 'totalOt'] as const) {
-      if (text(info[f]) !== text(before[f])) this.derive(info, f)
+      if (asText(info[f]) !== asText(before[f])) this.derive(info, f)
     }
     this.loadedInfo = deepClone(data)
     this.salaryInfo = info
@@ -112,7 +111,7 @@ export default class SalarySettle extends AppPage {
   onFigureInput(field: AttendanceField, typed: unknown): void {
     if (!this.view.editable) return
     const info = this.salaryInfo
-    const value = text(typed)
+    const value = asText(typed)
     info[field] = value
     const kept = clampFigure(field, value)
     if (kept !== value) info[field] = kept
@@ -121,7 +120,7 @@ export default class SalarySettle extends AppPage {
 
   onBonusInput(typed: unknown): void {
     if (!this.view.editable) return
-    this.salaryInfo.additional = text(typed)
+    this.salaryInfo.additional = asText(typed)
   }
 
   toggle(block: BlockKey): void {
@@ -174,7 +173,7 @@ export default class SalarySettle extends AppPage {
       })
       if (!answer.confirm) return
       ui.showLoading({ title: 'Loading...' })
-      const body = { salarySettlementId: text(this.salaryInfo.id) || this.settlementId, formId: SALARY_FORM_ID }
+      const body = { salarySettlementId: asText(this.salaryInfo.id) || this.settlementId, formId: SALARY_FORM_ID }
       try {
         await api.salarySettlementApi.startProcess(body, optionHeaderFor(SALARY_FORM_ID))
       } catch {

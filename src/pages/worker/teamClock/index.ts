@@ -15,6 +15,7 @@ import {
   clockDecision, clockedIn, counters, getkeysListByWeekDay, isLocked, reasonText, REASONS, showsClock, showsConfirm, showsEdit, stateIcon,
   toTeamRow, type Counters, type HourField, type StateIcon, type TeamRow,
 } from './teamRows'
+import { asText } from '@/utils/text'
 
 export const ROUTE_STATISTIC = '/pages/worker/attendance/components/statistic'
 
@@ -57,8 +58,7 @@ export default class TeamClockPage extends AppPage {
 
   get teamCode(): string {
     const info = signedInUser(this.app).workerInfo as { teamCode?: unknown } | undefined
-    const code = info && typeof info === 'object' ? info.teamCode : undefined
-    return code === undefined || code === null ? '' : String(code)
+    return asText(info && typeof info === 'object' ? info.teamCode : undefined)
   }
 
   override onLoad(query: Query): void {

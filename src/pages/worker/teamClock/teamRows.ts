@@ -3,6 +3,7 @@
 import { atDay, dayOf, weekdayNumber } from '@/domains/attendance/time'
 import { code, CONFIRM, isClocked, isLeave, notClocked } from '@/domains/attendance/status'
 import type { TeamDayRecord } from '@/domains/attendance/types'
+import { asText } from '@/utils/text'
 
 export type HourField = 'am' | 'pm' | 'otHours' | 'bonus'
 
@@ -17,10 +18,8 @@ export const REASONS = [
 /** A member row as the screen keeps it: the four values as text, since the selects compare texts. */
 export type TeamRow = TeamDayRecord & { am: string; pm: string; otHours: string; bonus: string }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function toTeamRow(r: TeamDayRecord): TeamRow {
-  return { ...r, am: text(r.am), pm: text(r.pm), otHours: text(r.otHours), bonus: text(r.bonus) }
+  return { ...r, am: asText(r.am), pm: asText(r.pm), otHours: asText(r.otHours), bonus: asText(r.bonus) }
 }
 
 /** The day is over: an earlier day, or today after the member's off time. */
@@ -117,4 +116,4 @@ export function clockDecision(row: TeamDayRecord, workTime: string, now: number)
 }
 
 /** A reason as the popup compares it: the number 1 counts as "1". */
-export const reasonText = (v: unknown) => text(v)
+export const reasonText = (v: unknown) => asText(v)

@@ -9,9 +9,9 @@ import { workerAddButton, workerStartScreen } from '@/domains/process/workerForm
 import { pageTotal, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { openOnce } from '@/app/openOnce'
+import { asText } from '@/utils/text'
 
 const PAGE_SIZE = 10
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The user's own processes of one worker form, ten a page, and the way to start one. */
 export default class WorkerProcessList extends AppPage {
@@ -32,10 +32,10 @@ export default class WorkerProcessList extends AppPage {
   private seq = 0
 
   override onLoad(query: Query): void {
-    this.title = text(query.title)
+    this.title = asText(query.title)
     if (this.title) this.app.nav.setNavigationBarTitle(this.title)
-    this.formId = text(query.formId)
-    this.processKey = text(query.processKey)
+    this.formId = asText(query.formId)
+    this.processKey = asText(query.processKey)
     this.showAdd = workerAddButton(this.formId, this.app.store.userAllInfo)
     if (!this.showAdd) this.app.nav.hideTitleButton(this)
   }

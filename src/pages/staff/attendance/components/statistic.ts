@@ -10,6 +10,7 @@ import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
 import { oneOpening } from '@/app/openOnce'
 import { disabledWeek, monthMarks, monthName, normalName, punchItems, STAFF_COMPONENTS, staffText, yearAndMonth } from '@/domains/statistics/staffStats'
+import { asText } from '@/utils/text'
 
 export default class StaffStatisticPage extends AppPage {
   currentDate = today()
@@ -34,8 +35,7 @@ export default class StaffStatisticPage extends AppPage {
   }
 
   get staffId(): string {
-    const id = signedInUser(this.app).staffId
-    return id === undefined || id === null ? '' : String(id)
+    return asText(signedInUser(this.app).staffId)
   }
 
   t(key: string): string {

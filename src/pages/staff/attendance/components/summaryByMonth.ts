@@ -10,6 +10,7 @@ import { recordList, type Rec } from '@/utils/reply'
 import { dayMonth } from '@/domains/statistics/stats'
 import { oneOpening } from '@/app/openOnce'
 import { STAFF_COMPONENTS, staffText, weekdayName } from '@/domains/statistics/staffStats'
+import { asText } from '@/utils/text'
 
 export interface SummaryDay extends StaffDayAttendance {
   label: string
@@ -63,8 +64,7 @@ export default class StaffSummaryPage extends AppPage {
   }
 
   get staffId(): string {
-    const id = signedInUser(this.app).staffId
-    return id === undefined || id === null ? '' : String(id)
+    return asText(signedInUser(this.app).staffId)
   }
 
   t(key: string): string {

@@ -8,6 +8,7 @@ import type { TimelineItem } from '@/components/time-line'
 import { signedInUser, workerLan } from '@/domains/attendance/attendanceApp'
 import type { AttendanceRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export interface ClockCard {
   clockCardTime?: string
@@ -66,8 +67,7 @@ export default class WorkerStatisticPage extends AppPage {
 
   override onLoad(query: Query): void {
     this.date = query.date && DAY.test(query.date) ? query.date : dayjs().format('YYYY-MM-DD')
-    const own = signedInUser(this.app).workerId
-    this.workerId = query.workerId || (own === undefined || own === null ? '' : String(own))
+    this.workerId = query.workerId || asText(signedInUser(this.app).workerId)
     this.isHidden = query.isHidden === 'true'
     void this.load()
   }

@@ -14,9 +14,9 @@ import {
 import { hasWorkerRecord } from '@/domains/process/workerForms'
 import type { ColumnDescriptor } from '@/utils/template'
 import { backAfterStart } from '@/domains/process/backAfterStart'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The values every worker form starts with, before the prefill and the user's entries. */
 export function initialValues(): Rec {
@@ -50,10 +50,10 @@ export default class WorkerProcessAdd extends AppPage {
     }
     this.today = dayjs().format('YYYY-MM-DD')
     ui.showLoading({ title: 'Loading...', mask: false })
-    const title = text(query.title)
+    const title = asText(query.title)
     if (title) nav.setNavigationBarTitle(title)
-    this.formId = text(query.formId)
-    this.processKey = text(query.processKey)
+    this.formId = asText(query.formId)
+    this.processKey = asText(query.processKey)
     store.SET_PROCESS_FORM(this.formId)
     this.watchValues()
     void this.init()
@@ -82,7 +82,7 @@ export default class WorkerProcessAdd extends AppPage {
     const user = store.userAllInfo ?? {}
     try {
       if (hasWorkerRecord(user)) {
-        const reply: any = await api.workerApi.getWorkBaseDetail({ workerID: text(user.workerId) })
+        const reply: any = await api.workerApi.getWorkBaseDetail({ workerID: asText(user.workerId) })
         Object.assign(this.values, workerPrefill(reply?.data, this.formId, user.workerId, this.today))
       }
       const template: any = await api.myProcessApi.detail({ formId: this.formId })
@@ -114,7 +114,7 @@ export default class WorkerProcessAdd extends AppPage {
         if (isSet(v().workerId) && isSet(v().vacationInfoId)) void this.getVacationDay()
       }, { flush: 'sync' })
       watch(() => v().workerId, (id) => {
-        if (isForm(this.formId, FORMS.workerDismissal) && isSet(id)) void this.getDismissalWorkerInfo(text(id))
+        if (isForm(this.formId, FORMS.workerDismissal) && isSet(id)) void this.getDismissalWorkerInfo(asText(id))
       }, { flush: 'sync' })
       watch(() => v().leaveStartTime, (now, before) => {
         if (isSet(before) && isSet(now) && isSet(v().leaveEndTime) && isSet(v().vacationInfoId)) void this.count()
@@ -142,7 +142,7 @@ export default class WorkerProcessAdd extends AppPage {
     this.ruleLoading = true
     try {
       const reply: any = await api.workerApi.vacationDetail({
-        workerId: text(this.values.workerId), vacationInfoId: text(this.values.vacationInfoId), year: dayjs().format('YYYY'),
+        workerId: asText(this.values.workerId), vacationInfoId: asText(this.values.vacationInfoId), year: dayjs().format('YYYY'),
       })
       if (seq !== this.ruleSeq) return
       Object.assign(this.values, workerLeaveRule(reply?.data))

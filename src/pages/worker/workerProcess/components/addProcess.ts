@@ -12,9 +12,9 @@ import { hasWorkerRecord } from '@/domains/process/workerForms'
 import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, selectionPrefill } from '@/domains/process/workerSelection'
 import type { ColumnDescriptor } from '@/utils/template'
 import { backAfterStart } from '@/domains/process/backAfterStart'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Site transfer, dormitory transfer and course application: the workers and places picked, the start. */
 export default class WorkerSelectionAdd extends AppPage {
@@ -33,10 +33,10 @@ export default class WorkerSelectionAdd extends AppPage {
       void nav.reLaunch('/' + entryRoute)
       return
     }
-    const title = text(query.title)
+    const title = asText(query.title)
     if (title) nav.setNavigationBarTitle(title)
-    this.formId = text(query.formId)
-    this.processKey = text(query.processKey)
+    this.formId = asText(query.formId)
+    this.processKey = asText(query.processKey)
     store.SET_PROCESS_FORM(this.formId)
     this.watchValues()
     void this.init()
@@ -61,7 +61,7 @@ export default class WorkerSelectionAdd extends AppPage {
     }
     if (!hasWorkerRecord(user)) return
     try {
-      const reply: any = await api.workerApi.getWorkBaseDetail({ workerID: text(user.workerId) })
+      const reply: any = await api.workerApi.getWorkBaseDetail({ workerID: asText(user.workerId) })
       Object.assign(this.values, selectionPrefill(reply?.data, this.formId, dayjs().format('YYYY-MM-DD')))
     } catch {
       // the HTTP client has shown why; forms 17 and 26 stay without fields

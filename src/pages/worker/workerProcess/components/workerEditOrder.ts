@@ -3,9 +3,9 @@ import { AppPage } from '@/app/AppPage'
 import type { OptionPair } from '@/utils/dict'
 import { chooseMeal, mealBody, mealOptions, mealRequest, showsMealType, startMonthText, MEAL_FORM_ID, type MealChoice, type MealOption } from '@/domains/process/mealChange'
 import { backAfterStart } from '@/domains/process/backAfterStart'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 /** A worker's request to change the meals from next month on (form 41). */
 export default class WorkerEditOrder extends AppPage {
@@ -25,16 +25,16 @@ export default class WorkerEditOrder extends AppPage {
   }
 
   t(key: string): string {
-    return text(this.app.texts.t(key))
+    return asText(this.app.texts.t(key))
   }
 
   get lines(): { label: string; value: string }[] {
     const r = this.request
     return [
-      { label: this.t('worker.catering.name'), value: text(r.name) },
-      { label: this.t('worker.catering.code'), value: text(r.code) },
-      { label: this.t('worker.catering.project'), value: text(r.projectName) },
-      { label: this.t('worker.catering.trade'), value: text(r.specialistId) },
+      { label: this.t('worker.catering.name'), value: asText(r.name) },
+      { label: this.t('worker.catering.code'), value: asText(r.code) },
+      { label: this.t('worker.catering.project'), value: asText(r.projectName) },
+      { label: this.t('worker.catering.trade'), value: asText(r.specialistId) },
       { label: this.t('worker.catering.startDate'), value: startMonthText(r.startDate) },
     ]
   }
