@@ -5,6 +5,7 @@ import { isRecord } from '@/utils/reply'
 import { workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
 import { showFailure, showSaved } from './orderForm'
 import { PlaceChoice } from './placeChoice'
+import { withLoading } from '@/utils/loading'
 
 type Order = WorkerDietProjectMonth | WorkerDietProjectDay
 
@@ -54,10 +55,8 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
 
   async loadOrder(): Promise<void> {
     const seq = ++this.orderSeq
-    const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const res: any = await this.fetchOrder(this.id)
+      const res: any = await withLoading(this.app.ui, () => this.fetchOrder(this.id))
       if (seq !== this.orderSeq) return
       // a reply without an order (or without some of its fields) leaves the form as it is
       const d = isRecord(res?.data) ? res.data : {}
@@ -67,8 +66,6 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
       this.filled = this.formText()
     } catch {
       // shown by the client; the form keeps what it has
-    } finally {
-      if (seq === this.orderSeq) ui.hideLoading()
     }
   }
 
@@ -83,18 +80,14 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
   protected async save(send: () => Promise<unknown>, failure: { duration: number; keepOpen: boolean }): Promise<void> {
     if (this.busy) return
     this.busy = true
-    const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      await send()
+      await withLoading(this.app.ui, send)
     } catch (err) {
-      ui.hideLoading()
       showFailure(this.app, err, failure.duration)
       if (!failure.keepOpen) this.dialogOpen = false
       this.busy = false
       return
     }
-    ui.hideLoading()
     showSaved(this.app)
     this.dialogOpen = false
     void this.app.nav.navigateBack(1)

@@ -9,6 +9,7 @@ import { isRecord } from '@/utils/reply'
 import type { ColumnDescriptor } from '@/utils/template'
 import { backAfterStart } from './backAfterStart'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -97,12 +98,10 @@ export default abstract class ProcessDetailBase extends AppPage {
     const seq = ++this.loadSeq
     const { ui } = this.app
     this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: false })
     const template = this.formId ? this.loadTemplate(seq) : Promise.resolve()
     const record = this.processId ? this.loadRecord(seq) : Promise.resolve(true)
-    const [, ok] = await Promise.all([template, record])
+    const [, ok] = await withLoading(ui, () => Promise.all([template, record]), { title: 'Loading...', mask: false })
     if (seq !== this.loadSeq) return
-    ui.hideLoading()
     // a failed record or history load keeps the buttons locked until the screen is opened again
     if (ok) this.busy = false
   }
@@ -149,16 +148,12 @@ export default abstract class ProcessDetailBase extends AppPage {
   async send(): Promise<void> {
     if (this.sending || this.busy) return
     this.sending = true
-    const { ui } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      await this.seed(this.processId)
+      await withLoading(this.app.ui, () => this.seed(this.processId), { title: 'Loading...', mask: false })
     } catch {
-      ui.hideLoading()
       this.sending = false
       return
     }
-    ui.hideLoading()
     await backAfterStart(this.app, this)
   }
 
@@ -175,24 +170,20 @@ export default abstract class ProcessDetailBase extends AppPage {
     if (this.busy) return
     const { ui, api } = this.app
     this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: false })
-    if (!(await this.beforeConfirm())) {
-      ui.hideLoading()
-      this.busy = false
-      return
-    }
-    const body = this.decisionBody()
-    this.popupShow = false
+    let done = false
     try {
-      await api.todoApi.completeTask(body)
+      done = await withLoading(ui, async () => {
+        if (!(await this.beforeConfirm())) return false
+        const body = this.decisionBody()
+        this.popupShow = false
+        await api.todoApi.completeTask(body)
+        return true
+      }, { title: 'Loading...', mask: false })
     } catch {
-      ui.hideLoading()
-      this.busy = false
-      return
+      // the HTTP client has shown why
     }
-    ui.hideLoading()
     this.busy = false
-    await backAfterStart(this.app, this)
+    if (done) await backAfterStart(this.app, this)
   }
 
   async cancelProcess(): Promise<void> {
@@ -207,14 +198,11 @@ export default abstract class ProcessDetailBase extends AppPage {
         cancelText: texts.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
-      ui.showLoading({ title: 'Loading...', mask: false })
       try {
-        await api.processFieldApi.cancelProcess({ processInstanceId: this.processInstanceId })
+        await withLoading(ui, () => api.processFieldApi.cancelProcess({ processInstanceId: this.processInstanceId }), { title: 'Loading...', mask: false })
       } catch {
-        ui.hideLoading()
         return
       }
-      ui.hideLoading()
       await this.load()
       ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
     } finally {

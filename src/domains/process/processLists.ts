@@ -8,6 +8,7 @@ import { detailLink } from './decision'
 import type { ProcessRecord } from './model'
 import type { ProcessCardFields } from './ProcessCardList.vue'
 import { isRecord, pageTotal, recordList } from '@/utils/reply'
+import { withLoading } from '@/utils/loading'
 
 const PROCESS_DETAIL = DETAIL_ROUTES.process
 const STATEMENT_APPROVAL = DETAIL_ROUTES.statementApproval
@@ -77,16 +78,13 @@ export class WholeList<T extends object> {
 
   async load(ui: AppContext['ui'], ask: () => Promise<unknown>): Promise<void> {
     const seq = ++this.seq
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      const reply: any = await ask()
+      const reply: any = await withLoading(ui, ask, { title: 'Loading...', mask: false })
       if (seq !== this.seq) return
       this.rows = recordList<T>(reply?.data)
       this.total = pageTotal(reply?.data)
     } catch {
       // the list stays
-    } finally {
-      ui.hideLoading()
     }
   }
 }

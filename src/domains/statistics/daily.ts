@@ -8,6 +8,7 @@ import { buildUrl } from '@/platform/query'
 import { dayProgress, monthOfDay, ROUTE_TEAMS, ROUTE_WORKERS, todayText, workerDayUrl } from './stats'
 import { oneOpening } from '@/app/openOnce'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 export type DailyKind = 'project' | 'team' | 'worker'
 
@@ -27,7 +28,6 @@ export interface DayFigures {
   attendanceTotal: string
 }
 
-const LOADING = 'Loading...'
 
 export class DailyPanelModel {
   currentDate = todayText()
@@ -103,15 +103,14 @@ export class DailyPanelModel {
     const date = this.currentDate
     const mine = ++this.sumSeq
     const api = this.app.api.workerAttendanceApi
-    this.app.ui.showLoading({ title: LOADING })
     let reply: unknown
     try {
-      reply =
+      reply = await withLoading(this.app.ui, () =>
         this.kind === 'project'
-          ? await api.getProjectAttendanceSum({ date })
-          : await api.getTeamsAttendanceSum(this.props.projectId !== undefined && this.props.projectId !== '' ? { date, projectId: this.props.projectId } : { date })
+          ? api.getProjectAttendanceSum({ date })
+          : api.getTeamsAttendanceSum(this.props.projectId !== undefined && this.props.projectId !== '' ? { date, projectId: this.props.projectId } : { date }),
+      )
     } catch (e) {
-      this.app.ui.hideLoading()
       // the project panel repeats the message with its own error toast
       if (this.kind === 'project') {
         const msg = (e as { data?: { msg?: unknown } } | undefined)?.data?.msg
@@ -119,7 +118,6 @@ export class DailyPanelModel {
       }
       return
     }
-    this.app.ui.hideLoading()
     if (mine === this.sumSeq && date === this.currentDate) this.takeSum((reply as { data?: unknown })?.data, this.kind === 'project' ? 'projects' : 'teams')
   }
 
@@ -135,13 +133,11 @@ export class DailyPanelModel {
       },
       () => undefined,
     )
-    this.app.ui.showLoading({ title: LOADING })
-    const list = api.getTeamsList({ current: 1, size: -1, date, teamCode }).then(
+    const list = withLoading(this.app.ui, () => api.getTeamsList({ current: 1, size: -1, date, teamCode })).then(
       (reply) => {
         if (rows === this.rowSeq && date === this.currentDate) this.rows = recordList((reply as { data?: unknown })?.data)
-        this.app.ui.hideLoading()
       },
-      // the HTTP client's toast takes the indicator's place
+      // shown by the HTTP client
       () => undefined,
     )
     await Promise.all([figures, list])

@@ -53,7 +53,7 @@ export default class OldAttendancePage extends OldTeamPage {
 
   override reload(): Promise<void> {
     if (!this.base) return Promise.resolve()
-    return this.loadList(this.chosenDate, String(this.base.teamCode ?? ''), true)
+    return this.loadList(this.chosenDate, String(this.base.teamCode ?? ''))
   }
 
   openDatePicker(): void {

@@ -2,6 +2,7 @@ import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
 import { staffEmploymentColumns, staffPersonalColumns, staffValue } from './information/columns'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -50,16 +51,13 @@ export default class InformationStaff extends AppPage {
   }
 
   override async onLoad(query: Query): Promise<void> {
-    this.app.ui.showLoading({ title: 'Loading...' })
     if (query.disabled) this.disabled = true
     try {
-      const res = await this.app.api.staffApi.detail({ staffId: query.staffId || this.app.store.userAllInfo.staffId })
+      const res = await withLoading(this.app.ui, () => this.app.api.staffApi.detail({ staffId: query.staffId || this.app.store.userAllInfo.staffId }))
       this.data = isRecord(res?.data) ? res.data : {}
       if (this.staff) this.app.nav.setNavigationBarTitle(String(this.staff.enName ?? ''))
     } catch {
       // the HTTP client has shown why; the title stays "Information"
-    } finally {
-      this.app.ui.hideLoading()
     }
   }
 
