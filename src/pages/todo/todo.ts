@@ -4,6 +4,7 @@ import {
   type FlowTask, type ReceiveNotice,
 } from '@/domains/messages/messages'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 /** The panes in switch order: 0 Message, 1 Notifications, 2 Todos. */
 export const MENU_KEYS = ['home.todo.message', 'home.todo.notifications', 'home.todo.todos'] as const
@@ -49,15 +50,12 @@ export default class Todo extends AppPage {
   async loadTodos(): Promise<void> {
     const { ui, api } = this.app
     const seq = ++this.todoSeq
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      const reply = await api.todoApi.getList(1, -1)
+      const reply = await withLoading(ui, () => api.todoApi.getList(1, -1), { title: 'Loading...', mask: false })
       if (seq === this.todoSeq) this.todos = recordsOf<FlowTask>(reply)
     } catch {
       // the HTTP client's toast has taken the indicator's place; the list stays
       return
-    } finally {
-      ui.hideLoading()
     }
   }
 

@@ -4,6 +4,7 @@ import type { Query } from '@/platform/query'
 import { isRecord, type Rec } from '@/utils/reply'
 import { setOwnTitle } from '@/domains/teams/assignment'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The fields of employmentVO that the card shows as part of infoVO. */
 const FROM_EMPLOYMENT = ['specialistId', 'specialistName', 'trade'] as const
@@ -71,16 +72,13 @@ export default class WorkerInfo extends AppPage {
 
   async loadCard(): Promise<void> {
     const seq = ++this.seq
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const res = await this.app.api.workerApi.getWorkBaseDetail({ workerID: this.workerId })
+      const res = await withLoading(this.app.ui, () => this.app.api.workerApi.getWorkBaseDetail({ workerID: this.workerId }))
       if (seq !== this.seq) return
       this.infoVO = cardRecord(res?.data)
       if (this.infoVO) setOwnTitle(this.app, this, asText(this.infoVO.name))
     } catch {
       // the HTTP client has shown why; the card keeps its title and empty lines
-    } finally {
-      if (seq === this.seq) this.app.ui.hideLoading()
     }
   }
 }

@@ -9,6 +9,7 @@ import { isDate, reformat } from '@/domains/attendance/time'
 import type { AttendanceConfirmation } from '@/domains/attendance/types'
 import { markNoticeRead } from '@/services/noticeRead'
 import { queryRecord, recordList } from '@/utils/reply'
+import { withLoading } from '@/utils/loading'
 
 export const ROUTE_DAYS = '/pages/worker/AttendanceExamine/list'
 
@@ -40,14 +41,11 @@ export default class AttendanceExaminePage extends AppPage {
   async load(): Promise<void> {
     const mine = ++this.seq
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const reply = (await this.app.api.workerAttendanceApi.getWeekAttendanceList({ current: 1, size: -1, ...this.period })) as { data?: unknown }
+      const reply = (await withLoading(ui, () => this.app.api.workerAttendanceApi.getWeekAttendanceList({ current: 1, size: -1, ...this.period }))) as { data?: unknown }
       if (mine === this.seq) this.list = recordList<AttendanceConfirmation>(reply?.data)
     } catch {
       // shown by the HTTP client; the list stays as it was
-    } finally {
-      if (mine === this.seq) ui.hideLoading()
     }
   }
 

@@ -2,6 +2,7 @@ import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
 import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, teamRows, type ProjectTeam, type TeamRow } from '@/domains/teams/assignment'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The teams of one project: a row opens the members, its plus icon the worker picker. */
 export default class ProjectDetail extends RowsPage {
@@ -20,14 +21,11 @@ export default class ProjectDetail extends RowsPage {
 
   async loadTeams(): Promise<void> {
     const seq = ++this.seq
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const res = await this.app.api.workerAssignmentApi.getTeamList({ id: this.projectId })
+      const res = await withLoading(this.app.ui, () => this.app.api.workerAssignmentApi.getTeamList({ id: this.projectId }))
       if (seq === this.seq) this.teamList = teamRows(recordList<ProjectTeam>(res?.data))
     } catch {
       // the HTTP client has shown why; the rows stay as they were
-    } finally {
-      if (seq === this.seq) this.app.ui.hideLoading()
     }
   }
 

@@ -2,6 +2,7 @@ import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
 import { RowsPage, toggled, type AssignableWorker } from '@/domains/teams/assignment'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** Picks workers of the project who are in no team and adds them to one team. */
 export default class WorkerList extends RowsPage {
@@ -24,14 +25,11 @@ export default class WorkerList extends RowsPage {
 
   async loadWorkers(): Promise<void> {
     const seq = ++this.seq
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const res = await this.app.api.workerAssignmentApi.getWorkerList({ projectId: this.projectId, teamIsNull: 0, current: 1, size: -1 })
+      const res = await withLoading(this.app.ui, () => this.app.api.workerAssignmentApi.getWorkerList({ projectId: this.projectId, teamIsNull: 0, current: 1, size: -1 }))
       if (seq === this.seq) this.workerList = recordList<AssignableWorker>(res?.data)
     } catch {
       // the HTTP client has shown why; the rows stay as they were
-    } finally {
-      if (seq === this.seq) this.app.ui.hideLoading()
     }
   }
 

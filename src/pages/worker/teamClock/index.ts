@@ -16,6 +16,7 @@ import {
   toTeamRow, type Counters, type HourField, type StateIcon, type TeamRow,
 } from './teamRows'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 export const ROUTE_STATISTIC = '/pages/worker/attendance/components/statistic'
 
@@ -92,9 +93,8 @@ export default class TeamClockPage extends AppPage {
     const mine = ++this.seq.list
     const date = this.currentDate
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const reply = (await this.app.api.workerAttendanceApi.getTeamsList({ date, teamCode: team })) as { data?: unknown }
+      const reply = (await withLoading(ui, () => this.app.api.workerAttendanceApi.getTeamsList({ date, teamCode: team }))) as { data?: unknown }
       if (mine !== this.seq.list || this.unloaded) return
       const rows = recordList<TeamDayRecord>(reply?.data).map(toTeamRow)
       this.teamsList = rows
@@ -103,8 +103,6 @@ export default class TeamClockPage extends AppPage {
     } catch {
       // the HTTP client has shown why; the list stays as it was, and so does its day
       if (mine === this.seq.list && this.shownDate) this.currentDate = this.shownDate
-    } finally {
-      if (mine === this.seq.list) ui.hideLoading()
     }
   }
 

@@ -4,6 +4,7 @@ import type { OptionPair } from '@/utils/dict'
 import { chooseMeal, mealBody, mealOptions, mealRequest, showsMealType, startMonthText, MEAL_FORM_ID, type MealChoice, type MealOption } from '@/domains/process/mealChange'
 import { backAfterStart } from '@/domains/process/backAfterStart'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -46,17 +47,14 @@ export default class WorkerEditOrder extends AppPage {
   async loadOptions(): Promise<void> {
     const seq = ++this.seq
     const { ui, api } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      const reply: any = await api.myProcessApi.detail({ formId: MEAL_FORM_ID })
+      const reply: any = await withLoading(ui, () => api.myProcessApi.detail({ formId: MEAL_FORM_ID }), { title: 'Loading...', mask: false })
       if (seq !== this.seq) return
       const { meals, types } = mealOptions(reply?.data?.records)
       this.meals = meals
       this.types = types
     } catch {
       // the HTTP client has shown why; the choices stay as they were
-    } finally {
-      if (seq === this.seq) ui.hideLoading()
     }
   }
 
