@@ -6,6 +6,7 @@ import { recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { openOnce } from '@/app/openOnce'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The staff member's own processes of one form: the first ten, newest first as the server orders them. */
 export default class ProcessList extends AppPage {
@@ -56,21 +57,21 @@ export default class ProcessList extends AppPage {
     const seq = ++this.seq
     const { ui, api, nav, texts } = this.app
     this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: true })
     try {
-      const template: any = await api.templateApi.detail({ formId: this.formId })
-      if (seq !== this.seq) return
-      this.columns = [statusColumn(texts.t('staff.labelEmployment.status')), ...templateFormat(template?.data?.records)]
-      const reply: any = await api.processFieldApi.getMyList(1, 10, { formId: this.formId })
-      if (seq !== this.seq) return
-      this.rows = recordList<ProcessRecord>(reply?.data).map(listRow)
+      await withLoading(ui, async () => {
+        const template: any = await api.templateApi.detail({ formId: this.formId })
+        if (seq !== this.seq) return
+        this.columns = [statusColumn(texts.t('staff.labelEmployment.status')), ...templateFormat(template?.data?.records)]
+        const reply: any = await api.processFieldApi.getMyList(1, 10, { formId: this.formId })
+        if (seq !== this.seq) return
+        this.rows = recordList<ProcessRecord>(reply?.data).map(listRow)
+      }, { title: 'Loading...', mask: true })
     } catch {
       // the HTTP client has shown why; the previous rows stay
     } finally {
       if (seq === this.seq) {
         this.busy = false
         nav.stopPullDownRefresh()
-        ui.hideLoading()
       }
     }
   }

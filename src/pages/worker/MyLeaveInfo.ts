@@ -9,6 +9,7 @@ import type { ProcessRecord } from '@/domains/process/model'
 import { isRecord } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -48,20 +49,17 @@ export default class WorkerMyLeaveInfo extends AppPage {
   /** Template and record side by side; the indicator closes with the record; then the history. */
   async load(): Promise<void> {
     const { ui } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
     void this.loadTemplate()
     let data: ProcessRecord = {}
     try {
-      const reply: any = await this.app.api.processFieldApi.workerDetail({ id: this.processId })
+      const reply: any = await withLoading(ui, () => this.app.api.processFieldApi.workerDetail({ id: this.processId }), { title: 'Loading...', mask: false })
       data = isRecord(reply?.data) ? (reply.data as ProcessRecord) : {}
     } catch {
-      ui.hideLoading()
       return
     }
     this.values = isRecord(data.map) ? { ...data.map } : {}
     this.processInstanceId = asText(data.processInstanceId)
     this.diagramTime = Date.now()
-    ui.hideLoading()
     if (!this.processInstanceId) return
     try {
       const reply: any = await this.app.api.processFieldApi.history({ processInstanceId: this.processInstanceId })

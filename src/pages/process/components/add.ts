@@ -16,6 +16,7 @@ import { isRecord, recordList } from '@/utils/reply'
 import type { ColumnDescriptor, TemplateField } from '@/utils/template'
 import { backAfterStart } from '@/domains/process/backAfterStart'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -284,12 +285,6 @@ export default class ProcessAdd extends AppPage {
 
   // ---- Send ------------------------------------------------------------------------------------
 
-  private refuse(title: string): void {
-    this.app.ui.hideLoading()
-    this.busy = false
-    this.app.ui.showToast({ title, icon: 'error', duration: REFUSAL_MS })
-  }
-
   /**
    * Starts the process with the validated form. The day count runs again and the rules test its
    * answer; the screen stays busy until the start has answered. The form's own values are never
@@ -297,44 +292,40 @@ export default class ProcessAdd extends AppPage {
    */
   async send(): Promise<void> {
     if (this.busy) return
-    const { ui, api, texts } = this.app
+    const { ui } = this.app
     this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: false })
+    let outcome: boolean | string = false
+    try {
+      outcome = await withLoading(ui, () => this.start(), { title: 'Loading...', mask: false })
+    } catch {
+      // the HTTP client has shown why
+    }
+    this.busy = false
+    if (typeof outcome === 'string') ui.showToast({ title: outcome, icon: 'error', duration: REFUSAL_MS })
+    else if (outcome) await backAfterStart(this.app, this)
+  }
+
+  /** The checks, then the start: true once started, false when the day count failed, else the refusal's text. */
+  private async start(): Promise<boolean | string> {
+    const { api, texts } = this.app
     if (this.isLeave) {
-      const counted = await this.count()
-      if (!counted) {
-        ui.hideLoading()
-        this.busy = false
-        return
-      }
+      if (!(await this.count())) return false
       const refusal = leaveRefusal(this.values, this.checkTaken(false))
       if (refusal) {
-        this.refuse(leaveRefusalText(refusal, {
+        return leaveRefusalText(refusal, {
           remaining: texts.t('staff.labelVacation.addTip'),
           maximum: texts.t('staff.labelVacation.addMaxTip'),
           noDays: NO_DAYS_TEXT,
           taken: texts.t('staff.labelVacation.leaveLimitTip'),
-        }))
-        return
+        })
       }
     } else {
       this.rebuild()
     }
-    if (this.isBenefit && benefitRefused(this.values)) {
-      this.refuse(texts.t('staff.labelBenefit.addTip'))
-      return
-    }
+    if (this.isBenefit && benefitRefused(this.values)) return texts.t('staff.labelBenefit.addTip')
     const body = staffStartBody(this.values, this.columns, { processKey: this.processKey, formId: this.formId })
     if (this.hasDept) body.companyId = this.companyId
-    try {
-      await api.processFieldApi.saveAndStart(body, optionHeaderFor(this.formId))
-    } catch {
-      ui.hideLoading()
-      this.busy = false
-      return
-    }
-    ui.hideLoading()
-    this.busy = false
-    await backAfterStart(this.app, this)
+    await api.processFieldApi.saveAndStart(body, optionHeaderFor(this.formId))
+    return true
   }
 }

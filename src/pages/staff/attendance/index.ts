@@ -8,6 +8,7 @@ import { PunchPage } from '@/domains/attendance/punchPage'
 import { reformat, today } from '@/domains/attendance/time'
 import type { AttendanceScheme, StaffDayAttendance } from '@/domains/attendance/types'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 export const ROUTE_STAFF_STATISTIC = '/pages/staff/attendance/components/statistic'
 export const ROUTE_MANUAL_RECORD = '/pages/staff/attendance/manualRecord'
@@ -139,7 +140,6 @@ export default class StaffAttendancePage extends PunchPage {
   async sendPunch(clockIn: boolean): Promise<void> {
     this.loading = true
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...', mask: false })
     const body = buildStaffClockCardSign({
       clockIn,
       now: Date.now(),
@@ -150,14 +150,10 @@ export default class StaffAttendancePage extends PunchPage {
       addresses: this.addresses,
       nearest: this.isEffectiveRangeAddress,
     })
-    const ok = await this.postPunch(() => this.app.api.staffAttendanceApi.attendancePunch({ ...body }))
+    const ok = await withLoading(ui, () => this.postPunch(() => this.app.api.staffAttendanceApi.attendancePunch({ ...body })), { title: 'Loading...', mask: false })
     this.loading = false
-    if (!ok) {
-      ui.hideLoading()
-      return
-    }
+    if (!ok) return
     this.afterPunch(() => this.onload())
-    ui.hideLoading()
     this.popupClose()
     this.holdButton()
   }

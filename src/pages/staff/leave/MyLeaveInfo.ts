@@ -9,6 +9,7 @@ import type { ProcessRecord } from '@/domains/process/model'
 import { isRecord, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor, type TemplateField } from '@/utils/template'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -50,10 +51,8 @@ export default class MyLeaveInfo extends AppPage {
   async load(): Promise<void> {
     const { ui } = this.app
     this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: false })
-    await Promise.all([this.loadTemplate(), this.processId ? this.loadRecord() : Promise.resolve()])
+    await withLoading(ui, () => Promise.all([this.loadTemplate(), this.processId ? this.loadRecord() : Promise.resolve()]), { title: 'Loading...', mask: false })
     this.busy = false
-    ui.hideLoading()
   }
 
   private async loadTemplate(): Promise<void> {

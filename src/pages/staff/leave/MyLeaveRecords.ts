@@ -11,6 +11,7 @@ import {
   type CancelLeaveRequest, type LeaveRecord, type VacationBalance,
 } from '@/domains/leave/leaveRecord'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 const INFO = '/pages/staff/leave/MyLeaveInfo'
@@ -191,16 +192,13 @@ export default class MyLeaveRecords extends AppPage {
         cancelText: texts.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
-      ui.showLoading({ title: 'Loading...', mask: false })
       try {
-        await api.processFieldApi.saveAndStart(cancelBody(this.cancelForm))
+        await withLoading(ui, () => api.processFieldApi.saveAndStart(cancelBody(this.cancelForm)), { title: 'Loading...', mask: false })
       } catch {
-        ui.hideLoading()
         return
       }
       this.popupShow = false
       void this.loadRecords()
-      ui.hideLoading()
       ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
     } finally {
       this.submitting = false

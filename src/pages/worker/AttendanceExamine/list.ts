@@ -9,6 +9,7 @@ import { code, CONFIRM, dayConfirmTint, type HrTagTint } from '@/domains/attenda
 import type { AttachRecord, TeamDayRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 export const ROUTE_STATISTIC = '/pages/worker/attendance/components/statistic'
 
@@ -148,21 +149,19 @@ export default class AttendanceDaysPage extends AppPage {
   async saveSign(sign: () => Promise<AttachRecord | undefined> | undefined): Promise<void> {
     if (this.loading) return
     this.loading = true
-    const ui = this.app.ui
-    ui.showLoading({ title: this.text('base.btns.loading') })
     let saved = false
     try {
-      const attach = await sign()
-      // nothing drawn: the pad has asked the user to sign
-      if (attach?.attachId) {
+      saved = await withLoading(this.app.ui, async () => {
+        const attach = await sign()
+        // nothing drawn: the pad has asked the user to sign
+        if (!attach?.attachId) return false
         await this.app.api.workerAttendanceApi.checkWeekAttendance({ id: this.currentId, sign: String(attach.attachId) })
-        saved = true
-      }
+        return true
+      }, { title: this.text('base.btns.loading') })
     } catch {
       // the upload or the call failed: the popup stays open for another try
     } finally {
       this.loading = false
-      ui.hideLoading()
     }
     if (!saved) return
     this.signShow = false

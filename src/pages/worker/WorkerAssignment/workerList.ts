@@ -57,17 +57,14 @@ export default class WorkerList extends RowsPage {
       this.busy = false
       return
     }
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      await this.app.api.workerAssignmentApi.saveTeams(query)
+      await withLoading(this.app.ui, () => this.app.api.workerAssignmentApi.saveTeams(query))
     } catch {
       // the HTTP client has shown why; the picked workers stay picked for another try
-      this.app.ui.hideLoading()
       this.busy = false
       return
     }
     this.busy = false
-    this.app.ui.hideLoading()
     this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
     this.backAfterChange()
   }

@@ -9,6 +9,7 @@ import { PunchPage, TEN_SECONDS } from '@/domains/attendance/punchPage'
 import { reformat, today } from '@/domains/attendance/time'
 import type { AttendanceRecord, AttendanceScheme } from '@/domains/attendance/types'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The scheme and the record are read again every three hours while the page stays open. */
 export const RELOAD_MS = 10_800_000
@@ -164,7 +165,6 @@ export default class WorkerAttendancePage extends PunchPage {
     if (this.loading) return
     this.loading = true
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...', mask: true })
     const clockIn = this.clockStatus === 1
     const body = buildClockCardSign({
       workerId: this.workerId,
@@ -176,8 +176,7 @@ export default class WorkerAttendancePage extends PunchPage {
       addresses: this.addresses,
       nearest: this.isEffectiveRangeAddress,
     })
-    const ok = await this.postPunch(() => this.app.api.workerAttendanceApi.attendancePunch({ ...body }))
-    ui.hideLoading()
+    const ok = await withLoading(ui, () => this.postPunch(() => this.app.api.workerAttendanceApi.attendancePunch({ ...body })), { title: 'Loading...', mask: true })
     this.loading = false
     if (ok) {
       this.notEffectiveRangeShow = false

@@ -4,6 +4,7 @@ import type { Query } from '@/platform/query'
 import { queryRecord } from '@/utils/reply'
 import { dayCorrectionBody, dayOf, showDate, type CountInput, type WorkerDietProjectMonth } from '@/domains/meals/meal'
 import { showFailure, showSaved } from '@/domains/meals/orderForm'
+import { withLoading } from '@/utils/loading'
 
 /** New lunch counts for the days from tomorrow to a picked day of the current month. */
 export default class EditMonthDay extends AppPage {
@@ -62,16 +63,13 @@ export default class EditMonthDay extends AppPage {
       this.busy = false
       return
     }
-    ui.showLoading({ title: 'Loading...' })
     try {
-      await this.app.api.dietApi.monthDayUpdate(body)
+      await withLoading(ui, () => this.app.api.dietApi.monthDayUpdate(body))
     } catch {
       // shown by the client; the form keeps its input
-      ui.hideLoading()
       this.busy = false
       return
     }
-    ui.hideLoading()
     showSaved(this.app)
     void this.app.nav.navigateBack(1)
   }

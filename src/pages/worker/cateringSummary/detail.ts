@@ -86,17 +86,14 @@ export default class CateringSummaryDetail extends AppPage {
     this.busy = true
     const ui = this.app.ui
     const m = this.mealNumData
-    ui.showLoading({ title: 'Loading...' })
     try {
-      await this.app.api.dietApi.orderSummaryUpdate({ id: m.id, chinaDiet: m.chinaDiet, bengalDiet: m.bengalDiet })
+      await withLoading(ui, () => this.app.api.dietApi.orderSummaryUpdate({ id: m.id, chinaDiet: m.chinaDiet, bengalDiet: m.bengalDiet }))
     } catch (err) {
       // the dialog stays open with its input
-      ui.hideLoading()
       showFailure(this.app, err, 1000)
       this.busy = false
       return
     }
-    ui.hideLoading()
     void this.getDetail()
     showSaved(this.app)
     this.dialogOpen = false

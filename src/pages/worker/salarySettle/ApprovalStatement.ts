@@ -8,6 +8,7 @@ import { isRecord, queryRecord, type Rec } from '@/utils/reply'
 import { formatHistoryData, isStatementAssignee, statementDecision } from './approval'
 import { allOpen, settlementFigures, settlementItems, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem } from '@/domains/salary/settlement'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /**
  * The approver's view of a salary statement in approval (form 37): the statement read-only with
@@ -69,11 +70,18 @@ export default class ApprovalStatement extends AppPage {
 
   /** The process record, then its statement, then the statement's history; false when cut short. */
   async getSettlementDetail(): Promise<boolean> {
-    const { ui, api } = this.app
     const seq = ++this.loadSeq
     const current = () => seq === this.loadSeq
     this.loading = true
-    ui.showLoading({ title: 'Loading...' })
+    const read = await withLoading(this.app.ui, () => this.readStatement(current))
+    if (!read || !current()) return false
+    this.loading = false
+    return true
+  }
+
+  /** The reads of getSettlementDetail; false when the statement was not read or a newer load began. */
+  private async readStatement(current: () => boolean): Promise<boolean> {
+    const { api } = this.app
     try {
       const record = (await api.processFieldApi.detail({ id: this.processId }))?.data
       if (!current()) return false
@@ -89,7 +97,6 @@ export default class ApprovalStatement extends AppPage {
       }
     } catch {
       // the HTTP client has shown why; a statement not read cannot be decided on
-      if (current()) ui.hideLoading()
       return false
     }
     try {
@@ -100,9 +107,6 @@ export default class ApprovalStatement extends AppPage {
     } catch {
       // the statement page stays usable
     }
-    if (!current()) return false
-    this.loading = false
-    ui.hideLoading()
     return true
   }
 

@@ -10,6 +10,7 @@ import {
   statusView, type AttendanceField, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem, type StatusView,
 } from '@/domains/salary/settlement'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** the back end takes the statement's form id as a number */
 export const SALARY_FORM_ID = Number(FORMS.salaryStatement.formId)
@@ -71,18 +72,15 @@ export default class SalarySettle extends AppPage {
     if (this.settlementId === '') return false
     const { ui, api } = this.app
     const seq = ++this.loadSeq
-    ui.showLoading({ title: 'Uploading...' })
     let data: unknown
     try {
-      const res = await api.salarySettlementApi.getSalarySettlementDetail({ id: this.settlementId })
+      const res = await withLoading(ui, () => api.salarySettlementApi.getSalarySettlementDetail({ id: this.settlementId }), { title: 'Uploading...' })
       data = res?.data
     } catch {
-      if (seq === this.loadSeq) ui.hideLoading()
       return false
     }
     if (seq !== this.loadSeq) return false
     if (isRecord(data)) this.applyLoaded(data as SalarySettlement)
-    ui.hideLoading()
     return true
   }
 
@@ -136,15 +134,12 @@ export default class SalarySettle extends AppPage {
     if (this.busy) return
     const { ui, api } = this.app
     this.busy = true
-    ui.showLoading({ title: 'Loading...' })
     try {
-      await api.salarySettlementApi.updateSalary(saveBody(this.salaryInfo))
+      await withLoading(ui, () => api.salarySettlementApi.updateSalary(saveBody(this.salaryInfo)))
     } catch {
-      ui.hideLoading()
       this.busy = false
       return
     }
-    ui.hideLoading()
     try {
       // the reload's own indicator would hide the toast: load first, then say so
       await this.getSettlementDetail()
@@ -172,15 +167,12 @@ export default class SalarySettle extends AppPage {
         cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
-      ui.showLoading({ title: 'Loading...' })
       const body = { salarySettlementId: asText(this.salaryInfo.id) || this.settlementId, formId: SALARY_FORM_ID }
       try {
-        await api.salarySettlementApi.startProcess(body, optionHeaderFor(SALARY_FORM_ID))
+        await withLoading(ui, () => api.salarySettlementApi.startProcess(body, optionHeaderFor(SALARY_FORM_ID)))
       } catch {
-        ui.hideLoading()
         return
       }
-      ui.hideLoading()
       await this.getSettlementDetail()
       ui.showToast({ title: 'success!', icon: 'none', duration: 1000 })
     } finally {

@@ -15,6 +15,7 @@ import { hasWorkerRecord } from '@/domains/process/workerForms'
 import type { ColumnDescriptor } from '@/utils/template'
 import { backAfterStart } from '@/domains/process/backAfterStart'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -49,14 +50,13 @@ export default class WorkerProcessAdd extends AppPage {
       return
     }
     this.today = dayjs().format('YYYY-MM-DD')
-    ui.showLoading({ title: 'Loading...', mask: false })
     const title = asText(query.title)
     if (title) nav.setNavigationBarTitle(title)
     this.formId = asText(query.formId)
     this.processKey = asText(query.processKey)
     store.SET_PROCESS_FORM(this.formId)
     this.watchValues()
-    void this.init()
+    void withLoading(ui, () => this.init(), { title: 'Loading...', mask: false })
   }
 
   override onUnload(): void {
@@ -76,9 +76,9 @@ export default class WorkerProcessAdd extends AppPage {
     return workerLan(this.app, '_components.btns.send')
   }
 
-  /** The prefill from the worker's own record, then the template; the indicator closes either way. */
+  /** The prefill from the worker's own record, then the template. */
   async init(): Promise<void> {
-    const { api, store, ui } = this.app
+    const { api, store } = this.app
     const user = store.userAllInfo ?? {}
     try {
       if (hasWorkerRecord(user)) {
@@ -90,8 +90,6 @@ export default class WorkerProcessAdd extends AppPage {
       this.rebuild()
     } catch {
       // the HTTP client has shown why; without the template the form stays empty
-    } finally {
-      ui.hideLoading()
     }
   }
 
@@ -227,14 +225,11 @@ export default class WorkerProcessAdd extends AppPage {
     body.formId = this.formId
     if (isForm(this.formId, FORMS.workerLeave) && !isSet(body.fileIds)) return refuse('please upload file')
     if (isForm(this.formId, FORMS.quickTransition) && this.values.specialistId === GENERAL_WORKER_TRADE) return refuse(workerLan(this.app, 'worker.process.quickTransitionTip1'))
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      await api.processFieldApi.workerAdd(body, optionHeaderFor(this.formId))
+      await withLoading(ui, () => api.processFieldApi.workerAdd(body, optionHeaderFor(this.formId)), { title: 'Loading...', mask: false })
     } catch {
-      ui.hideLoading()
       return
     }
-    ui.hideLoading()
     await backAfterStart(this.app, this)
   }
 }

@@ -13,6 +13,7 @@ import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, s
 import type { ColumnDescriptor } from '@/utils/template'
 import { backAfterStart } from '@/domains/process/backAfterStart'
 import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -121,9 +122,7 @@ export default class WorkerSelectionAdd extends AppPage {
 
   async handleSubmit(): Promise<void> {
     const { ui, api } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
     if (missingWorkers(this.formId, this.values)) {
-      ui.hideLoading()
       ui.showToast({ title: workerLan(this.app, 'worker.process.notSelectWorker'), icon: 'error', duration: 1000 })
       return
     }
@@ -131,17 +130,17 @@ export default class WorkerSelectionAdd extends AppPage {
     body.processKey = isForm(this.formId, FORMS.siteTransfer) ? SITE_TRANSFER_KEY : this.processKey
     body.formId = this.formId
     const headers = optionHeaderFor(this.formId)
+    const start = () =>
+      isForm(this.formId, FORMS.siteTransfer) ? api.processFieldApi.turnSiteFlow(body, headers)
+        : isForm(this.formId, FORMS.dormitoryTransfer) ? api.processFieldApi.transferDormitory(body, headers)
+          : api.processFieldApi.workerAdd(body, headers)
     try {
-      if (isForm(this.formId, FORMS.siteTransfer)) await api.processFieldApi.turnSiteFlow(body, headers)
-      else if (isForm(this.formId, FORMS.dormitoryTransfer)) await api.processFieldApi.transferDormitory(body, headers)
-      else await api.processFieldApi.workerAdd(body, headers)
+      await withLoading(ui, start, { title: 'Loading...', mask: false })
     } catch (err: any) {
-      ui.hideLoading()
       const msg = err?.data?.msg
       if (typeof msg === 'string' && msg) ui.showToast({ title: msg, icon: 'error', duration: 1000 })
       return
     }
-    ui.hideLoading()
     await backAfterStart(this.app, this)
   }
 }

@@ -76,15 +76,12 @@ export default class WorkerEditOrder extends AppPage {
       return
     }
     this.sending = true
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      await api.processFieldApi.workerAdd(result.body, {})
+      await withLoading(ui, () => api.processFieldApi.workerAdd(result.body, {}), { title: 'Loading...', mask: false })
     } catch {
-      ui.hideLoading()
       this.sending = false
       return
     }
-    ui.hideLoading()
     this.sending = false
     await backAfterStart(this.app, this)
   }
