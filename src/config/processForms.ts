@@ -42,13 +42,12 @@ export interface ProcessTile {
 export interface ProcessForm {
   /** the template form id as text (the back end sends it as a number or as text) */
   formId: string
-  /** what the form is for */
-  process: string
   /** the workflow key a start sends */
   processKey?: string
   /** the worker list's add button: the screen it opens and who gets it */
   worker?: { screen: WorkerStartScreen; add: AddRule }
-  detail: DetailScreen
+  /** the process detail unless told */
+  detail?: DetailScreen
   /** the option a start sends; a form without one gets the HTTP client's default */
   option?: Readonly<ProcessOptionRecord>
   tile?: Readonly<ProcessTile>
@@ -70,62 +69,68 @@ const form = <F extends ProcessForm>(f: F): Readonly<F> => Object.freeze({ ...f,
 /** The application tiles show in the order of this table. */
 export const FORMS = Object.freeze({
   resignation: form({
-    formId: '24', process: 'resignation', processKey: 'workerResign', worker: { screen: 'add', add: worker }, detail: 'process',
+    formId: '24', processKey: 'workerResign', worker: { screen: 'add', add: worker },
     option: byProcessId('CVIew'),
     tile: tile('home.nav.workerResign', 'lizhi', ['worker', 'workerSupervisor', 'sitedirector', 'labourSupervisor', 'specialistManager'], 'danger'),
   }),
   passportApplication: form({
-    formId: '28', process: 'passport application', processKey: 'workerPassportApplication', worker: { screen: 'add', add: worker }, detail: 'process',
+    formId: '28', processKey: 'workerPassportApplication', worker: { screen: 'add', add: worker },
     option: byProcessId('CVIew'),
     tile: tile('home.process.passportApplication', 'huzhao', ['worker', 'workerSupervisor', 'labourSupervisor']),
   }),
   workerForm: form({
-    formId: '30', process: 'worker form', processKey: 'workerFormApplication', worker: { screen: 'add', add: worker }, detail: 'process',
+    formId: '30', processKey: 'workerFormApplication', worker: { screen: 'add', add: worker },
     option: byProcessId('CVIew'),
     tile: tile('home.process.workerForm', 'shigongrenyuan', ['worker', 'workerSupervisor', 'laborManager', 'labourSupervisor']),
   }),
   quickTransition: form({
-    formId: '34', process: 'quick transition', processKey: 'workerSimplifyTransition', worker: { screen: 'add', add: worker }, detail: 'process',
+    formId: '34', processKey: 'workerSimplifyTransition', worker: { screen: 'add', add: worker },
     tile: tile('home.process.quickTransition', 'shigongrenyuan', ['workerSupervisor']),
   }),
   courseApplication: form({
-    formId: '27', process: 'course application', processKey: 'workerCourseApplication',
+    formId: '27', processKey: 'workerCourseApplication',
     worker: { screen: 'addProcess', add: roles('labourSupervisor', 'training_admin') }, detail: 'workerProcess',
     option: byProcessId('CVIew'),
     tile: tile('home.process.courseApplication', 'jiaoyu', ['laborManager', 'labourSupervisor', 'training_admin']),
   }),
   siteTransfer: form({
-    formId: '17', process: 'site transfer', processKey: 'workerCF', worker: { screen: 'addProcess', add: roles('labourSupervisor') }, detail: 'workerProcess',
+    formId: '17', processKey: 'workerCF', worker: { screen: 'addProcess', add: roles('labourSupervisor') }, detail: 'workerProcess',
     option: byProcessId('CTurnSite'),
     tile: tile('home.process.turnSiteApply', 'shigongrenyuan', ['sitedirector', 'labourSupervisor', 'specialistManager']),
   }),
   dormitoryTransfer: form({
-    formId: '26', process: 'dormitory transfer', processKey: 'workerCR', worker: { screen: 'addProcess', add: roles('labourSupervisor') }, detail: 'workerProcess',
+    formId: '26', processKey: 'workerCR', worker: { screen: 'addProcess', add: roles('labourSupervisor') }, detail: 'workerProcess',
     option: byProcessId('CTransferDormitory'),
     tile: tile('home.process.transferDormitory', 'shigongrenyuan', ['laborManager', 'labourSupervisor']),
   }),
   workerRecommendation: form({
-    formId: '39', process: 'worker recommendation', processKey: 'workerRecommendProcess', worker: { screen: 'add', add: always }, detail: 'process',
+    formId: '39', processKey: 'workerRecommendProcess', worker: { screen: 'add', add: always },
     tile: tile('home.process.workerRecommendProcess', 'shigongrenyuan', ['sitedirector', 'labourSupervisor', 'specialistManager', 'workerSupervisor', 'laborManager']),
   }),
   mealChange: form({
-    formId: '41', process: 'meal change', processKey: 'orderFood', worker: { screen: 'workerEditOrder', add: always }, detail: 'workerProcess',
+    formId: '41', processKey: 'orderFood', worker: { screen: 'workerEditOrder', add: always }, detail: 'workerProcess',
     tile: tile('home.process.orderChange', 'shigongrenyuan', ['worker']),
   }),
   workerDismissal: form({
-    formId: '42', process: 'worker dismissal', processKey: 'workerDismiss', worker: { screen: 'add', add: always }, detail: 'process',
+    formId: '42', processKey: 'workerDismiss', worker: { screen: 'add', add: always },
     tile: tile('home.process.workerDismiss', 'shigongrenyuan', ['labourMember']),
   }),
   /** home offers it in the attendance box, not among the applications */
+  // worker leave application
   workerLeave: form({
-    formId: '29', process: 'worker leave application', processKey: 'workerLeaveApplication', worker: { screen: 'add', add: worker }, detail: 'process',
+    formId: '29', processKey: 'workerLeaveApplication', worker: { screen: 'add', add: worker },
   }),
-  staffLeave: form({ formId: '2', process: 'staff leave application', detail: 'process' }),
-  leaveCancellation: form({ formId: '38', process: 'staff leave cancellation', processKey: 'cancelLeaveProcess', detail: 'process' }),
-  benefitClaim: form({ formId: '40', process: 'staff benefit claim', detail: 'process' }),
-  manualAttendance: form({ formId: '44', process: 'manual attendance application', detail: 'process' }),
+  // staff leave application
+  staffLeave: form({ formId: '2' }),
+  // staff leave cancellation
+  leaveCancellation: form({ formId: '38', processKey: 'cancelLeaveProcess' }),
+  // staff benefit claim
+  benefitClaim: form({ formId: '40' }),
+  // manual attendance application
+  manualAttendance: form({ formId: '44' }),
+  // salary settlement statement
   salaryStatement: form({
-    formId: '37', process: 'salary settlement statement', detail: 'statementApproval',
+    formId: '37', detail: 'statementApproval',
     option: processOptionRecord(
       'CSettlement',
       ['processInstanceId', 'processInstanceId'],
@@ -134,12 +139,10 @@ export const FORMS = Object.freeze({
       ['workerId', 'worker'],
     ),
   }),
-  course: form({ formId: '31', process: 'course', detail: 'process', option: byProcessId('CCourse') }),
-  interview: form({ formId: '4', process: 'interview', detail: 'process', option: processOptionRecord('CInterview', ['id', 'interviewId']) }),
-  interviewApplication: form({ formId: '32', process: 'interview application', detail: 'process', option: processOptionRecord('CInterview', ['id', 'interviewId']) }),
+  course: form({ formId: '31', option: byProcessId('CCourse') }),
+  interview: form({ formId: '4', option: processOptionRecord('CInterview', ['id', 'interviewId']) }),
+  interviewApplication: form({ formId: '32', option: processOptionRecord('CInterview', ['id', 'interviewId']) }),
 })
-
-export type FormName = keyof typeof FORMS
 
 /** Every form of the table, in its order. */
 export const PROCESS_FORMS: readonly Readonly<ProcessForm>[] = Object.freeze(Object.values(FORMS))
