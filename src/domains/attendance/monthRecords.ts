@@ -2,7 +2,7 @@
 // stops at the current month, and the cells of a worker's days ("DD/MM" with the weekday).
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
-import { signedInUser, workerLan } from './attendanceApp'
+import { signedInUser } from './attendanceApp'
 import { isMonth, thisMonth } from './time'
 import type { TeamDayRecord } from './types'
 import { asText } from '@/utils/text'
@@ -40,10 +40,6 @@ export class MonthRecordsPage extends AppPage {
   protected seq = 0
   /** the month of the data on screen, empty before the first load arrives */
   protected shownMonth = ''
-
-  lan(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
-    return workerLan(this.app, key, mode)
-  }
 
   get ownWorkerId(): string {
     return asText(signedInUser(this.app).workerId)

@@ -37,7 +37,6 @@ export interface SalarySettlement {
   [field: string]: unknown
 }
 
-/** One settlement item line, in the order its field stands in the reply. */
 /** Which blocks of the statement are open (the editor and the approval both start with all open). */
 export interface OpenForm {
   isInfoOpen: boolean
@@ -50,6 +49,7 @@ export type BlockKey = keyof OpenForm
 
 export const allOpen = (): OpenForm => ({ isInfoOpen: true, isProjectOpen: true, isAttendanceOpen: true, isSalaryOpen: true })
 
+/** One settlement item line, in the order its field stands in the reply. */
 export interface SettlementItem {
   item: string
   itemName: string
@@ -66,6 +66,45 @@ export interface SettlementFigures {
   nettSalary: string
   /** working plus overtime hours, the exact decimal without rounding */
   attendanceSum: string
+}
+
+/**
+ * A figure line of the attendance or the salary block: its field, its text key (under
+ * worker.salarySummary), the rate shown in brackets after the label, and whether the editor takes
+ * it as input (the derived pay is never typed). Both the editor and the approval draw these lines.
+ */
+export interface FigureLine {
+  field: 'totalAttendanceDays' | 'totalHours' | 'totalOt' | 'basicMonthlySalary' | 'totalOvertimePay' | 'additional'
+  key: string
+  rate?: 'basicHourWage' | 'overtimeWorkAllowance'
+  input: boolean
+}
+
+export const FIGURE_BLOCKS = Object.freeze({
+  attendance: Object.freeze({
+    open: 'isAttendanceOpen',
+    lines: Object.freeze<FigureLine[]>([
+      { field: 'totalAttendanceDays', key: 'attendanceDays', input: true },
+      { field: 'totalHours', key: 'workingHours', input: true },
+      { field: 'totalOt', key: 'otHours', input: true },
+    ]),
+  }),
+  salary: Object.freeze({
+    open: 'isSalaryOpen',
+    lines: Object.freeze<FigureLine[]>([
+      { field: 'basicMonthlySalary', key: 'basicSalary', rate: 'basicHourWage', input: false },
+      { field: 'totalOvertimePay', key: 'otSalary', rate: 'overtimeWorkAllowance', input: false },
+      { field: 'additional', key: 'achievementBonus', input: true },
+    ]),
+  }),
+} as const)
+
+export type FigureBlockKind = keyof typeof FIGURE_BLOCKS
+
+/** The label of a figure line: its text, then the rate in brackets as "($12.5)" where it has one. */
+export function figureLabel(line: FigureLine, statement: SalarySettlement, text: (key: string) => string): string {
+  const label = text('worker.salarySummary.' + line.key)
+  return line.rate ? `${label}($${asText(statement[line.rate])})` : label
 }
 
 /** The item shown in red; every other item is green. */

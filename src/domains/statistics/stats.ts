@@ -2,7 +2,6 @@
 // the six month boxes and where a row leads.
 import dayjs from 'dayjs'
 import type { AppContext } from '@/app/context'
-import { chosenText } from '@/domains/attendance/attendanceApp'
 import { code } from '@/domains/attendance/status'
 import { buildUrl } from '@/platform/query'
 import { asText } from '@/utils/text'
@@ -13,9 +12,6 @@ export const ROUTE_WORKER_STATISTIC = '/pages/worker/attendance/components/stati
 export const ROUTE_HOURS = '/pages/worker/attendance/components/hoursRecords'
 
 type Ctx = Pick<AppContext, 'func' | 'texts' | 'store'>
-
-/** A text of the statistics screens (chosen language). */
-export const statText = (app: Ctx, key: string): string => chosenText(app, 'staff.labelAttendance.' + key)
 
 /** A figure that may come as a number or numeric text; 0 for anything else. */
 export function figure(v: unknown): number {
@@ -36,7 +32,7 @@ const MONTH_KEYS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep
 export function monthLabel(app: Ctx, month: string): string {
   const m = /^\d{4}-(\d{2})$/.exec(month)
   const key = m ? MONTH_KEYS[Number(m[1]) - 1] : undefined
-  return key ? statText(app, 'month.' + key) : ''
+  return key ? app.texts.text('staff.labelAttendance.month.' + key) : ''
 }
 
 export interface RowIcon {

@@ -42,10 +42,6 @@ export default class WorkerMyLeaveInfo extends AppPage {
     return this.processInstanceId ? diagramUrl(appConfig.devUrl, this.processInstanceId, this.diagramTime) : ''
   }
 
-  tabText(key: 'info' | 'history'): string {
-    return asText(this.app.texts.t(`_components.base.${key}`))
-  }
-
   /** Template and record side by side; the indicator closes with the record; then the history. */
   async load(): Promise<void> {
     const { ui } = this.app

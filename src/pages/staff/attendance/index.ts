@@ -1,7 +1,7 @@
 // The staff punch page: the office scheme and today's staff record, the same position and
 // beacon checks as the worker clock page, and a button that is a clock-in or a clock-out.
 import { openOnce } from '@/app/openOnce'
-import { chosenList, chosenText, signedInUser } from '@/domains/attendance/attendanceApp'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
 import { needsBeacon, staffClockType, staffEarly } from '@/domains/attendance/clockState'
 import { buildStaffClockCardSign } from '@/domains/attendance/punchBody'
 import { PunchPage } from '@/domains/attendance/punchPage'
@@ -23,11 +23,6 @@ export default class StaffAttendancePage extends PunchPage {
 
   protected seq = { scheme: 0, history: 0 }
 
-  /** a text of the staff namespace in the chosen language */
-  text(key: string): string {
-    return chosenText(this.app, 'staff.' + key)
-  }
-
   get staffId(): string {
     return asText(signedInUser(this.app).staffId)
   }
@@ -42,8 +37,8 @@ export default class StaffAttendancePage extends PunchPage {
     return this.locationLoading || this.clockSubmitStatus
   }
   get clockBtnText(): string {
-    if (this.buttonDisabled) return this.text('labelAttendance.cantcheck')
-    return this.text(this.clockType ? 'labelAttendance.punchIn' : 'labelAttendance.punchOut')
+    if (this.buttonDisabled) return this.t('staff.labelAttendance.cantcheck')
+    return this.t(this.clockType ? 'staff.labelAttendance.punchIn' : 'staff.labelAttendance.punchOut')
   }
   get clockBtnClass(): 'in' | 'out' | 'not' {
     if (this.buttonDisabled) return 'not'
@@ -59,7 +54,7 @@ export default class StaffAttendancePage extends PunchPage {
     return this.effectiveRange ? String(this.isEffectiveRangeAddress.addressName ?? '') : this.addresses
   }
   get notEffectiveRangeText(): string[] {
-    return chosenList(this.app, 'staff.labelAttendance.notEffectiveRangeText')
+    return this.app.texts.list('staff.labelAttendance.notEffectiveRangeText')
   }
 
   override onShow(): void {

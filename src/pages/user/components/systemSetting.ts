@@ -21,10 +21,6 @@ export default class SystemSetting extends AppPage {
   /** the account is taking a new language; the picker waits */
   saving = false
 
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
   override onLoad(): void {
     this.value = this.app.texts.locale.value
     this.label = LANGUAGES.find((l) => l.value === this.value)?.label ?? ''

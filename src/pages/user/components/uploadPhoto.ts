@@ -22,10 +22,6 @@ export default class UploadPhoto extends AppPage {
   attachId = ''
   private leaveTimer: ReturnType<typeof setTimeout> | undefined = undefined
 
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
   get isStaff(): boolean {
     return photoKind(this.app.store.userAllInfo) === 'staff'
   }

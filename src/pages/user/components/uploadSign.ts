@@ -29,10 +29,6 @@ export default class UploadSign extends AppPage {
   /** what Save sends; '' for none */
   attachId = ''
 
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
   /** "Edit" over a signature on file, else "Save Changes". */
   get buttonText(): string {
     return this.t(this.signImage ? '_components.btns.edit' : '_components.btns.save')

@@ -3,7 +3,6 @@ import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import { periodTint, type HrTagTint } from '@/domains/attendance/status'
 import { isDate, reformat } from '@/domains/attendance/time'
 import type { AttendanceConfirmation } from '@/domains/attendance/types'
@@ -19,10 +18,6 @@ export default class AttendanceExaminePage extends AppPage {
   period: { startDate?: string; endDate?: string } = {}
 
   protected seq = 0
-
-  lan(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
-    return workerLan(this.app, key, mode)
-  }
 
   override onLoad(query: Query): void {
     markNoticeRead(this.app.api, query.id)

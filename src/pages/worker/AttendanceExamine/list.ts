@@ -4,7 +4,6 @@ import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
-import { chosenText, workerLan } from '@/domains/attendance/attendanceApp'
 import { code, CONFIRM, dayConfirmTint, type HrTagTint } from '@/domains/attendance/status'
 import type { AttachRecord, TeamDayRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
@@ -34,13 +33,6 @@ export default class AttendanceDaysPage extends AppPage {
   busy = false
 
   protected seq = 0
-
-  lan(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
-    return workerLan(this.app, key, mode)
-  }
-  text(key: string): string {
-    return chosenText(this.app, key)
-  }
 
   override onLoad(query: Query): void {
     this.currentId = query.id ?? ''
@@ -92,10 +84,10 @@ export default class AttendanceDaysPage extends AppPage {
   protected ask(content: string): Promise<boolean> {
     return this.app.ui
       .showModal({
-        title: this.text('worker.workerConfirm.checkTitle'),
-        content: this.text(content),
-        confirmText: this.text('_components.btns.confirm'),
-        cancelText: this.text('_components.btns.cancel'),
+        title: this.t('worker.workerConfirm.checkTitle'),
+        content: this.t(content),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       .then((a) => a.confirm)
   }
@@ -157,7 +149,7 @@ export default class AttendanceDaysPage extends AppPage {
         if (!attach?.attachId) return false
         await this.app.api.workerAttendanceApi.checkWeekAttendance({ id: this.currentId, sign: String(attach.attachId) })
         return true
-      }, { title: this.text('base.btns.loading') })
+      }, { title: this.t('base.btns.loading') })
     } catch {
       // the upload or the call failed: the popup stays open for another try
     } finally {

@@ -2,7 +2,7 @@
 // one punch button whose meaning follows from the scheme's times and the record's statuses.
 import { openOnce } from '@/app/openOnce'
 import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from '@/domains/attendance/clockState'
-import { signedInUser, workerLan, workerLanList, type LanMode } from '@/domains/attendance/attendanceApp'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
 import { buildClockCardSign } from '@/domains/attendance/punchBody'
 import type { AdapterFailure } from '@/domains/attendance/beaconSearch'
 import { PunchPage, TEN_SECONDS } from '@/domains/attendance/punchPage'
@@ -26,10 +26,6 @@ export default class WorkerAttendancePage extends PunchPage {
 
   /** replies of older requests never replace newer ones */
   protected seq = { scheme: 0, history: 0 }
-
-  lan(key: string, mode: LanMode = 'default'): string {
-    return workerLan(this.app, key, mode)
-  }
 
   get workerId(): string {
     return asText(signedInUser(this.app).workerId)
@@ -66,7 +62,7 @@ export default class WorkerAttendancePage extends PunchPage {
   }
   /** the four items of the out-of-range question */
   get notEffectiveRangeText(): string[] {
-    return workerLanList(this.app, 'worker.labelAttendance.notEffectiveRangeText')
+    return this.app.texts.list('worker.labelAttendance.notEffectiveRangeText', true)
   }
 
   override onShow(): void {

@@ -12,12 +12,8 @@ export default class SiteOrderList extends AppPage {
   loaded = false
   private seq = 0
 
-  t(key: string): string {
-    return this.app.texts.t(`worker.catering.${key}`)
-  }
-
   override onLoad(): void {
-    this.app.nav.setNavigationBarTitle(this.t('order'))
+    this.app.nav.setNavigationBarTitle(this.t('worker.catering.order'))
   }
 
   override onShow(): void {

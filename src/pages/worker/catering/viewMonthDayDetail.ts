@@ -25,10 +25,6 @@ export default class ViewMonthDayDetail extends AppPage {
   isView = false
   private seq = 0
 
-  t(key: string): string {
-    return this.app.texts.t(`worker.catering.${key}`)
-  }
-
   override onLoad(query: Query): void {
     this.row = queryRecord<WorkerDietProjectMonth>(query.obj) ?? {}
     if (query.dietDate) this.month = query.dietDate

@@ -31,10 +31,6 @@ export default class CateringSummaryDetail extends AppPage {
   busy = false
   private seq = 0
 
-  t(key: string): string {
-    return this.app.texts.t(`worker.${key}`)
-  }
-
   override onLoad(query: Query): void {
     const row = queryRecord<MealSummaryRow>(query.obj) ?? {}
     this.specialistId = String(row.specialistId ?? '')

@@ -9,10 +9,6 @@ export default class OverTimeOrderDetail extends MealOrderScreen<WorkerDietProje
   mealData: WorkerDietProjectDay = { dietDate: '', projectId: '', specialistId: '', chinaDiet: '', bengalDiet: '' }
   isView = false
 
-  t(key: string): string {
-    return this.app.texts.t(`worker.${key}`)
-  }
-
   override onLoad(query: Query): void {
     this.id = query.id ?? ''
     this.isView = !!query.isView
@@ -36,12 +32,12 @@ export default class OverTimeOrderDetail extends MealOrderScreen<WorkerDietProje
 
   get dialogLines(): string[] {
     return [
-      `${this.t('catering.date')}: ${showDate(dayOf(dayjs()), 'ddd,D MMM YYYY')}`,
-      `${this.t('catering.project')}: ${this.place.projectShown(this.mealData)}`,
-      `${this.t('catering.trade')}: ${this.place.tradeShown(this.mealData)}`,
-      `${this.t('overtimeCatering.overtimeMeal')}:`,
-      `${this.t('catering.ChineseFood')} ${asText(this.mealData.chinaDiet)}`,
-      `${this.t('catering.BengaliFood')} ${asText(this.mealData.bengalDiet)}`,
+      `${this.t('worker.catering.date')}: ${showDate(dayOf(dayjs()), 'ddd,D MMM YYYY')}`,
+      `${this.t('worker.catering.project')}: ${this.place.projectShown(this.mealData)}`,
+      `${this.t('worker.catering.trade')}: ${this.place.tradeShown(this.mealData)}`,
+      `${this.t('worker.overtimeCatering.overtimeMeal')}:`,
+      `${this.t('worker.catering.ChineseFood')} ${asText(this.mealData.chinaDiet)}`,
+      `${this.t('worker.catering.BengaliFood')} ${asText(this.mealData.bengalDiet)}`,
     ]
   }
 

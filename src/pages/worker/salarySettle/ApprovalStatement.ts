@@ -53,10 +53,6 @@ export default class ApprovalStatement extends AppPage {
     return this.imgProcessInstanceId ? diagramUrl(appConfig.devUrl, this.imgProcessInstanceId, this.diagramTime) : ''
   }
 
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
   override onLoad(query: Query): void {
     this.processId = asText(query.processId) || asText(query.id)
     this.taskId = asText(query.taskId)

@@ -49,10 +49,6 @@ export default class SalarySettle extends AppPage {
     return resignDateFormate(this.salaryInfo.resignDate)
   }
 
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
   override onLoad(query: Query): void {
     // the list and a notification both hand over the statement record as `info`
     this.settlementId = asText(queryRecord(query.info)?.id)

@@ -6,7 +6,7 @@ import { markRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
-import { chosenText, signedInUser } from '@/domains/attendance/attendanceApp'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
 import { clockText, isDate, nowStamp, today } from '@/domains/attendance/time'
 import type { AttendanceScheme, TeamDayRecord } from '@/domains/attendance/types'
 import { markNoticeRead } from '@/services/noticeRead'
@@ -52,11 +52,6 @@ export default class TeamClockPage extends AppPage {
   protected jobs = markRaw({ clock: null as Timer | null })
   protected unloaded = false
 
-  /** a text in the chosen language */
-  text(key: string): string {
-    return chosenText(this.app, key)
-  }
-
   get teamCode(): string {
     const info = signedInUser(this.app).workerInfo as { teamCode?: unknown } | undefined
     return asText(info && typeof info === 'object' ? info.teamCode : undefined)
@@ -69,7 +64,7 @@ export default class TeamClockPage extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.text('worker.teamClock.teamAttendance'))
+    this.app.nav.setNavigationBarTitle(this.t('worker.teamClock.teamAttendance'))
     void this.getTeamsList()
   }
 
@@ -130,11 +125,11 @@ export default class TeamClockPage extends AppPage {
   }
   /** the text of a supervisor status tag */
   statusText(row: TeamRow): string {
-    return row.supervisorStatusName ? this.text('worker.workerConfirm.' + row.supervisorStatusName) : ''
+    return row.supervisorStatusName ? this.t('worker.workerConfirm.' + row.supervisorStatusName) : ''
   }
   /** the clock popup's button: a clock-out for a member clocked in */
   get clockButtonText(): string {
-    return this.text(clockedIn(this.currentData) ? 'worker.teamClock.checkOut' : 'worker.teamClock.checkIn')
+    return this.t(clockedIn(this.currentData) ? 'worker.teamClock.checkOut' : 'worker.teamClock.checkIn')
   }
 
   toStatistic(row: TeamRow): void {
@@ -195,11 +190,11 @@ export default class TeamClockPage extends AppPage {
     const ui = this.app.ui
     const decision = clockDecision(row, this.attendanceSchemeTime.workTime, now)
     if (decision === 'notArrived') {
-      ui.showToast({ title: this.text('worker.teamClock.notArriveTip'), icon: 'error' })
+      ui.showToast({ title: this.t('worker.teamClock.notArriveTip'), icon: 'error' })
       return
     }
     if (decision === 'notOff') {
-      ui.showToast({ title: this.text('worker.teamClock.errClock1'), icon: 'error', duration: 1000 })
+      ui.showToast({ title: this.t('worker.teamClock.errClock1'), icon: 'error', duration: 1000 })
       return
     }
     if (decision === 'none') return
@@ -273,10 +268,10 @@ export default class TeamClockPage extends AppPage {
     const ui = this.app.ui
     try {
       const answer = await ui.showModal({
-        title: this.text('worker.workerConfirm.checkTitle'),
-        content: this.text('worker.workerConfirm.checkTip'),
-        confirmText: this.text('_components.btns.confirm'),
-        cancelText: this.text('_components.btns.cancel'),
+        title: this.t('worker.workerConfirm.checkTitle'),
+        content: this.t('worker.workerConfirm.checkTip'),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
       try {

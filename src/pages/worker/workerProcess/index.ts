@@ -1,5 +1,4 @@
 import { AppPage } from '@/app/AppPage'
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import type { Query } from '@/platform/query'
 import { detailLink } from '@/domains/process/decision'
 import { statusColumn, STATUS_FIELD, type ProcessListRow, type ProcessRecord } from '@/domains/process/model'
@@ -97,7 +96,7 @@ export default class WorkerProcessList extends AppPage {
       await withLoading(ui, async () => {
         const template: any = await api.templateApi.detail({ formId: this.formId })
         if (seq !== this.seq) return
-        const status = statusColumn(workerLan(this.app, 'worker.process.status'))
+        const status = statusColumn(this.lan('worker.process.status'))
         this.columns = [status, ...templateFormat(workerCardFields(this.formId, template?.data?.records))]
         await this.list.reload()
       }, { title: 'Loading...', mask: true })

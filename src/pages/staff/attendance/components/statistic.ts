@@ -9,7 +9,7 @@ import type { TimelineItem } from '@/components/time-line'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
 import { oneOpening } from '@/app/openOnce'
-import { disabledWeek, monthMarks, monthName, normalName, punchItems, STAFF_COMPONENTS, staffText, yearAndMonth } from '@/domains/statistics/staffStats'
+import { disabledWeek, monthMarks, monthName, normalName, punchItems, STAFF_COMPONENTS, yearAndMonth } from '@/domains/statistics/staffStats'
 import { asText } from '@/utils/text'
 
 export default class StaffStatisticPage extends AppPage {
@@ -36,10 +36,6 @@ export default class StaffStatisticPage extends AppPage {
 
   get staffId(): string {
     return asText(signedInUser(this.app).staffId)
-  }
-
-  t(key: string): string {
-    return staffText(this.app, key)
   }
 
   get disabledWeek(): number[] {

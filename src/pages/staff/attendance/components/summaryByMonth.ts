@@ -9,7 +9,7 @@ import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
 import { dayMonth } from '@/domains/statistics/stats'
 import { oneOpening } from '@/app/openOnce'
-import { STAFF_COMPONENTS, staffText, weekdayName } from '@/domains/statistics/staffStats'
+import { STAFF_COMPONENTS, weekdayName } from '@/domains/statistics/staffStats'
 import { asText } from '@/utils/text'
 
 export interface SummaryDay extends StaffDayAttendance {
@@ -65,10 +65,6 @@ export default class StaffSummaryPage extends AppPage {
 
   get staffId(): string {
     return asText(signedInUser(this.app).staffId)
-  }
-
-  t(key: string): string {
-    return staffText(this.app, key)
   }
 
   changeMonth(month: string): void {

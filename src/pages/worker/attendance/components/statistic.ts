@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import type { TimelineItem } from '@/components/time-line'
-import { signedInUser, workerLan } from '@/domains/attendance/attendanceApp'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
 import type { AttendanceRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
 import { asText } from '@/utils/text'
@@ -70,10 +70,6 @@ export default class WorkerStatisticPage extends AppPage {
     this.workerId = query.workerId || asText(signedInUser(this.app).workerId)
     this.isHidden = query.isHidden === 'true'
     void this.load()
-  }
-
-  lan(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
-    return workerLan(this.app, 'worker.labelAttendance.' + key, mode)
   }
 
   get items(): TimelineItem[] {

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs'
 import { effectScope, watch, type EffectScope } from 'vue'
 import { AppPage } from '@/app/AppPage'
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
 import type { Query } from '@/platform/query'
@@ -73,7 +72,7 @@ export default class WorkerProcessAdd extends AppPage {
   }
 
   get sendText(): string {
-    return workerLan(this.app, '_components.btns.send')
+    return this.lan('_components.btns.send')
   }
 
   /** The prefill from the worker's own record, then the template. */
@@ -201,7 +200,7 @@ export default class WorkerProcessAdd extends AppPage {
     try {
       if (needsTicketReminder(this.formId, this.values)) {
         const answer = await ui.showModal({
-          content: workerLan(this.app, '_components.message.ticketMsg'),
+          content: this.lan('_components.message.ticketMsg'),
           confirmText: texts.t('_components.btns.confirm'),
           cancelText: texts.t('_components.btns.cancel'),
         })
@@ -219,12 +218,12 @@ export default class WorkerProcessAdd extends AppPage {
   async handleSubmit(): Promise<void> {
     const { ui, api } = this.app
     const refuse = (title: string) => ui.showToast({ title, icon: 'error', duration: 1000 })
-    if (isForm(this.formId, FORMS.workerLeave) && exceedsAnnualLeave(this.values)) return refuse(workerLan(this.app, 'worker.process.vacationError'))
+    if (isForm(this.formId, FORMS.workerLeave) && exceedsAnnualLeave(this.values)) return refuse(this.lan('worker.process.vacationError'))
     const body = processStartBody(this.values, this.columns)
     body.processKey = this.processKey
     body.formId = this.formId
     if (isForm(this.formId, FORMS.workerLeave) && !isSet(body.fileIds)) return refuse('please upload file')
-    if (isForm(this.formId, FORMS.quickTransition) && this.values.specialistId === GENERAL_WORKER_TRADE) return refuse(workerLan(this.app, 'worker.process.quickTransitionTip1'))
+    if (isForm(this.formId, FORMS.quickTransition) && this.values.specialistId === GENERAL_WORKER_TRADE) return refuse(this.lan('worker.process.quickTransitionTip1'))
     try {
       await withLoading(ui, () => api.processFieldApi.workerAdd(body, optionHeaderFor(this.formId)), { title: 'Loading...', mask: false })
     } catch {

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs'
 import { effectScope, watch, type EffectScope } from 'vue'
 import { AppPage } from '@/app/AppPage'
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
 import type { Query } from '@/platform/query'
@@ -123,7 +122,7 @@ export default class WorkerSelectionAdd extends AppPage {
   async handleSubmit(): Promise<void> {
     const { ui, api } = this.app
     if (missingWorkers(this.formId, this.values)) {
-      ui.showToast({ title: workerLan(this.app, 'worker.process.notSelectWorker'), icon: 'error', duration: 1000 })
+      ui.showToast({ title: this.lan('worker.process.notSelectWorker'), icon: 'error', duration: 1000 })
       return
     }
     const body = processStartBody(this.values, this.columns, { otherUploads: 'join' })

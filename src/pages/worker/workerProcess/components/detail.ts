@@ -1,4 +1,3 @@
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import ProcessDetailBase from '@/domains/process/detailBase'
 import { isForm, isTicketTask, leaveFlagText } from '@/domains/process/compare'
 import { FORMS } from '@/config/processForms'
@@ -39,16 +38,13 @@ export function workerDetailValues(record: ProcessRecord, formId: unknown): Rec 
 
 /** One worker process: values, history and diagram, and the action that fits the way the user came. */
 export default class WorkerProcessDetail extends ProcessDetailBase {
-  tabText(key: 'info' | 'history'): string {
-    return workerLan(this.app, `_components.base.${key}`)
-  }
 
   protected historyOptions(): HistoryTimelineOptions {
     return { merge: false, nameOnly: false, variants: 'worker' }
   }
 
   protected columnsOf(fields: unknown): ColumnDescriptor[] {
-    return workerDetailColumns(fields, this.formId, workerLan(this.app, 'staff.labelEmployment.status'))
+    return workerDetailColumns(fields, this.formId, this.lan('staff.labelEmployment.status'))
   }
 
   protected fetchRecord(id: string): Promise<unknown> {

@@ -25,10 +25,6 @@ export default class WorkerEditOrder extends AppPage {
     void this.loadOptions()
   }
 
-  t(key: string): string {
-    return asText(this.app.texts.t(key))
-  }
-
   get lines(): { label: string; value: string }[] {
     const r = this.request
     return [
