@@ -188,14 +188,14 @@ export default abstract class ProcessDetailBase extends AppPage {
 
   async cancelProcess(): Promise<void> {
     if (this.cancelling || this.busy) return
-    const { ui, api, texts } = this.app
+    const { ui, api } = this.app
     this.cancelling = true
     try {
       const answer = await ui.showModal({
-        title: texts.t('_components.btns.cancelProcess'),
-        content: texts.t('_components.btns.cancelProcessTip'),
-        confirmText: texts.t('_components.btns.confirm'),
-        cancelText: texts.t('_components.btns.cancel'),
+        title: this.t('_components.btns.cancelProcess'),
+        content: this.t('_components.btns.cancelProcessTip'),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
       try {

@@ -14,7 +14,7 @@ export default class Share extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.setWorkerLan('home.nav.navTitle.share'))
+    this.app.nav.setNavigationBarTitle(this.lan('home.nav.navTitle.share'))
     void this.load()
   }
 

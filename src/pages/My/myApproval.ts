@@ -15,7 +15,7 @@ export default class MyApproval extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.setWorkerLan('home.nav.navTitle.myApproval'))
+    this.app.nav.setNavigationBarTitle(this.lan('home.nav.navTitle.myApproval'))
     void this.reload()
   }
 

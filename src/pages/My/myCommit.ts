@@ -15,7 +15,7 @@ export default class MyCommit extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.setWorkerLan('home.nav.navTitle.myCommit'))
+    this.app.nav.setNavigationBarTitle(this.lan('home.nav.navTitle.myCommit'))
     void this.reload()
   }
 

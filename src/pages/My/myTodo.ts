@@ -15,7 +15,7 @@ export default class MyTodo extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.setWorkerLan('home.nav.navTitle.todo'))
+    this.app.nav.setNavigationBarTitle(this.lan('home.nav.navTitle.todo'))
     void this.load()
   }
 

@@ -19,7 +19,7 @@ export default class FeedbackComment extends AppPage {
   }
 
   override async onLoad(query: Query): Promise<void> {
-    this.app.nav.setNavigationBarTitle(this.app.texts.t('feedback.feedback.comment'))
+    this.app.nav.setNavigationBarTitle(this.t('feedback.feedback.comment'))
     this.info = query.info ?? ''
     if (!this.topicId) return
     this.loaded = await withLoading(this.app.ui, () => this.comments.reload())

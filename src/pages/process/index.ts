@@ -55,13 +55,13 @@ export default class ProcessList extends AppPage {
   async load(): Promise<void> {
     if (this.busy) return
     const seq = ++this.seq
-    const { ui, api, nav, texts } = this.app
+    const { ui, api, nav } = this.app
     this.busy = true
     try {
       await withLoading(ui, async () => {
         const template: any = await api.templateApi.detail({ formId: this.formId })
         if (seq !== this.seq) return
-        this.columns = [statusColumn(texts.t('staff.labelEmployment.status')), ...templateFormat(template?.data?.records)]
+        this.columns = [statusColumn(this.t('staff.labelEmployment.status')), ...templateFormat(template?.data?.records)]
         const reply: any = await api.processFieldApi.getMyList(1, 10, { formId: this.formId })
         if (seq !== this.seq) return
         this.rows = recordList<ProcessRecord>(reply?.data).map(listRow)

@@ -34,7 +34,7 @@ export default class Todo extends AppPage {
   }
 
   get readAllText(): string {
-    return this.app.texts.setWorkerLan('home.todo.readAll')
+    return this.lan('home.todo.readAll')
   }
 
   isGrey(notice: ReceiveNotice): boolean {
@@ -42,7 +42,7 @@ export default class Todo extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.t('home.header.message'))
+    this.app.nav.setNavigationBarTitle(this.t('home.header.message'))
     void this.loadTodos()
     void this.loadNotices()
   }

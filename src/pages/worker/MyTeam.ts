@@ -12,7 +12,7 @@ export default class MyTeam extends RowsPage {
   }
 
   override onShow(): void {
-    setOwnTitle(this.app, this, this.app.texts.t('worker.myTeam.myTeam'))
+    setOwnTitle(this.app, this, this.t('worker.myTeam.myTeam'))
   }
 
   async loadTeam(): Promise<void> {

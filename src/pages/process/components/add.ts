@@ -228,7 +228,7 @@ export default class ProcessAdd extends AppPage {
     const found = range && this.taken.length ? takenInRange(this.taken, range.start, range.end) : []
     this.takenInRange = found
     if (found.length && warn) {
-      this.app.ui.showToast({ title: takenText(found, this.app.texts.t('staff.labelVacation.leaveLimitTip')), icon: 'error', duration: TAKEN_PICK_MS })
+      this.app.ui.showToast({ title: takenText(found, this.t('staff.labelVacation.leaveLimitTip')), icon: 'error', duration: TAKEN_PICK_MS })
     }
     return found
   }
@@ -307,22 +307,22 @@ export default class ProcessAdd extends AppPage {
 
   /** The checks, then the start: true once started, false when the day count failed, else the refusal's text. */
   private async start(): Promise<boolean | string> {
-    const { api, texts } = this.app
+    const { api } = this.app
     if (this.isLeave) {
       if (!(await this.count())) return false
       const refusal = leaveRefusal(this.values, this.checkTaken(false))
       if (refusal) {
         return leaveRefusalText(refusal, {
-          remaining: texts.t('staff.labelVacation.addTip'),
-          maximum: texts.t('staff.labelVacation.addMaxTip'),
+          remaining: this.t('staff.labelVacation.addTip'),
+          maximum: this.t('staff.labelVacation.addMaxTip'),
           noDays: NO_DAYS_TEXT,
-          taken: texts.t('staff.labelVacation.leaveLimitTip'),
+          taken: this.t('staff.labelVacation.leaveLimitTip'),
         })
       }
     } else {
       this.rebuild()
     }
-    if (this.isBenefit && benefitRefused(this.values)) return texts.t('staff.labelBenefit.addTip')
+    if (this.isBenefit && benefitRefused(this.values)) return this.t('staff.labelBenefit.addTip')
     const body = staffStartBody(this.values, this.columns, { processKey: this.processKey, formId: this.formId })
     if (this.hasDept) body.companyId = this.companyId
     await api.processFieldApi.saveAndStart(body, optionHeaderFor(this.formId))

@@ -93,7 +93,7 @@ export default class ProcessDetail extends ProcessDetailBase {
   }
 
   protected columnsOf(fields: unknown): ColumnDescriptor[] {
-    return detailColumns(fields, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
+    return detailColumns(fields, this.t('staff.labelEmployment.status'), this.ticketTask)
   }
 
   protected fetchRecord(id: string): Promise<unknown> {

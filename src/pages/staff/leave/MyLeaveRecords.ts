@@ -114,11 +114,10 @@ export default class MyLeaveRecords extends AppPage {
 
   /** The popup's fields: the days to cancel inside the leave, and the server's count of them. */
   get cancelColumns(): ColumnDescriptor[] {
-    const t = (k: string) => this.app.texts.t(k)
     return [
-      { field: 'cancelLeaveStartDate', label: t('staff.labelVacation.cancelLeaveStartDate'), type: 'date', formOption: { type: 'date', rules: 'required', minDate: this.minDate } },
-      { field: 'cancelLeaveEndDate', label: t('staff.labelVacation.cancelLeaveEndDate'), type: 'date', formOption: { type: 'date', rules: 'required', minDate: this.minDate, maxDate: this.maxDate } },
-      { field: 'cancelLeaveDays', label: t('staff.labelVacation.cancelLeaveDays'), type: 'input', formOption: { type: 'input', disabled: true } },
+      { field: 'cancelLeaveStartDate', label: this.t('staff.labelVacation.cancelLeaveStartDate'), type: 'date', formOption: { type: 'date', rules: 'required', minDate: this.minDate } },
+      { field: 'cancelLeaveEndDate', label: this.t('staff.labelVacation.cancelLeaveEndDate'), type: 'date', formOption: { type: 'date', rules: 'required', minDate: this.minDate, maxDate: this.maxDate } },
+      { field: 'cancelLeaveDays', label: this.t('staff.labelVacation.cancelLeaveDays'), type: 'input', formOption: { type: 'input', disabled: true } },
     ]
   }
 
@@ -182,14 +181,14 @@ export default class MyLeaveRecords extends AppPage {
 
   /** The question, then the start; the popup closes and the month reloads once it has started. */
   private async askAndStart(): Promise<void> {
-    const { ui, api, texts } = this.app
+    const { ui, api } = this.app
     this.submitting = true
     try {
       const answer = await ui.showModal({
-        title: texts.t('staff.labelVacation.cancelLeave'),
-        content: texts.t('staff.labelVacation.tip'),
-        confirmText: texts.t('_components.btns.confirm'),
-        cancelText: texts.t('_components.btns.cancel'),
+        title: this.t('staff.labelVacation.cancelLeave'),
+        content: this.t('staff.labelVacation.tip'),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
       try {

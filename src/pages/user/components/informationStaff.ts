@@ -24,7 +24,7 @@ export default class InformationStaff extends AppPage {
 
   get tabs(): string[] {
     void this.app.texts.locale.value
-    return STAFF_TABS.map((tab) => this.app.texts.t(tab.key))
+    return STAFF_TABS.map((tab) => this.t(tab.key))
   }
 
   get staff(): Rec | null {

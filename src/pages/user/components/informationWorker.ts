@@ -37,7 +37,7 @@ export default class InformationWorker extends AppPage {
 
   get tabs(): string[] {
     void this.app.texts.locale.value
-    return WORKER_TABS.map((tab) => this.app.texts.t(tab.key))
+    return WORKER_TABS.map((tab) => this.t(tab.key))
   }
 
   get infoVO(): Rec | null {

@@ -10,7 +10,7 @@ export default class PasswordEdit extends AppPage {
   submitting = false
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(String(this.app.texts.t('index.my.changePassword')))
+    this.app.nav.setNavigationBarTitle(this.t('index.my.changePassword'))
   }
 
   /** The first failing check, as its text key; '' when the form may be sent. */
@@ -56,6 +56,6 @@ export default class PasswordEdit extends AppPage {
   }
 
   resultDialog(): Promise<unknown> {
-    return this.app.ui.showModal({ title: this.t('base.my.changePasswordTip.success'), content: this.t('base.my.changePasswordTip.successMsg'), showCancel: false, confirmText: String(this.app.texts.t('base.btns.confirm')) })
+    return this.app.ui.showModal({ title: this.t('base.my.changePasswordTip.success'), content: this.t('base.my.changePasswordTip.successMsg'), showCancel: false, confirmText: this.t('base.btns.confirm') })
   }
 }

@@ -16,7 +16,7 @@ export default class WorkerAssignmentIndex extends RowsPage {
   }
 
   override onShow(): void {
-    setOwnTitle(this.app, this, this.app.texts.t('worker.workerAssignment.workerAssignment'))
+    setOwnTitle(this.app, this, this.t('worker.workerAssignment.workerAssignment'))
     void this.loadProjects()
   }
 

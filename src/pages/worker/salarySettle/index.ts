@@ -21,7 +21,7 @@ export default class SalarySettleIndex extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.t('worker.salarySummary.salarySettlement'))
+    this.app.nav.setNavigationBarTitle(this.t('worker.salarySummary.salarySettlement'))
   }
 
   async getSalaryList(): Promise<void> {

@@ -195,14 +195,14 @@ export default class WorkerProcessAdd extends AppPage {
   /** Send: the ticket question on form 29, the form's own check, then the refusals and the start. */
   async send(validate: () => Promise<unknown>): Promise<void> {
     if (this.sendLocked) return
-    const { ui, texts } = this.app
+    const { ui } = this.app
     this.sending = true
     try {
       if (needsTicketReminder(this.formId, this.values)) {
         const answer = await ui.showModal({
           content: this.lan('_components.message.ticketMsg'),
-          confirmText: texts.t('_components.btns.confirm'),
-          cancelText: texts.t('_components.btns.cancel'),
+          confirmText: this.t('_components.btns.confirm'),
+          cancelText: this.t('_components.btns.cancel'),
         })
         if (!answer.confirm) return
       }

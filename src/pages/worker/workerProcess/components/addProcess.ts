@@ -49,7 +49,7 @@ export default class WorkerSelectionAdd extends AppPage {
   }
 
   get sendText(): string {
-    return this.app.texts.t('_components.btns.send')
+    return this.t('_components.btns.send')
   }
 
   async init(): Promise<void> {
