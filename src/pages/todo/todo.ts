@@ -27,10 +27,9 @@ export default class Todo extends AppPage {
   private noticeSeq = 0
 
   get menu(): MenuEntry[] {
-    const lan = this.app.texts.setWorkerLan
     // Message counts every message, Notifications only the unread ones, Todos every to-do
     const counts = [this.message.length, unreadCount(this.notifications), this.todos.length]
-    return MENU_KEYS.map((key, i) => ({ label: lan(key), count: counts[i]! }))
+    return MENU_KEYS.map((key, i) => ({ label: this.lan(key), count: counts[i]! }))
   }
 
   get readAllText(): string {
