@@ -230,15 +230,10 @@ describe('texts loaded on demand', () => {
       expect(title.value).toBe('首页')
     })
 
-    it.each([
-      ['a text', 'home.title', 'Home'],
-      ['a key no set has', 'home.noSuchText', 'home.noSuchText'],
-      ['a group, never "[object Object]"', 'base.tabbar', 'base.tabbar'],
-      ['a list', 'worker.labelAttendance.notEffectiveRangeText', 'worker.labelAttendance.notEffectiveRangeText'],
-      ['a text outside the namespaces', 'Loading...', 'Loading...'],
-    ])('%s', (_what, key, expected) => {
+    it('gives a text, and the key itself for a key no set has, a group (never "[object Object]"), a list or a text outside the namespaces', () => {
       const { texts } = setup()
-      expect(texts.text(key)).toBe(expected)
+      const keys = ['home.title', 'home.noSuchText', 'base.tabbar', 'worker.labelAttendance.notEffectiveRangeText', 'Loading...']
+      expect(keys.map((k) => texts.text(k))).toEqual(['Home', ...keys.slice(1)])
     })
 
     it('gives workers both languages shaped by the mode, and everybody else the plain text', () => {

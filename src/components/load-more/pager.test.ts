@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Pager, type PageFetch } from './pager'
+import { Pager, type PageFetch, type PagerOptions } from './pager'
 
 /** A back end of `total` rows whose replies the test releases by hand. */
 function backEnd(total: number) {
@@ -12,15 +12,21 @@ function backEnd(total: number) {
   return { fetch, calls, last: () => calls[calls.length - 1]! }
 }
 const settle = () => new Promise((r) => setImmediate(r))
+
+/** A list over a back end of `total` rows, its first page in. */
+async function afterFirstPage<T extends object = { id: string }>(total: number, options: PagerOptions<T> = {}) {
+  const b = backEnd(total)
+  const l = new Pager<T>(b.fetch, options)
+  const shown = l.reload()
+  b.last().resolve()
+  await shown
+  return { b, l }
+}
 const ids = (l: Pager<{ id: string }>) => l.rows.map((r) => r.id)
 
 describe('a paged list', () => {
   it('on a total of 25 loads pages 2 and 3, then says The End', async () => {
-    const b = backEnd(25)
-    const l = new Pager<{ id: string }>(b.fetch, { clearOnReload: true, resetStatusOnReload: true })
-    const shown = l.reload()
-    b.last().resolve()
-    await shown
+    const { b, l } = await afterFirstPage(25, { clearOnReload: true, resetStatusOnReload: true })
     expect([l.rows.length, l.total, l.pageCount, l.status]).toEqual([10, 25, 3, 'loadmore'])
     for (const page of [2, 3]) {
       const p = l.more()
@@ -37,11 +43,7 @@ describe('a paged list', () => {
   })
 
   it('asks for a failed page again on the next reach of the bottom', async () => {
-    const b = backEnd(25)
-    const l = new Pager<{ id: string }>(b.fetch)
-    const shown = l.reload()
-    b.last().resolve()
-    await shown
+    const { b, l } = await afterFirstPage(25)
     const failing = l.more()
     b.last().reject()
     await failing
@@ -70,11 +72,7 @@ describe('a paged list', () => {
   })
 
   it('drops a page that arrives after a show reloaded the list', async () => {
-    const b = backEnd(25)
-    const l = new Pager<{ id: string }>(b.fetch, { clearOnReload: true })
-    const first = l.reload()
-    b.last().resolve()
-    await first
+    const { b, l } = await afterFirstPage(25, { clearOnReload: true })
     const late = l.more()
     const pageTwo = b.last()
     const again = l.reload()
@@ -153,11 +151,7 @@ describe('a paged list', () => {
   })
 
   it('after a failed reload that started over, asks page 1 again rather than a page past the rows', async () => {
-    const b = backEnd(25)
-    const l = new Pager<{ id: string }>(b.fetch, { clearOnReload: true })
-    const first = l.reload()
-    b.last().resolve()
-    await first
+    const { b, l } = await afterFirstPage(25, { clearOnReload: true })
     const second = l.more()
     b.last().resolve()
     await second
@@ -170,11 +164,7 @@ describe('a paged list', () => {
   })
 
   it('keeps its place when a reload fails while the rows stay, so the next page follows them', async () => {
-    const b = backEnd(25)
-    const l = new Pager<{ id: string }>(b.fetch)
-    const first = l.reload()
-    b.last().resolve()
-    await first
+    const { b, l } = await afterFirstPage(25)
     const failing = l.reload()
     b.last().reject()
     await failing
@@ -215,11 +205,7 @@ describe('a paged list that ends on a short page', () => {
 
 describe('the footer and the rows of a paged list', () => {
   it('says "nomore" once the last page is in when told so, and makes each record its row', async () => {
-    const b = backEnd(15)
-    const l = new Pager<{ code: string }>(b.fetch, { nomoreOnLast: true, row: (r) => ({ code: `C${String(r.id)}` }) })
-    const first = l.reload()
-    b.last().resolve()
-    await first
+    const { b, l } = await afterFirstPage<{ code: string }>(15, { nomoreOnLast: true, row: (r) => ({ code: `C${String(r.id)}` }) })
     expect(l.status).toBe('loadmore')
     const second = l.more()
     b.last().resolve()

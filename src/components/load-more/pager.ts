@@ -83,11 +83,7 @@ export class Pager<T extends object = Record<string, unknown>> {
       // the HTTP client has shown the failure; the rows stay as they were
       return false
     } finally {
-      if (seq === this.seq) {
-        this.loading = false
-        // a further page this load cut short leaves no "loading" footer behind
-        if (this.status === 'loading') this.status = 'loadmore'
-      }
+      this.settle(seq)
     }
   }
 
@@ -111,11 +107,15 @@ export class Pager<T extends object = Record<string, unknown>> {
       // the page is asked again on the next reach of the bottom
       return false
     } finally {
-      if (seq === this.seq) {
-        this.loading = false
-        if (this.status === 'loading') this.status = 'loadmore'
-      }
+      this.settle(seq)
     }
+  }
+
+  /** The end of a request of the latest load; a further page a reload cut short leaves no "loading" footer behind. */
+  private settle(seq: number): void {
+    if (seq !== this.seq) return
+    this.loading = false
+    if (this.status === 'loading') this.status = 'loadmore'
   }
 
   private take(data: unknown, asked: number, append: boolean): void {

@@ -11,7 +11,7 @@ const statement: SalarySettlement = {
   overtimeWorkAllowance: '18.5', totalOvertimePay: '222.00', additional: '150.25',
 }
 
-function mountBlock(kind: 'attendance' | 'salary', slots: Record<string, unknown> = {}) {
+function mountBlock(kind: 'attendance' | 'salary', slots: Record<string, (scope: any) => unknown> = {}) {
   const t = createTestApp()
   return mount(FigureBlock, {
     props: { kind, statement, figures: settlementFigures(statement), open: true },
