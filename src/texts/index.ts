@@ -102,12 +102,9 @@ export function createTexts({ wrapper, roleAlias, catalogue = appCatalogue }: Te
    */
   function text(key: string, fallback?: string): string {
     const locale = current.value
-    const own = available(key, [locale]) ? leaf(locale, key) : null
-    if (own !== null) return own
-    // English is never loaded for this: a reader of Chinese does not download the English set
-    const ns = key.slice(0, key.indexOf('.') >>> 0)
-    const english = locale !== 'en' && (!isNamespace(ns) || catalogue.has('en', ns)) ? leaf('en', key) : null
-    return english ?? (fallback || key)
+    // English is never loaded for this (a reader of Chinese does not download the English set):
+    // a namespace that is not in finds nothing
+    return (available(key, [locale]) ? leaf(locale, key) : null) ?? (locale === 'en' ? null : leaf('en', key)) ?? (fallback || key)
   }
 
   /** The worker-aware text: both languages for workers (shaped by the mode), else as `text`. */

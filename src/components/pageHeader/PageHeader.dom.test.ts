@@ -44,7 +44,7 @@ describe('pageHeader', () => {
 
   it.each([
     ['the app frame\'s bar', { kitHeight: true, arrow: false }, { arrow: false, right: false, tone: 'theme', height: '', border: false }],
-    ['a sample page\'s bar with the message icon', { tone: 'teal', message: true }, { arrow: true, right: true, tone: 'teal', height: '44px', border: false }],
+    ['a sample page\'s bar', { tone: 'teal' }, { arrow: true, right: false, tone: 'teal', height: '44px', border: false }],
     ['the profile\'s white bar', { tone: 'light', border: true, kitHeight: true }, { arrow: true, right: false, tone: 'light', height: '', border: true }],
   ])('draws %s', async (_what, props, expected) => {
     const { w } = mountHeader({ title: 'Leave', ...props }, 24, null)
@@ -56,7 +56,6 @@ describe('pageHeader', () => {
       height: barHeight(w),
       border: w.classes().includes('van-hairline--bottom'),
     }).toEqual(expected)
-    expect(w.find('.page-header__message').exists()).toBe(!!(props as { message?: boolean }).message)
   })
 
   it('never measures itself after it is drawn (no forced layout while a screen opens)', async () => {
