@@ -5,7 +5,9 @@
 // mobile figures: 150 ms round trip, 1.6 Mbps down, 750 kbps up, applied per request). Prints, for
 // login, home after a signed-in start and the clock page: the entry's and the first screen's
 // JavaScript (gzip), LCP and TBT; and CONTACTS with 2,000 entries: longest task on first open and
-// the tab tap's interaction time on each return. Not part of npm test.
+// the tab tap's interaction time on each return; and the long lists of LISTS at several lengths
+// (longest task on open beside the shortest length's, and what the screen's own clock costs a
+// second). Not part of npm test. BENCH_ONLY=contacts or BENCH_ONLY=<a LISTS key> runs that alone.
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer, request as httpRequest } from 'node:http'
@@ -219,10 +221,10 @@ async function coldScreen(browser, url, prepare) {
   return { lcp: b.lcp, tbt: tbt(b.tasks, fcp), ...js }
 }
 
-async function signIn(page, base) {
+async function signIn(page, base, who = ACCOUNT) {
   await page.goto(base + '/')
-  await page.locator('#login-account').fill(ACCOUNT.account)
-  await page.locator('#login-password').fill(ACCOUNT.password)
+  await page.locator('#login-account').fill(who.account)
+  await page.locator('#login-password').fill(who.password)
   await page.getByRole('button', { name: 'LOGIN' }).click()
   await page.locator('.page-frame[data-route="pages/home/home"]').waitFor()
   await settle(page, 500)
@@ -285,6 +287,113 @@ async function contacts(browser, base) {
   return { open, inp: Math.max(...returns.map((r) => r.inp)), task: Math.max(...returns.map((r) => r.task)) }
 }
 
+// ---- long lists -------------------------------------------------------------------------------------
+
+/**
+ * Screens whose list grows with the firm. Each scenario: the route, the account that sees it, how
+ * to open it from home, the reply to grow to n rows (the stand-in's own reply, repeated), the row
+ * to wait for, and optionally what else to time once it is open. A new list is a few lines here.
+ */
+const LISTS = {
+  teamClock: {
+    title: 'team clocking',
+    route: 'pages/worker/teamClock/index',
+    account: { account: 'supervisor01', password: 'Super@2024' },
+    open: tile('Team Attendance'),
+    reply: '**/vyr-worker/attendenceteam/page1*',
+    grow: (body, n) => ({ ...body, data: repeatRows(body.data, n, ['id', 'workerId']) }),
+    row: '[data-test="member"]',
+    sizes: [40, 100, 500, 2000],
+    // the clock popup's one-second clock, open on the first member that needs clocking
+    extra: async (page, frame) => {
+      await frame.locator('[data-test="clock"]').first().tap()
+      await page.locator('[data-test="clock-popup"] [data-test="clock-button"]').waitFor()
+      await page.waitForTimeout(1500) // the sheet slides in and the member's scheme arrives
+      const { busy, blocking } = await mainThreadOver(page, 5000)
+      return { tickBusy: busy, tickBlocking: blocking }
+    },
+    extraLabel: { tickBusy: 'clock popup open: main thread busy a second', tickBlocking: 'clock popup open: blocking (past 50 ms a task) a second' },
+  },
+}
+
+/** Opens a screen by its tile on the home tab. */
+function tile(caption) {
+  return (page) => page.locator('.tile').filter({ hasText: caption }).first().tap()
+}
+
+/** rows repeated to n, each copy with its own ids (19 digits, as the back end sends them) and names */
+function repeatRows(rows, n, idKeys) {
+  if (!Array.isArray(rows) || rows.length === 0) throw new Error('the stand-in sent no rows to repeat')
+  return Array.from({ length: n }, (_, i) => {
+    const r = structuredClone(rows[i % rows.length])
+    for (const k of idKeys) r[k] = String(8000000000000000000n + BigInt(i) * 10n + BigInt(idKeys.indexOf(k)))
+    if (i >= rows.length && typeof r.name === 'string') r.name = `${r.name} ${Math.floor(i / rows.length) + 1}`
+    return r
+  })
+}
+
+/**
+ * The main thread over ms of doing nothing: the time spent in tasks a second (every task, not only
+ * the long ones) and the blocking a second (what long tasks last past 50 ms).
+ */
+async function mainThreadOver(page, ms) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value
+  const from = await taskTime()
+  const start = await page.evaluate(() => performance.now())
+  await page.waitForTimeout(ms)
+  const busy = (await taskTime()) - from
+  const { end, tasks } = await page.evaluate((t) => ({ end: performance.now(), tasks: window.__bench.tasks.filter((x) => x.start >= t) }), start)
+  await cdp.detach()
+  const seconds = (end - start) / 1000
+  return { busy: (busy * 1000) / seconds, blocking: tbt(tasks, start) / seconds }
+}
+
+/** One list at n rows: the longest task from the tile's tap to the list drawn, and the extras. */
+async function listScreen(browser, base, s, n) {
+  const { context, page } = await newPage(browser)
+  await page.route(s.reply, async (route) => {
+    const res = await route.fetch()
+    route.fulfill({ response: res, json: s.grow(await res.json(), n) })
+  })
+  await signIn(page, base, s.account)
+  await page.reload()
+  await page.locator('.page-frame[data-route="pages/home/home"]').waitFor()
+  await settle(page, 500)
+  await throttled(context, page)
+  const frame = page.locator(`.page-frame[data-route="${s.route}"]`)
+  const from = await page.evaluate(() => performance.now())
+  await s.open(page)
+  // an unwindowed list of thousands takes long to draw on a slow phone
+  await frame.locator(s.row).first().waitFor({ timeout: 180_000 })
+  await settle(page)
+  const open = await page.evaluate((t) => Math.max(0, ...window.__bench.tasks.filter((x) => x.start >= t).map((x) => x.duration)), from)
+  const drawn = await frame.locator(s.row).count()
+  const extra = s.extra ? await s.extra(page, frame) : {}
+  await context.close()
+  return { open, drawn, ...extra }
+}
+
+/** Every length of one list scenario, as table rows: the longest task beside the shortest length's. */
+async function listTable(base, key) {
+  const s = LISTS[key]
+  const figures = []
+  for (const n of s.sizes) figures.push({ n, ...(await medianOf(() => listScreen(browser, base, s, n))) })
+  const first = figures[0]
+  const rows = []
+  for (const f of figures) {
+    rows.push([`${s.title} (${f.n} rows, ${f.drawn} drawn): first open, longest task`, ms(f.open), f === first ? '—' : ratio(f.open, first.open) + ` of ${first.n} rows`])
+    for (const [k, label] of Object.entries(s.extraLabel ?? {})) rows.push([`${s.title} (${f.n} rows): ${label}`, ms(f[k]), '—'])
+  }
+  return rows
+}
+
+function printListRows(rows) {
+  console.log('| metric | app | beside the shortest list |\n|---|---|---|')
+  for (const r of rows) console.log(`| ${r.join(' | ')} |`)
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 async function medianOf(run) {
   const rows = []
@@ -300,23 +409,29 @@ const kb = (n) => (n / 1024).toFixed(1) + ' kB'
 const ms = (n) => Math.round(n) + ' ms'
 const ratio = (a, b) => (a && b ? (a / b).toFixed(2) + 'x' : '—')
 
+const only = process.env.BENCH_ONLY
+if (only && only !== 'contacts' && !LISTS[only]) throw new Error(`BENCH_ONLY: contacts or one of ${Object.keys(LISTS).join(', ')}`)
 const appDist = buildApp()
-const bare = buildBare()
+// the bare screen only stands beside the full table
+const bare = only ? null : buildBare()
 const standIn = await startStandIn()
 const app = await serveStatic(appDist, standIn.port)
-const bareSite = await serveStatic(bare.out)
+const bareSite = bare ? await serveStatic(bare.out) : null
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
 try {
   const base = `http://127.0.0.1:${app.port}`
-  // BENCH_ONLY=contacts: a quick look at the long list alone
-  if (process.env.BENCH_ONLY === 'contacts') console.log(await medianOf(() => contacts(browser, base)))
-  else await fullTable(base)
+  // BENCH_ONLY=contacts or a LISTS key: a quick look at that list alone
+  if (only === 'contacts') console.log(await medianOf(() => contacts(browser, base)))
+  else if (only) {
+    console.log(`\n${CPU}x CPU, slow 4G, 390x844, median of ${RUNS} runs\n`)
+    printListRows(await listTable(base, only))
+  } else await fullTable(base)
 } finally {
   await browser.close()
   app.server.close()
-  bareSite.server.close()
+  bareSite?.server.close()
   standIn.kid.kill('SIGTERM')
-  rmSync(bare.dir, { recursive: true, force: true })
+  if (bare) rmSync(bare.dir, { recursive: true, force: true })
   rmSync(appDist, { recursive: true, force: true })
 }
 
@@ -333,6 +448,8 @@ async function fullTable(base) {
   const clock = await medianOf(() => clockScreen(browser, base))
   const floor = await medianOf(() => coldScreen(browser, `http://127.0.0.1:${bareSite.port}/`))
   const book = await medianOf(() => contacts(browser, base))
+  const lists = []
+  for (const key of Object.keys(LISTS)) lists.push(...(await listTable(base, key)))
 
   const rows = [
     ['entry JS, gzip', kb(login.entry), kb(floor.entry), ratio(login.entry, floor.entry)],
@@ -352,4 +469,6 @@ async function fullTable(base) {
   console.log(`\n${CPU}x CPU, slow 4G (150 ms, 1.6 Mbps down, 750 kbps up), 390x844, HTTP/1.1 with gzip, median of ${RUNS} runs\n`)
   console.log('| metric | app | bare Vue + Vant screen | ratio |\n|---|---|---|---|')
   for (const r of rows) console.log(`| ${r.join(' | ')} |`)
+  console.log('')
+  printListRows(lists)
 }

@@ -6,7 +6,7 @@
 //   npm run test:dates -- 2027-03-01T08:00 ...  these dates (local time)
 //
 // DATES_JOBS=n runs n dates side by side (default 2); each gets its own port. Logs go to
-// test-results/dates/<date>.log; the last lines are a table of the results.
+// dates-results/<date>.log (Playwright empties test-results/); the last lines are a table of the results.
 import { spawn, spawnSync } from 'node:child_process'
 import { createWriteStream, mkdirSync } from 'node:fs'
 import { ensureChromium } from './chromium.mjs'
@@ -40,7 +40,7 @@ export function fakeOffset(at, now = Date.now()) {
 
 function runDate(date, port, chromium) {
   const at = parseDate(date)
-  const log = `test-results/dates/${date.replace(/:/g, '')}.log`
+  const log = `dates-results/${date.replace(/:/g, '')}.log`
   const out = createWriteStream(log)
   const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) }
   const script = 'npx vitest run && npx playwright test'
@@ -65,7 +65,7 @@ async function main() {
     console.error(found.error)
     process.exit(1)
   }
-  mkdirSync('test-results/dates', { recursive: true })
+  mkdirSync('dates-results', { recursive: true })
   const jobs = Math.max(1, Number(process.env.DATES_JOBS || 2))
   const queue = [...dates]
   const results = []

@@ -41,12 +41,12 @@ const baseData: RouteModule = (app, kit) => {
     if (needle) rows = rows.filter((r) => [r.enName, r.cnName, r.staffNo].some((v) => String(v).toLowerCase().includes(needle)))
     return kit.ok(c, kit.page(rows, q.current, q.size))
   }
-  /** The worker pages send a team's id as teamCode. */
+  /** The worker pages send a team's id as teamCode. The workers are the world's roster, so the lists follow team assignment. */
   const workerList = (c: Context) => {
     const q = { ...c.req.query() }
     const team = TEAMS.find((t) => t.id === q.teamCode)
     if (team) q.teamCode = team.teamCode
-    return kit.ok(c, kit.page(filterRows(WORKERS, q), q.current, q.size))
+    return kit.ok(c, kit.page(filterRows(kit.world.roster.workers, q), q.current, q.size))
   }
   app.get('/vyr-staff/staff/getStaffList', kit.auth, staffList)
   app.get('/vyr-staff/staff/staffList', kit.auth, staffList)

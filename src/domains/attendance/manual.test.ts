@@ -3,7 +3,7 @@ import { monthCells, openingMonth, stepMonth, tappable } from '@/components/mult
 import dayjs from 'dayjs'
 import {
   clockOutLater, dayChange, dayString, getOption, getStatusClass, HolidayBook, holidayDates,
-  pickedTime, rowsFromForm, rowsFromItem, saveBody, saveCall, showDateTime,
+  hhmm, pickedTime, rowsFromForm, rowsFromItem, saveBody, saveCall, showDateTime, showDay,
 } from './manual'
 
 describe('the actions of an application', () => {
@@ -40,6 +40,33 @@ describe('the actions of an application', () => {
     expect(dayString(item)).toBe('01 Dec 2026,09 Feb 2026')
     expect(dayString({})).toBe('')
     expect(showDateTime('2026-12-05 08:07:59')).toBe('05 Dec 2026 08:07')
+  })
+})
+
+describe('reading the back end\'s dates and times', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a date of one-digit month and day keeps its whole time', () => showDateTime('2032-4-5 13:08'), '05 Apr 2032 13:08'],
+    ['a date-time with T', () => showDateTime('2032-04-05T13:08:00'), '05 Apr 2032 13:08'],
+    ['month 23 is no date: the text as it came', () => showDateTime('2032-23-05 13:08'), '2032-23-05 13:08'],
+    ['minute 92 is no time: the day alone', () => showDateTime('2032-04-05 13:92'), '05 Apr 2032'],
+    ['hour 24 is no time', () => showDateTime('2032-04-05 24:00'), '05 Apr 2032'],
+    ['a record is no date-time', () => showDateTime({ at: '2032-04-05 13:08' }), ''],
+    ['month 23 is no day', () => showDay('2032-23-05'), ''],
+    ['month 0 is no day', () => showDay('2032-00-05'), ''],
+    ['31 February is no day', () => showDay('2032-02-31'), ''],
+    ['a time of one-digit hour', () => hhmm('7:05'), '07:05'],
+    ['the time of a date-time', () => hhmm('2032-04-05 09:05:00'), '09:05'],
+    ['minute 92 is no time', () => hhmm('13:92'), ''],
+    ['a date-time with minute 60', () => hhmm('2032-04-05 09:60:00'), ''],
+    ['three-digit minutes are no time', () => hhmm('09:050'), ''],
+  ])('%s', (_what, read, expected) => {
+    expect(read()).toBe(expected)
+  })
+
+  it('shows a record sent for a text as nothing, never as "[object Object]"', () => {
+    const rows = rowsFromItem({ attendanceManualRecordList: [{ attendanceDate: { d: 1 }, clockInTimeManual: {}, clockOutTimeManual: [], remark: { text: 'x' } }] })
+    expect(rows).toEqual([{ attendanceDate: '', clockInTimeManual: '', clockOutTimeManual: '', remark: '' }])
+    expect(dayString({ attendanceManualRecordList: [{ attendanceDate: { d: 1 } }] })).toBe('')
   })
 })
 

@@ -76,14 +76,25 @@ export function getOption(item: AttendanceManualHistory | null | undefined, inde
 // ---- dates and times -------------------------------------------------------------------------
 
 const DATE_PART = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})/
-const TIME_PART = /(?:^|[\sT])(\d{1,2}):(\d{2})/
+const TIME_PART = /(?:^|[\sT])(\d{1,2}):(\d{2})(?!\d)/
 
 /** A date text ("YYYY-MM-DD", "YYYY/M/D", or a date-time) read as a local day; null when it is none. */
 export function parseDay(value: unknown): dayjs.Dayjs | null {
   const m = DATE_PART.exec(asText(value))
   if (!m) return null
-  const d = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  return d.isValid() && d.date() === Number(m[3]) ? d : null
+  const month = Number(m[2])
+  // month 23 or 31 February would roll over into another day
+  if (month < 1 || month > 12) return null
+  const d = dayjs(new Date(Number(m[1]), month - 1, Number(m[3])))
+  return d.isValid() && d.month() === month - 1 && d.date() === Number(m[3]) ? d : null
+}
+
+/** "HH:mm" of a matched hour and minute; null for a time no clock shows (24:00, 13:92). */
+function clockTime(m: RegExpExecArray | null): string | null {
+  if (!m) return null
+  const hour = Number(m[1])
+  const minute = Number(m[2])
+  return hour <= 23 && minute <= 59 ? `${m[1]!.padStart(2, '0')}:${m[2]}` : null
 }
 
 /** The one text form in which dates are compared: "YYYY-MM-DD" (an unreadable text stays as it is). */
@@ -103,15 +114,15 @@ export function showDateTime(value: unknown): string {
   const t = asText(value)
   const d = parseDay(t)
   if (!d) return t
-  const m = TIME_PART.exec(t.slice(10))
-  return m ? `${d.format('DD MMM YYYY')} ${m[1]!.padStart(2, '0')}:${m[2]}` : d.format('DD MMM YYYY')
+  // the time follows the date, however many digits its month and day have
+  const time = clockTime(TIME_PART.exec(t.slice(DATE_PART.exec(t)![0].length)))
+  return time ? `${d.format('DD MMM YYYY')} ${time}` : d.format('DD MMM YYYY')
 }
 
 /** "HH:mm" of a time or date-time text; empty when it holds no time. */
 export function hhmm(value: unknown): string {
   const t = asText(value).trim()
-  const m = /^(\d{1,2}):(\d{2})/.exec(t) ?? TIME_PART.exec(t)
-  return m ? `${m[1]!.padStart(2, '0')}:${m[2]}` : ''
+  return clockTime(/^(\d{1,2}):(\d{2})(?!\d)/.exec(t) ?? TIME_PART.exec(t)) ?? ''
 }
 
 /** The picked hour and minute as "HH:mm", each of two digits. */

@@ -28,6 +28,8 @@ export class ContactCard extends AppPage {
   data: Rec = {}
   /** the viewer kind the card was read for */
   shownFor: 'staff' | 'worker' | '' = ''
+  /** the card is being read: no empty state meanwhile */
+  loading = false
 
   get viewer(): Viewer {
     return viewerOf(this.app.store.userAllInfo)
@@ -74,6 +76,7 @@ export class ContactCard extends AppPage {
     const user = this.app.store.userAllInfo
     const asked = query.staffId
     if (!viewer.staff && !viewer.worker) return
+    this.loading = true
     try {
       if (viewer.staff) {
         const res = await withLoading(this.app.ui, () => this.app.api.staffApi.detail({ staffId: asked || user.staffId }))
@@ -90,6 +93,8 @@ export class ContactCard extends AppPage {
       }
     } catch {
       // the HTTP client has shown why; the card stays empty under "Contacts"
+    } finally {
+      this.loading = false
     }
   }
 }

@@ -80,9 +80,10 @@ export function showDate(value: unknown, format: string): string {
   return d.isValid() ? d.format(format) : ''
 }
 
-/** The date one day back (-1) or on (+1), without a limit. */
+/** The date one day back (-1) or on (+1), without a limit; empty for a text that is no date. */
 export function shiftDay(date: string, delta: number): string {
-  return dayOf(dayjs(date).add(delta, 'day'))
+  const d = typeof date === 'string' && date.trim() !== '' ? dayjs(date) : null
+  return d?.isValid() ? dayOf(d.add(delta, 'day')) : ''
 }
 
 // ---- the user's project and trade ----------------------------------------------------------------

@@ -3,7 +3,8 @@
 import { AppPage } from '@/app/AppPage'
 import { isRecord } from '@/utils/reply'
 import { workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
-import { showFailure, showSaved } from './orderForm'
+import { SAVED_TOAST, showFailure } from './orderForm'
+import { backAfterCall } from '@/app/backAfterCall'
 import { PlaceChoice } from './placeChoice'
 import { withLoading } from '@/utils/loading'
 
@@ -69,6 +70,16 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
     }
   }
 
+  /**
+   * A count input reports its text. An input also reports the text of a number it was handed (the
+   * reply's count) as soon as it draws it: that is no typing, so the reply's number stays.
+   */
+  typeCount(field: 'chinaDiet' | 'bengalDiet', typed: string): void {
+    const d = this.mealData as Record<string, unknown>
+    if (typeof d[field] === 'number' && typed === String(d[field])) return
+    d[field] = typed
+  }
+
   cancel(): void {
     this.dialogOpen = false
   }
@@ -88,8 +99,8 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
       this.busy = false
       return
     }
-    showSaved(this.app)
     this.dialogOpen = false
-    void this.app.nav.navigateBack(1)
+    // busy until the screen has gone: the form is saved, a second tap must not send it again
+    await backAfterCall(this.app, this, { ...SAVED_TOAST })
   }
 }

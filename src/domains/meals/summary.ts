@@ -47,11 +47,14 @@ export abstract class SummaryList extends AppPage {
     this.date = date
     void this.load()
   }
+  /** A day back or on; a date that is no date stays as it is. */
   prevDay(): void {
-    this.setDate(shiftDay(this.date, -1))
+    const day = shiftDay(this.date, -1)
+    if (day) this.setDate(day)
   }
   nextDay(): void {
-    this.setDate(shiftDay(this.date, 1))
+    const day = shiftDay(this.date, 1)
+    if (day) this.setDate(day)
   }
 
   /** The "Total" block: overtime first, then lunch. */

@@ -67,6 +67,19 @@ export function leaveFlagValue(v: unknown): '1' | '0' {
   return v === 'YES' ? '1' : '0'
 }
 
+/**
+ * The detail lines of form 29 show the leave flag as its reading ("YES" or "NO"). The template
+ * draws the field as a radio of 1 and 0, which would tick neither: its line becomes a read-only
+ * text line instead. Other lines are left as they are; the list is new, the input untouched.
+ */
+export function leaveFlagLines<T extends { field?: unknown; type?: unknown; formOption?: Record<string, unknown> }>(columns: readonly T[]): T[] {
+  return columns.map((c) => {
+    if (c.field !== 'isLeave') return c
+    const { dictData: _options, ...formOption } = c.formOption ?? {}
+    return { ...c, type: 'input', formOption: { ...formOption, type: 'input' } }
+  })
+}
+
 // ---- the worker forms' comparisons ------------------------------------------------------------
 
 /** A half-day unit of a leave rule: "0.5", or the number 0.5 where the rule sends one. */

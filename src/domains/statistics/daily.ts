@@ -6,7 +6,7 @@ import { isDate } from '@/domains/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
 import { buildUrl } from '@/platform/query'
 import { dayProgress, monthOfDay, ROUTE_TEAMS, ROUTE_WORKERS, todayText, workerDayUrl } from './stats'
-import { oneOpening } from '@/app/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
 
@@ -37,7 +37,6 @@ export class DailyPanelModel {
 
   protected sumSeq = 0
   protected rowSeq = 0
-  private readonly opening = oneOpening()
 
   constructor(
     protected app: AppContext,
@@ -73,14 +72,14 @@ export class DailyPanelModel {
   }
 
   /** A row opens the next level down for the day shown: a project its teams, a team its workers, a worker their day. */
-  openRow(row: Rec): Promise<void> {
+  openRow(row: Rec): Promise<boolean> {
     const url =
       this.kind === 'project'
         ? buildUrl(ROUTE_TEAMS, { projectId: asText(row.projectId), currentDate: this.currentDate })
         : this.kind === 'team'
           ? buildUrl(ROUTE_WORKERS, { teamCode: asText(row.id), currentDate: this.currentDate })
           : workerDayUrl(row)
-    return this.opening(() => this.app.nav.navigateTo(url))
+    return openOnce(this, () => this.app.nav.navigateTo(url))
   }
 
   protected takeSum(data: unknown, listField?: 'projects' | 'teams'): void {
@@ -111,11 +110,10 @@ export class DailyPanelModel {
           : api.getTeamsAttendanceSum(this.props.projectId !== undefined && this.props.projectId !== '' ? { date, projectId: this.props.projectId } : { date }),
       )
     } catch (e) {
-      // the project panel repeats the message with its own error toast
-      if (this.kind === 'project') {
-        const msg = (e as { data?: { msg?: unknown } } | undefined)?.data?.msg
-        this.app.ui.showToast({ title: asText(msg), icon: 'error', duration: 1000 })
-      }
+      // the project panel repeats the reply's message with its own error toast; without one the
+      // client's toast stays
+      const msg = (e as { data?: { msg?: unknown } } | undefined)?.data?.msg
+      if (this.kind === 'project' && typeof msg === 'string' && msg !== '') this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })
       return
     }
     if (mine === this.sumSeq && date === this.currentDate) this.takeSum((reply as { data?: unknown })?.data, this.kind === 'project' ? 'projects' : 'teams')

@@ -5,7 +5,7 @@ import type { AppContext } from '@/app/context'
 import { thisMonth, isMonth } from '@/domains/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
 import { boxesOf, dayMonth, hoursUrl, initialBoxes, WORKER_BOXES, type MonthBox } from './stats'
-import { oneOpening } from '@/app/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { withLoading } from '@/utils/loading'
 
 
@@ -20,7 +20,6 @@ export class WorkerMonthlyModel {
 
   protected figureSeq = 0
   protected listSeq = 0
-  private readonly opening = oneOpening()
 
   /** withList false: the labour department's panel, which shows the boxes only and asks for no rows */
   constructor(
@@ -90,8 +89,8 @@ export class WorkerMonthlyModel {
     return this.listBox === this.currentBox ? this.dataByWorker : []
   }
 
-  openRow(row: Rec): Promise<void> {
+  openRow(row: Rec): Promise<boolean> {
     const url = hoursUrl(this.currentMonth, row, this.listBox !== 0)
-    return this.opening(() => this.app.nav.navigateTo(url))
+    return openOnce(this, () => this.app.nav.navigateTo(url))
   }
 }

@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { Pager } from '@/components/load-more/pager'
@@ -44,6 +45,6 @@ export default class FeedbackComment extends AppPage {
   }
 
   writeComment(): void {
-    void this.app.nav.navigateTo(submitUrl(this.info))
+    void openOnce(this, submitUrl(this.info))
   }
 }

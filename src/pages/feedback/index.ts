@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { Pager } from '@/components/load-more/pager'
 import { FEEDBACK_ROUTES, PAGE_SIZE, commentUrl, type TopicRecord } from '@/domains/feedback/topics'
@@ -22,11 +23,11 @@ export default class FeedbackIndex extends AppPage {
   }
 
   override onNavigationBarButtonTap(): void {
-    void this.app.nav.navigateTo(FEEDBACK_ROUTES.addTopic)
+    void openOnce(this, FEEDBACK_ROUTES.addTopic)
   }
 
   open(topic: TopicRecord): void {
-    void this.app.nav.navigateTo(commentUrl(topic))
+    void openOnce(this, commentUrl(topic))
   }
 
   async fetch(current: number, size: number): Promise<unknown> {

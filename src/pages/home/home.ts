@@ -1,4 +1,6 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
+import { DEFAULT_BANNER, type BannerScreen } from '@/components/home-banner/banner'
 import { entryRoute } from '@/config'
 import { getBaseAllInfo, getDictsList, reLoadUserAllInfo } from '@/store/actions'
 import type { WebModule } from '@/store'
@@ -15,11 +17,9 @@ export interface HomeNotice {
   [key: string]: unknown
 }
 
-export const DEFAULT_BANNER = '/static/images/home/banner.jpg'
-
 const fallbackNotice = (): HomeNotice => ({ id: '1', img: DEFAULT_BANNER, title: 'KESU 正式发布测试' })
 
-export default class Home extends AppPage {
+export default class Home extends AppPage implements BannerScreen {
   noticeList: HomeNotice[] = []
   formList: TemplateForm[] = []
   messageInfo = { todos: 0, notifications: 0, message: 0 }
@@ -112,7 +112,7 @@ export default class Home extends AppPage {
   }
 
   open(url: string): void {
-    void this.app.nav.navigateTo(url)
+    void openOnce(this, url)
   }
 
   tapTile(tile: Tile): void {

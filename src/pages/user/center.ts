@@ -1,10 +1,11 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { askUpdate } from '@/app/frame'
 import { entryRoute, settings } from '@/config'
 import { lookup, messages } from '@/texts/catalogue'
 import { compareVersion } from '@/utils/version'
 import { canEditInfo, informationRoute, nameLine, pictureOf, versionText } from './centerInfo'
-import { setTabTexts } from './tabTexts'
+import { setTabTexts } from '@/domains/account/tabTexts'
 
 export const LATEST_TEXT = "It's the latest version !"
 
@@ -59,7 +60,7 @@ export default class UserCenter extends AppPage {
   }
 
   open(url: string): void {
-    void this.app.nav.navigateTo(url)
+    void openOnce(this, url)
   }
 
   editInfo(): void {

@@ -1,6 +1,6 @@
 // What the user centre derives from the stored user record and the stored version.
 import type { UserAllInfo } from '@/store'
-import { isSetId } from './components/attachRecord'
+import { isSetId } from '@/domains/account/attachRecord'
 
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { OldTeamPage, today } from '@/domains/attendance/oldTeam'
 import { isDate } from '@/domains/attendance/time'
-import { oneOpening } from '@/app/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { asText } from '@/utils/text'
 
 export interface TeamBase {
@@ -18,7 +18,6 @@ export default class OldAttendancePage extends OldTeamPage {
   chosenDate = today()
   baseOpen = ['base']
   datePickerShow = false
-  private readonly opening = oneOpening()
 
   get teamTitle(): string {
     return this.base ? `${this.base.teamName ?? ''} 's Team` : ''
@@ -67,10 +66,10 @@ export default class OldAttendancePage extends OldTeamPage {
     void this.reload()
   }
 
-  toCheckIn(): Promise<void> {
-    return this.opening(() => this.app.nav.navigateTo('/pages/worker/CheckIn'))
+  toCheckIn(): Promise<boolean> {
+    return openOnce(this, '/pages/worker/CheckIn')
   }
-  toCheckOut(): Promise<void> {
-    return this.opening(() => this.app.nav.navigateTo('/pages/worker/CheckOut'))
+  toCheckOut(): Promise<boolean> {
+    return openOnce(this, '/pages/worker/CheckOut')
   }
 }

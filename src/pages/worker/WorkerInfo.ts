@@ -50,7 +50,7 @@ export default class WorkerInfo extends AppPage {
 
   get columns(): ColumnDescriptor[] {
     void this.app.texts.locale.value
-    return workerCardColumns(this.app.texts.t)
+    return workerCardColumns((key) => this.t(key))
   }
 
   get lines(): { column: ColumnDescriptor; value: unknown }[] {

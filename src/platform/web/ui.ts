@@ -39,7 +39,10 @@ export function webUi(): UiService {
   return {
     showToast(opts) {
       loading = false
-      later((k) => k.showToast(opts))
+      return load().then(
+        (k) => k.showToast(opts),
+        () => {},
+      )
     },
     showLoading(opts) {
       loading = true

@@ -1,4 +1,5 @@
 // The address book of the CONTACTS tab (the WorkerList widget's state).
+import { openOnce } from '@/app/openOnce'
 import { markRaw } from 'vue'
 import type { AppContext } from '@/app/context'
 import { CONTACT_ROUTES, cardUrl, letterGroups, opensCard, viewerOf, type LetterGroup, type Viewer } from '@/domains/contacts/viewer'
@@ -49,6 +50,6 @@ export class AddressBook {
 
   open(entry: AddressEntry): void {
     if (!opensCard(entry.role)) return
-    void this.app.nav.navigateTo(cardUrl(CONTACT_ROUTES.workerInfo, entry.id))
+    void openOnce(this, cardUrl(CONTACT_ROUTES.workerInfo, entry.id))
   }
 }

@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { markRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
@@ -49,6 +50,6 @@ export default class StaffList extends AppPage {
 
   open(member: Member): void {
     const id = this.shownFor === 'worker' ? member.workerId : member.id
-    void this.app.nav.navigateTo(cardUrl(CONTACT_ROUTES.staffInfo, id))
+    void openOnce(this, cardUrl(CONTACT_ROUTES.staffInfo, id))
   }
 }

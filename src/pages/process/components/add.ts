@@ -14,7 +14,7 @@ import {
 import { companyOf, staffStartBody, startColumns } from './startForm'
 import { isRecord, recordList } from '@/utils/reply'
 import type { ColumnDescriptor, TemplateField } from '@/utils/template'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
 
@@ -302,7 +302,7 @@ export default class ProcessAdd extends AppPage {
     }
     this.busy = false
     if (typeof outcome === 'string') ui.showToast({ title: outcome, icon: 'error', duration: REFUSAL_MS })
-    else if (outcome) await backAfterStart(this.app, this)
+    else if (outcome) await backAfterCall(this.app, this)
   }
 
   /** The checks, then the start: true once started, false when the day count failed, else the refusal's text. */

@@ -1,13 +1,14 @@
+import type { TimelineItem } from '@/components/time-line/timeline'
 import type { Query } from '@/platform/query'
-import { isForm, isTicketTask, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
-import { FORMS } from '@/config/processForms'
+import { isForm, isTicketTask, leaveFlagLines, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
 import { completeTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
-import type { HistoryTimelineOptions } from '@/domains/process/history'
+import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
 import { isRecord, queryRecord, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import ProcessDetailBase from '@/domains/process/detailBase'
 import { asText } from '@/utils/text'
+import { FORMS } from '@/config/processForms'
 
 type Rec = Record<string, unknown>
 
@@ -88,20 +89,18 @@ export default class ProcessDetail extends ProcessDetailBase {
     return asText(this.values.staffName)
   }
 
-  protected historyOptions(): HistoryTimelineOptions {
-    return { merge: true, nameOnly: false }
+  protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
+    return historyTimeline(rows, { merge: true, nameOnly: false })
   }
 
-  protected columnsOf(fields: unknown): ColumnDescriptor[] {
-    return detailColumns(fields, this.t('staff.labelEmployment.status'), this.ticketTask)
+  protected override columnsOf(fields: unknown): ColumnDescriptor[] {
+    const columns = detailColumns(fields, this.t('staff.labelEmployment.status'), this.ticketTask)
+    return isForm(this.formId, FORMS.workerLeave) ? leaveFlagLines(columns) : columns
   }
 
-  protected fetchRecord(id: string): Promise<unknown> {
-    return this.app.api.processFieldApi.detail({ id })
-  }
-
-  protected takeRecord(data: ProcessRecord): void {
-    const values: Rec = { ...(isRecord(data.map) ? data.map : {}), STATUSNAME: data.statusName }
+  protected override takeRecord(data: ProcessRecord): void {
+    super.takeRecord(data)
+    const values: Rec = { ...this.values, STATUSNAME: data.statusName }
     if (isForm(data.formId, FORMS.manualAttendance)) this.manualRecords = manualRows(values.attendanceManualRecords)
     if (isForm(this.formId, FORMS.workerLeave)) {
       values.isLeave = leaveFlagText(values.isLeave)
@@ -113,10 +112,6 @@ export default class ProcessDetail extends ProcessDetailBase {
     this.values = values
     this.record = data
     this.processKey = asText(data.processKey)
-  }
-
-  protected seed(processId: string): Promise<unknown> {
-    return this.app.api.processFieldApi.start({ processId })
   }
 
   /** On the ticket task the tickets are checked before the popup opens. */
@@ -152,7 +147,7 @@ export default class ProcessDetail extends ProcessDetailBase {
     return true
   }
 
-  protected decisionBody(): CompleteTaskRequest {
+  protected override decisionBody(): CompleteTaskRequest {
     return completeTaskRequest({
       pass: this.sendForm.isPass,
       comment: this.sendForm.comment,

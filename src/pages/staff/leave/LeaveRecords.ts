@@ -28,9 +28,10 @@ export default class LeaveRecords extends AppPage {
     void this.loadMarks(this.month)
   }
 
+  /** The reply's own message once more as an error toast; without one the client's toast stays. */
   private failed(err: unknown): void {
     const msg = (err as any)?.data?.msg
-    this.app.ui.showToast({ title: typeof msg === 'string' ? msg : '', icon: 'error', duration: 1000 })
+    if (typeof msg === 'string' && msg !== '') this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })
   }
 
   async loadMarks(month: string): Promise<void> {

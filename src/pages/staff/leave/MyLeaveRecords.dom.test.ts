@@ -3,9 +3,13 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { APP_KEY } from '@/app/useApp'
 import { PAGE_KEY } from '@/platform/page'
+import { clockFrom } from '@/testing/clock'
 import { createTestApp } from '@/testing/harness'
 import MyLeaveRecords from './MyLeaveRecords'
 import View from './MyLeaveRecords.vue'
+
+// the screen opens on the current month
+clockFrom('2024-06-12T10:00:00')
 
 function render() {
   const t = createTestApp()

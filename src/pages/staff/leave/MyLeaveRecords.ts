@@ -198,7 +198,7 @@ export default class MyLeaveRecords extends AppPage {
       }
       this.popupShow = false
       void this.loadRecords()
-      ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
+      ui.showToast({ title: 'success!', icon: 'success', duration: 1000, mask: true })
     } finally {
       this.submitting = false
     }

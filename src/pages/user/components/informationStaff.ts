@@ -1,7 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
-import { staffEmploymentColumns, staffPersonalColumns, staffValue } from './information/columns'
+import { staffEmploymentColumns, staffPersonalColumns, staffValue } from '@/domains/account/infoColumns'
 import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
@@ -37,12 +37,12 @@ export default class InformationStaff extends AppPage {
 
   get personalColumns(): ColumnDescriptor[][] {
     void this.app.texts.locale.value
-    return staffPersonalColumns(this.staff ?? {}, this.app.texts.t)
+    return staffPersonalColumns(this.staff ?? {}, (key) => this.t(key))
   }
 
   get employmentColumns(): ColumnDescriptor[][] {
     void this.app.texts.locale.value
-    return staffEmploymentColumns(this.employment ?? {}, this.app.texts.t)
+    return staffEmploymentColumns(this.employment ?? {}, (key) => this.t(key))
   }
 
   /** The value a line shows: the name field when the line has one, as the back end sent it. */

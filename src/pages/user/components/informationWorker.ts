@@ -4,7 +4,7 @@ import type { Query } from '@/platform/query'
 import { deepClone } from '@/utils/data'
 import { recordList } from '@/utils/reply'
 import { ageOf } from './information/age'
-import { workerEmploymentColumns, workerPersonalColumns, withTexts } from './information/columns'
+import { workerEmploymentColumns, workerPersonalColumns, withTexts } from '@/domains/account/infoColumns'
 import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
@@ -50,12 +50,12 @@ export default class InformationWorker extends AppPage {
 
   get personalColumns(): ColumnDescriptor[][] {
     void this.app.texts.locale.value
-    return workerPersonalColumns(this.app.texts.t)
+    return workerPersonalColumns((key) => this.t(key))
   }
 
   get employmentColumns(): ColumnDescriptor[][] {
     void this.app.texts.locale.value
-    return workerEmploymentColumns(this.app.texts.t)
+    return workerEmploymentColumns((key) => this.t(key))
   }
 
   /** infoVO with the age and the select values as texts; null while the detail is missing. */

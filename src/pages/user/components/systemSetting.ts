@@ -1,5 +1,5 @@
 import { AppPage } from '@/app/AppPage'
-import { setTabTexts } from '../tabTexts'
+import { setTabTexts } from '@/domains/account/tabTexts'
 import { withLoading } from '@/utils/loading'
 
 export interface LanguageChoice {

@@ -1,6 +1,6 @@
 import { AppPage } from '@/app/AppPage'
 import { reLoadUserAllInfo } from '@/store/actions'
-import { currentPhoto, entryAttachId, photoKind, savePhoto } from './attachRecord'
+import { currentPhoto, entryAttachId, photoKind, savePhoto } from '@/domains/account/attachRecord'
 import { withLoading } from '@/utils/loading'
 
 export const CENTER_ROUTE = '/pages/user/center'

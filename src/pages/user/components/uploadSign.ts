@@ -2,7 +2,7 @@ import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { reLoadUserAllInfo } from '@/store/actions'
 import type { AttachRecord } from '@/components/upload-img/fileAttach'
-import { currentSign, entryAttachId, saveSign, signKind } from './attachRecord'
+import { currentSign, entryAttachId, saveSign, signKind } from '@/domains/account/attachRecord'
 import { withLoading } from '@/utils/loading'
 
 export const HOME_ROUTE = '/pages/home/home'

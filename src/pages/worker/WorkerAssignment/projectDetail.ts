@@ -8,6 +8,8 @@ import { withLoading } from '@/utils/loading'
 export default class ProjectDetail extends RowsPage {
   projectId = ''
   teamList: TeamRow[] = []
+  /** the teams are being read: no empty state meanwhile */
+  loading = false
   private seq = 0
 
   override onLoad(query: Query): void {
@@ -21,11 +23,14 @@ export default class ProjectDetail extends RowsPage {
 
   async loadTeams(): Promise<void> {
     const seq = ++this.seq
+    this.loading = true
     try {
       const res = await withLoading(this.app.ui, () => this.app.api.workerAssignmentApi.getTeamList({ id: this.projectId }))
       if (seq === this.seq) this.teamList = teamRows(recordList<ProjectTeam>(res?.data))
     } catch {
       // the HTTP client has shown why; the rows stay as they were
+    } finally {
+      if (seq === this.seq) this.loading = false
     }
   }
 

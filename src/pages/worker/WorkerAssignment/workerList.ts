@@ -1,6 +1,7 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, toggled, type AssignableWorker } from '@/domains/teams/assignment'
+import { backAfterCall } from '@/app/backAfterCall'
+import { CHANGED_TOAST, RowsPage, toggled, type AssignableWorker } from '@/domains/teams/assignment'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
 
@@ -46,12 +47,11 @@ export default class WorkerList extends RowsPage {
   async handleConfirmWorker(): Promise<void> {
     if (this.busy) return
     this.busy = true
-    const t = this.app.texts.t
     const query = { teamId: this.teamId, workerIds: this.selectedWorker.join(',') }
     const answer = await this.app.ui.showModal({
-      content: t('worker.workerAssignment.assignmentAddTip'),
-      confirmText: t('_components.btns.confirm'),
-      cancelText: t('_components.btns.cancel'),
+      content: this.t('worker.workerAssignment.assignmentAddTip'),
+      confirmText: this.t('_components.btns.confirm'),
+      cancelText: this.t('_components.btns.cancel'),
     })
     if (!answer.confirm) {
       this.busy = false
@@ -64,8 +64,8 @@ export default class WorkerList extends RowsPage {
       this.busy = false
       return
     }
+    // the workers are in the team: Confirm stays locked until the screen has gone
+    await backAfterCall(this.app, this, { ...CHANGED_TOAST })
     this.busy = false
-    this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
-    this.backAfterChange()
   }
 }

@@ -3,7 +3,8 @@ import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { queryRecord } from '@/utils/reply'
 import { dayCorrectionBody, dayOf, showDate, type CountInput, type WorkerDietProjectMonth } from '@/domains/meals/meal'
-import { showSaved } from '@/domains/meals/orderForm'
+import { SAVED_TOAST } from '@/domains/meals/orderForm'
+import { backAfterCall } from '@/app/backAfterCall'
 import { withLoading } from '@/utils/loading'
 
 /** New lunch counts for the days from tomorrow to a picked day of the current month. */
@@ -66,7 +67,7 @@ export default class EditMonthDay extends AppPage {
       this.busy = false
       return
     }
-    showSaved(this.app)
-    void this.app.nav.navigateBack(1)
+    // busy until the screen has gone: the day is corrected, a second tap must not send it again
+    await backAfterCall(this.app, this, { ...SAVED_TOAST })
   }
 }

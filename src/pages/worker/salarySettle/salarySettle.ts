@@ -139,7 +139,7 @@ export default class SalarySettle extends AppPage {
     try {
       // the reload's own indicator would hide the toast: load first, then say so
       await this.getSettlementDetail()
-      ui.showToast({ title: 'success!', icon: 'none', duration: 2000 })
+      ui.showToast({ title: 'success!', icon: 'none', duration: 2000, mask: true })
     } finally {
       this.busy = false
     }
@@ -151,7 +151,7 @@ export default class SalarySettle extends AppPage {
     // only a saved statement (status 4) whose figures on screen are the saved ones is sent:
     // the start sends the id alone, so the back end would use its own figures
     if (!canSend(this.salaryInfo.status) || differsFrom(this.salaryInfo, this.loadedInfo)) {
-      ui.showToast({ title: this.t('worker.salarySummary.saveTip'), icon: 'none', duration: 1000 })
+      ui.showToast({ title: this.t('worker.salarySummary.saveTip'), icon: 'none', duration: 1000, mask: true })
       return
     }
     this.busy = true
@@ -170,7 +170,7 @@ export default class SalarySettle extends AppPage {
         return
       }
       await this.getSettlementDetail()
-      ui.showToast({ title: 'success!', icon: 'none', duration: 1000 })
+      ui.showToast({ title: 'success!', icon: 'none', duration: 1000, mask: true })
     } finally {
       this.busy = false
     }

@@ -61,7 +61,13 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 let t: TestApp
-const settle = () => flush(12)
+/** replies, and the task that draws a reply's rows */
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flush(4)
+    await vi.advanceTimersByTimeAsync(0)
+  }
+}
 async function open(at: string, url = ROUTE): Promise<TeamClockPage> {
   vi.setSystemTime(new Date(`2024-05-15T${at}`))
   t = createTestApp()
@@ -69,6 +75,11 @@ async function open(at: string, url = ROUTE): Promise<TeamClockPage> {
   const page = await t.open<TeamClockPage>(url)
   await settle()
   return page
+}
+/** A tap as the view makes it: the handler runs and the test waits until its calls have settled. */
+async function tap(handler: () => Promise<void>) {
+  void handler()
+  await settle()
 }
 const posted = (path: string) => world.posts.filter((p) => p.path.endsWith(path))
 
@@ -139,16 +150,16 @@ describe('team clocking: the clock popup', () => {
     page.handleCheckInOpen(page.teamsList[0]!)
     await settle()
     expect(page.nowTime).toBe('07:59:00')
-    await page.handleClock()
+    await tap(() => page.handleClock())
     expect(t.platform.ui.lastToast).toBe('It is not possible to punch in before work time！')
     expect(world.posts).toEqual([])
     vi.setSystemTime(new Date('2024-05-15T08:00:00'))
-    await page.handleClock()
+    await tap(() => page.handleClock())
     expect(world.posts).toEqual([])
     vi.setSystemTime(new Date('2024-05-15T08:01:00'))
     vi.advanceTimersByTime(1000)
     expect(page.nowTime).toBe('08:01:01')
-    await page.handleClock()
+    await tap(() => page.handleClock())
     await settle()
     expect(posted('/AM').map((p) => p.body)).toEqual([{ id: member(1).id, clockInTime: '2024-05-15 08:01:01' }])
     expect(page.checkInPopup).toBe(false)
@@ -161,10 +172,10 @@ describe('team clocking: the clock popup', () => {
     const page = await open('05:30:00')
     page.handleCheckInOpen(page.teamsList[0]!)
     await settle()
-    await page.handleClock()
+    await tap(() => page.handleClock())
     page.handleCheckInOpen(page.teamsList[1]!)
     expect(page.clockButtonText).toBe('Check Out')
-    await page.handleClock()
+    await tap(() => page.handleClock())
     await settle()
     expect(world.posts.map((p) => [p.path, p.body])).toEqual([
       ['/vyr-worker/attendance/AM', { id: member(1).id, clockInTime: '2024-05-15 05:30:00' }],
@@ -179,14 +190,14 @@ describe('team clocking: the clock popup', () => {
     expect(page.showsClock(page.teamsList[0]!)).toBe(false)
     page.handleCheckInOpen(page.teamsList[0]!)
     await settle()
-    await page.handleClock()
+    await tap(() => page.handleClock())
     expect(t.platform.ui.toasts.at(-1)).toEqual({ title: "It's not time to get off work!", icon: 'error', duration: 1000 })
     expect(world.posts).toEqual([])
 
     world.refuse.add('/vyr-worker/attendance/AM')
     page.handleCheckInOpen(page.teamsList[1]!)
     await settle()
-    await page.handleClock()
+    await tap(() => page.handleClock())
     await settle()
     expect(posted('/AM')).toHaveLength(1)
     expect(page.checkInPopup).toBe(true)
@@ -203,13 +214,13 @@ describe('team clocking: the clock popup', () => {
     world.schemeHold = new Promise((r) => (release = r))
     page.handleCheckInOpen(page.teamsList[1]!)
     expect(page.attendanceSchemeTime).toEqual({ workTime: '', offTime: '' })
-    await page.handleClock()
+    await tap(() => page.handleClock())
     expect(world.posts).toEqual([])
     expect(t.platform.ui.lastToast).toBe('It is not possible to punch in before work time！')
     release()
     await settle()
     expect(page.attendanceSchemeTime.workTime).toBe('08:00')
-    await page.handleClock()
+    await tap(() => page.handleClock())
     await settle()
     expect(posted('/AM').map((p) => (p.body as { id: string }).id)).toEqual([member(2).id])
   })
@@ -225,9 +236,97 @@ describe('team clocking: the clock popup', () => {
   })
 })
 
+const done = (n: number, over: Partial<TeamDayRecord> = {}) =>
+  member(n, { status: 1, clockInStatus: 4, clockOutStatus: 4, am: 4 as never, pm: 4 as never, otHours: 0 as never, bonus: 20 as never, ...over })
+
+describe('team clocking: a double tap', () => {
+  /** the next list reply waits until the returned function is called */
+  const holdNextList = () => {
+    let release!: () => void
+    world.listHolds.push(new Promise((r) => (release = r)))
+    return () => release()
+  }
+  const cases: [string, TeamDayRecord, string, string, (page: TeamClockPage) => Promise<void>][] = [
+    // button, row, time, path, what opens the button first and taps it
+    ['the clock-in button', member(1), '10:00:00', '/AM', async (page) => void page.handleClock()],
+    ['the clock-out button', member(1, { status: 1, clockInStatus: 4 }), '19:00:00', '/PM', async (page) => void page.handleClock()],
+    ['the reason Submit', done(1), '19:00:00', 'updateWorkerAttendance', async (page) => void page.messageSubmit()],
+    ['the day confirm', done(1), '19:00:00', 'supervisorConfirmAttendance', async (page) => {
+      t.platform.ui.modalAnswers.push(true, true)
+      void page.handleCheck(page.teamsList[0]!)
+    }],
+  ]
+
+  it.each(cases)('%s sends once when the second tap follows the reply, before and after the reload', async (_n, row, at, path, tapIt) => {
+    world.rows = [row]
+    const page = await open(at)
+    if (path === 'updateWorkerAttendance') page.openMessage(page.teamsList[0]!)
+    else if (path !== 'supervisorConfirmAttendance') page.handleCheckInOpen(page.teamsList[0]!)
+    await settle()
+    const release = holdNextList()
+    await tapIt(page)
+    await settle()
+    expect(posted(path)).toHaveLength(1)
+    // 60 ms later: the reply is in, the reload not yet
+    await vi.advanceTimersByTimeAsync(60)
+    await tapIt(page)
+    await settle()
+    expect(posted(path)).toHaveLength(1)
+    release()
+    await settle()
+    expect(world.lists).toHaveLength(2)
+    // the popups have closed: their buttons do nothing more
+    if (path !== 'supervisorConfirmAttendance') {
+      await tapIt(page)
+      await settle()
+      expect(posted(path)).toHaveLength(1)
+    }
+  })
+
+  it("a popup opened again for the member before the reload is in decides with the member's new record", async () => {
+    world.rows = [member(1)]
+    const page = await open('10:00:00')
+    page.handleCheckInOpen(page.teamsList[0]!)
+    await settle()
+    world.rows = [member(1, { status: 1, clockInStatus: 4 })]
+    const release = holdNextList()
+    await tap(() => page.handleClock())
+    expect(page.checkInPopup).toBe(false)
+    // the row on screen still offers the clock-in
+    page.handleCheckInOpen(page.teamsList[0]!)
+    await settle()
+    expect(page.clockButtonText).toBe('Check In')
+    await tap(() => page.handleClock())
+    expect(posted('/AM')).toHaveLength(1)
+    release()
+    await settle()
+    expect(page.clockButtonText).toBe('Check Out')
+    await tap(() => page.handleClock())
+    expect(t.platform.ui.lastToast).toBe("It's not time to get off work!")
+    expect(world.posts.map((p) => p.path)).toEqual(['/vyr-worker/attendance/AM'])
+  })
+})
+
+describe('team clocking: the rows and the time', () => {
+  it("shows a member's clock icon once the member's day is over, without the popup's clock", async () => {
+    world.rows = [member(1, { status: 1, clockInStatus: 4 }), member(2, { status: 1, clockInStatus: 4, attendanceScheme: { offTime: '17:30' } })]
+    const page = await open('17:00:00')
+    const clocks = () => page.teamsList.map((r) => page.showsClock(r))
+    expect(clocks()).toEqual([false, false])
+    expect(page.checkInPopup).toBe(false)
+    await vi.advanceTimersByTimeAsync(30 * 60_000)
+    expect(clocks()).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(clocks()).toEqual([false, true])
+    expect(page.icon(page.teamsList[1]!)).toBe('reload')
+    await vi.advanceTimersByTimeAsync(30 * 60_000)
+    expect(clocks()).toEqual([true, true])
+    page.onUnload()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
 describe('team clocking: values, reasons and the confirm', () => {
-  const done = (n: number, over: Partial<TeamDayRecord> = {}) =>
-    member(n, { status: 1, clockInStatus: 4, clockOutStatus: 4, am: 4 as never, pm: 4 as never, otHours: 0 as never, bonus: 20 as never, ...over })
 
   it('sends one changed value and reloads; a refused change puts the previous value back', async () => {
     world.rows = [done(1)]
@@ -265,15 +364,15 @@ describe('team clocking: values, reasons and the confirm', () => {
     world.rows = [done(1)]
     const page = await open('19:00:00')
     t.platform.ui.modalAnswers.push(false)
-    await page.handleCheck(page.teamsList[0]!)
+    await tap(() => page.handleCheck(page.teamsList[0]!))
     expect(posted('supervisorConfirmAttendance')).toEqual([])
     expect(t.platform.ui.modals.at(-1)).toMatchObject({ title: 'Check Attendence', content: 'It cannot be modified after confirmation and signature. Do you want to submit it?' })
-    await page.handleCheck(page.teamsList[0]!)
+    await tap(() => page.handleCheck(page.teamsList[0]!))
     await settle()
     expect(posted('supervisorConfirmAttendance').map((p) => p.query)).toEqual([`?ids=${member(1).id}`])
     expect(t.platform.ui.lastToast).toBe('SUCCESS')
     world.refuse.add('/vyr-worker/attendance/supervisorConfirmAttendance')
-    await page.handleCheck(page.teamsList[0]!)
+    await tap(() => page.handleCheck(page.teamsList[0]!))
     await settle()
     expect(t.platform.ui.toasts.at(-1)).toEqual({ title: 'Refused by the back end', icon: 'error', duration: 1000 })
   })

@@ -2,7 +2,7 @@
 // clocking a member in or out on the member's behalf, the AM/PM/OT/BO values, a reason and a
 // remark for the day, and the supervisor's confirmation of it.
 import { openOnce } from '@/app/openOnce'
-import { markRaw } from 'vue'
+import { markRaw, toRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
@@ -12,7 +12,7 @@ import type { AttendanceScheme, TeamDayRecord } from '@/domains/attendance/types
 import { markNoticeRead } from '@/services/noticeRead'
 import { queryRecord, recordList } from '@/utils/reply'
 import {
-  clockDecision, clockedIn, counters, getkeysListByWeekDay, isLocked, reasonText, REASONS, showsClock, showsConfirm, showsEdit, stateIcon,
+  clockDecision, clockedIn, counters, getkeysListByWeekDay, isLocked, nextRowChange, reasonText, REASONS, showsClock, showsConfirm, showsEdit, stateIcon,
   toTeamRow, type Counters, type HourField, type StateIcon, type TeamRow,
 } from './teamRows'
 import { asText } from '@/utils/text'
@@ -21,6 +21,8 @@ import { withLoading } from '@/utils/loading'
 export const ROUTE_STATISTIC = '/pages/worker/attendance/components/statistic'
 
 type Timer = ReturnType<typeof setInterval>
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The message of a failed call: the body's msg the HTTP client passes on. */
 function failureMsg(err: unknown): string {
@@ -40,16 +42,26 @@ export default class TeamClockPage extends AppPage {
   checkInPopup = false
   messageForm = { reasonStatus: '', remark: '' }
   nowTime = ''
+  /**
+   * The moment the rows are judged at (their state and clock icons): set by each load and when a
+   * member's day comes to its end, never by the popup's one-second clock, so that its tick redraws
+   * the popup alone.
+   */
+  rowsNow = Date.now()
   attendanceSchemeTime = { workTime: '', offTime: '' }
   leaveStatus = [4, 5, 6, 7]
   reasons = REASONS
   /** the calendar is unfolded (the list below gets less room) */
   calendarOpen = true
-  /** a call of the popups or the confirm is under way: a second tap waits for it */
+  /**
+   * A call of the popups or the confirm is under way: a second tap waits for it. After an accepted
+   * clock or confirm it lasts until the reloaded rows are in, since the rows on screen still offer
+   * what was just done.
+   */
   busy = { clock: false, reason: false, confirm: false }
 
   protected seq = { list: 0, scheme: 0 }
-  protected jobs = markRaw({ clock: null as Timer | null })
+  protected jobs = markRaw({ clock: null as Timer | null, rows: null as Timer | null })
   protected unloaded = false
 
   get teamCode(): string {
@@ -71,6 +83,7 @@ export default class TeamClockPage extends AppPage {
   override onUnload(): void {
     this.unloaded = true
     this.stopClock()
+    this.stopRowTimer()
   }
 
   /** The calendar picked a day. */
@@ -92,9 +105,16 @@ export default class TeamClockPage extends AppPage {
       const reply = (await withLoading(ui, () => this.app.api.workerAttendanceApi.getTeamsList({ date, teamCode: team }))) as { data?: unknown }
       if (mine !== this.seq.list || this.unloaded) return
       const rows = recordList<TeamDayRecord>(reply?.data).map(toTeamRow)
+      const map = counters(rows)
+      // a team of thousands: reading the reply and drawing the rows are two tasks, so neither holds the phone long
+      await nextTask()
+      if (mine !== this.seq.list || this.unloaded) return
       this.teamsList = rows
-      this.map = counters(rows)
+      this.map = map
       this.shownDate = date
+      this.judgeRows()
+      // an open clock popup decides with the member's new record, not the one it was opened with
+      if (this.checkInPopup) this.currentData = rows.find((r) => r.id === this.currentData.id) ?? this.currentData
     } catch {
       // the HTTP client has shown why; the list stays as it was, and so does its day
       if (mine === this.seq.list && this.shownDate) this.currentDate = this.shownDate
@@ -103,13 +123,26 @@ export default class TeamClockPage extends AppPage {
 
   // ---- what a row shows -------------------------------------------------------------------
 
+  /** Judges the rows now, and again when the next member's day comes to its end. */
+  judgeRows(): void {
+    this.stopRowTimer()
+    if (this.unloaded) return
+    const now = Date.now()
+    this.rowsNow = now
+    const next = nextRowChange(toRaw(this.teamsList), now)
+    if (next !== null) this.jobs.rows = setTimeout(() => this.judgeRows(), Math.max(0, next - now))
+  }
+
+  protected stopRowTimer(): void {
+    if (this.jobs.rows !== null) clearTimeout(this.jobs.rows)
+    this.jobs.rows = null
+  }
+
   icon(row: TeamRow): StateIcon {
-    void this.nowTime
-    return stateIcon(row, Date.now())
+    return stateIcon(row, this.rowsNow)
   }
   showsClock(row: TeamRow): boolean {
-    void this.nowTime
-    return showsClock(row, Date.now())
+    return showsClock(row, this.rowsNow)
   }
   showsEdit(row: TeamRow): boolean {
     return showsEdit(row)
@@ -181,9 +214,9 @@ export default class TeamClockPage extends AppPage {
     this.checkInPopup = false
   }
 
-  /** The popup's button. */
+  /** The popup's button; a closing popup's button does nothing. */
   async handleClock(): Promise<void> {
-    if (this.busy.clock) return
+    if (this.busy.clock || !this.checkInPopup) return
     const row = this.currentData
     if (!row.id) return
     const now = Date.now()
@@ -201,18 +234,21 @@ export default class TeamClockPage extends AppPage {
     this.busy.clock = true
     const api = this.app.api.teamClockApi
     try {
-      if (decision === 'clockIn') await api.checkIn({ id: String(row.id), clockInTime: nowStamp(now) })
-      else await api.checkOut({ id: String(row.id), clockOutTime: nowStamp(now) })
-    } catch {
-      // the popup stays open; the HTTP client has shown why
-      return
+      try {
+        if (decision === 'clockIn') await api.checkIn({ id: String(row.id), clockInTime: nowStamp(now) })
+        else await api.checkOut({ id: String(row.id), clockOutTime: nowStamp(now) })
+      } catch {
+        // the popup stays open; the HTTP client has shown why
+        return
+      }
+      this.checkInPopup = false
+      // the reload's indicator first, so that the success toast replaces it rather than the other way round
+      const reload = this.getTeamsList()
+      ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
+      await reload
     } finally {
       this.busy.clock = false
     }
-    this.checkInPopup = false
-    // the reload's indicator first, so that the success toast replaces it rather than the other way round
-    void this.getTeamsList()
-    ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
   }
 
   // ---- the reason popup -------------------------------------------------------------------
@@ -281,8 +317,9 @@ export default class TeamClockPage extends AppPage {
         return
       }
       // the reload's indicator first, so that the success toast replaces it
-      void this.getTeamsList()
+      const reload = this.getTeamsList()
       ui.showToast({ title: 'SUCCESS', icon: 'success', duration: 1000 })
+      await reload
     } finally {
       this.busy.confirm = false
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TeamDayRecord } from '@/domains/attendance/types'
-import { clockDecision, counters, getkeysListByWeekDay, isLocked, isOvertime, rowState, showsClock, showsConfirm, showsEdit, stateIcon } from './teamRows'
+import { clockDecision, counters, getkeysListByWeekDay, isLocked, isOvertime, nextRowChange, rowState, showsClock, showsConfirm, showsEdit, stateIcon } from './teamRows'
 
 // Wednesday 15 May 2024; the member's scheme ends at 18:00
 const at = (hm: string) => new Date(`2024-05-15T${hm}:00`).getTime()
@@ -56,9 +56,21 @@ describe('team clocking rows', () => {
     expect(isOvertime(row({ attendanceScheme: null }), at('23:00'))).toBe(false)
   })
 
-  it('counts statuses [1,1,4,0,3,7] as Attend 2, Leave 2, Not Attend 1', () => {
-    expect(counters([1, 1, 4, 0, 3, 7].map((status) => row({ status })))).toEqual({ attend: 2, leave: 2, notAttendance: 1 })
-    expect(counters([])).toEqual({ attend: 0, leave: 0, notAttendance: 0 })
+  it.each<[number[], { attend: number; leave: number; notAttendance: number }]>([
+    [[1, 1, 4, 0, 3, 7], { attend: 2, leave: 2, notAttendance: 1 }],
+    // absenteeism (3) is no "Not Attend": that counts status 0 only
+    [[3, 3, 1], { attend: 1, leave: 0, notAttendance: 0 }],
+    [[], { attend: 0, leave: 0, notAttendance: 0 }],
+  ])('counts statuses %j as %j', (statuses, want) => {
+    expect(counters(statuses.map((status) => row({ status })))).toEqual(want)
+  })
+
+  it.each<[string, Partial<TeamDayRecord>, boolean]>([
+    ['clocked in and out', { status: 1, clockInStatus: 4, clockOutStatus: 4 }, true],
+    ['clocked in, not out', { status: 1, clockInStatus: 4, clockOutStatus: 0 }, false],
+    ['not clocked', {}, false],
+  ])('%s: edit block %s', (_n, over, edit) => {
+    expect(showsEdit(row(over))).toBe(edit)
   })
 
   it('offers BO from 20 in steps of 5: up to 240 on a Sunday (45 choices), else up to 100 (17)', () => {
@@ -70,6 +82,36 @@ describe('team clocking rows', () => {
     expect(wednesday.bonus.at(-1)).toBe('100')
     expect(wednesday.am).toEqual(['0', '1', '2', '3', '4'])
     expect(wednesday.otHours).toEqual(['0', '1', '2', '3', '4', '5', '6'])
+  })
+
+  it('hands every row of the same kind of day the same choice lists', () => {
+    expect(getkeysListByWeekDay('2024-05-15')).toBe(getkeysListByWeekDay('2024-05-16'))
+    expect(getkeysListByWeekDay('2024-05-19')).toBe(getkeysListByWeekDay('2024-05-26'))
+    expect(getkeysListByWeekDay('2024-05-19').am).toBe(getkeysListByWeekDay('2024-05-15').am)
+  })
+
+  it.each<[string, Partial<TeamDayRecord>[], string, string | null]>([
+    // case, rows, now, the next moment a row can change (null: none)
+    ['nobody waits on the time', [{}, { clockInStatus: 4, clockOutStatus: 4 }, { status: 4 }], '10:00', null],
+    ['a member clocked in: just after the off time', [{}, { clockInStatus: 4 }], '10:00', '18:00:00.001'],
+    ['the earliest of two off times', [{ clockInStatus: 4 }, { clockInStatus: 1, attendanceScheme: { offTime: '16:30' } }], '10:00', '16:30:00.001'],
+    ['at the off time exactly: a millisecond later', [{ clockInStatus: 4 }], '18:00', '18:00:00.001'],
+    ['past the off time: midnight, when the day lies before today', [{ clockInStatus: 4 }], '19:00', '2024-05-16T00:00'],
+    ['without an off time: midnight', [{ clockInStatus: 4, attendanceScheme: null }], '10:00', '2024-05-16T00:00'],
+    ['an earlier day is over for good', [{ clockInStatus: 4, attendanceDate: '2024-05-14' }], '10:00', null],
+  ])('%s', (_n, rows, hm, next) => {
+    const at2 = (v: string) => new Date(v.includes('T') ? v : `2024-05-15T${v}`).getTime()
+    expect(nextRowChange(rows.map((o) => row(o)), at2(hm))).toBe(next === null ? null : at2(next))
+  })
+
+  it('changes no row between now and the next change, and some row at it', () => {
+    const rows = [row({ clockInStatus: 4 }), row({ clockInStatus: 1, attendanceScheme: { offTime: '16:30' } }), row()]
+    const look = (t: number) => rows.map((r) => [stateIcon(r, t), showsClock(r, t)].join())
+    const now = at('09:00')
+    const next = nextRowChange(rows, now)!
+    for (let t = now; t < next; t += 7 * 60_000) expect(look(t)).toEqual(look(now))
+    expect(look(next - 1)).toEqual(look(now))
+    expect(look(next)).not.toEqual(look(now))
   })
 
   it.each<[string, Partial<TeamDayRecord>, string, string, string]>([

@@ -1,5 +1,6 @@
 // What team clocking derives from a member's day record: whether the day is over, whether it
 // needs clocking, the row's state and icon, the lock of its values, the counters and the choices.
+import dayjs from 'dayjs'
 import { atDay, dayOf, weekdayNumber } from '@/domains/attendance/time'
 import { code, CONFIRM, isClocked, isLeave, notClocked } from '@/domains/attendance/status'
 import type { TeamDayRecord } from '@/domains/attendance/types'
@@ -21,6 +22,15 @@ export type TeamRow = TeamDayRecord & { am: string; pm: string; otHours: string;
 export function toTeamRow(r: TeamDayRecord): TeamRow {
   return { ...r, am: asText(r.am), pm: asText(r.pm), otHours: asText(r.otHours), bonus: asText(r.bonus) }
 }
+
+/**
+ * A member row's height in px: the entry, and the edit block below it on a day clocked in and out.
+ * Rows are drawn at this height, so the windowed list places them without measuring any.
+ */
+export const rowHeight = (row: TeamDayRecord): number => (showsEdit(row) ? 113 : 61)
+
+/** The member's picture in the list: the photo record's link, or none. */
+export const photoLink = (row: Partial<TeamDayRecord>): string => (row.photo && typeof row.photo === 'object' && typeof row.photo.link === 'string' ? row.photo.link : '')
 
 /** The day is over: an earlier day, or today after the member's off time. */
 export function isOvertime(row: TeamDayRecord, now: number): boolean {
@@ -95,10 +105,39 @@ export function counters(rows: TeamDayRecord[]): Counters {
 
 const range = (from: number, to: number, step = 1) => Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => String(from + i * step))
 
+// Built once and shared by every row (a select whose choices stay the same list is not redrawn);
+// nothing changes them.
+const HOURS = range(0, 4)
+const WEEKDAY_CHOICES: Record<HourField, string[]> = { am: HOURS, pm: HOURS, otHours: range(0, 6), bonus: range(20, 100, 5) }
+const SUNDAY_CHOICES: Record<HourField, string[]> = { ...WEEKDAY_CHOICES, bonus: range(20, 240, 5) }
+
 /** The choices of the four selects for a day: BO goes up to 240 on a Sunday, else to 100. */
 export function getkeysListByWeekDay(date: string | undefined): Record<HourField, string[]> {
-  const sunday = !!date && weekdayNumber(date) === 7
-  return { am: range(0, 4), pm: range(0, 4), otHours: range(0, 6), bonus: range(20, sunday ? 240 : 100, 5) }
+  return date && weekdayNumber(date) === 7 ? SUNDAY_CHOICES : WEEKDAY_CHOICES
+}
+
+/**
+ * The next moment after now at which the time-dependent part of a row (its state icon and clock
+ * icon) can change, or null when none can. Only a row clocked in without a clock-out waits on the
+ * time: it needs clocking once its day is over, that is after today's off time of its scheme, or
+ * from midnight on (its day then lies before today).
+ */
+export function nextRowChange(rows: readonly TeamDayRecord[], now: number): number | null {
+  const today = dayOf(now)
+  const midnight = dayjs(now).add(1, 'day').startOf('day').valueOf()
+  // a team shares a few schemes: each off time is placed on today once
+  const offs = new Map<string | undefined, number>()
+  let next = Infinity
+  for (const r of rows) {
+    if (!clockedIn(r) || !notClocked(r.clockOutStatus)) continue
+    if (r.attendanceDate && r.attendanceDate < today) continue
+    const offTime = r.attendanceScheme?.offTime
+    let off = offs.get(offTime)
+    if (off === undefined) offs.set(offTime, (off = atDay(today, offTime)))
+    // "after the off time" begins a millisecond past it; past it already (or without one), midnight
+    next = Math.min(next, off >= now ? off + 1 : midnight)
+  }
+  return next === Infinity ? null : next
 }
 
 export type ClockDecision = 'notArrived' | 'clockIn' | 'clockOut' | 'notOff' | 'none'

@@ -3,6 +3,7 @@
 // tap opens the selection page, and destroying the field empties its entry.
 import { computed, onUnmounted, watch } from 'vue'
 import type { AppContext } from '@/app/context'
+import { openOnce } from '@/app/openOnce'
 import type { FormOption } from '../../types'
 import { recordList } from '@/utils/reply'
 import {
@@ -88,9 +89,11 @@ export function useSelectorField(app: Ctx, kind: SelectorKind, props: SelectorFi
     return namesOf(kind, app.store.componentsVal[key.value], app.store.componentsDicts[def.dicts])
   })
 
+  // a double tap on the field opens one selection page
+  const opener = { app }
   function open(): void {
     if (props.disabled) return
-    void app.nav.navigateTo(pageUrl(kind, props.option, props.label ?? '', multiple))
+    void openOnce(opener, pageUrl(kind, props.option, props.label ?? '', multiple))
   }
 
   void loadMissingList(app, kind)

@@ -8,7 +8,7 @@ import type { StaffDayAttendance } from '@/domains/attendance/types'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
 import { dayMonth } from '@/domains/statistics/stats'
-import { oneOpening } from '@/app/openOnce'
+import { openOnce } from '@/app/openOnce'
 import { STAFF_COMPONENTS, weekdayName } from '@/domains/statistics/staffStats'
 import { asText } from '@/utils/text'
 
@@ -55,7 +55,6 @@ export default class StaffSummaryPage extends AppPage {
   protected rowSeq: Record<string, number> = {}
   /** rows whose day request runs: a second tap meanwhile (a double tap) asks nothing more */
   protected rowBusy: Record<string, boolean> = {}
-  private readonly opening = oneOpening()
 
   override onLoad(query: Query): void {
     this.currentMonth = isDate(query.date) ? query.date.slice(0, 7) : thisMonth()
@@ -113,9 +112,9 @@ export default class StaffSummaryPage extends AppPage {
     }
   }
 
-  openDay(day: SummaryDay): Promise<void> {
+  openDay(day: SummaryDay): Promise<boolean> {
     const url = buildUrl(`${STAFF_COMPONENTS}/statistic`, { date: String(day.attendanceDate ?? ''), isChildrenPage: 1 })
     const nav = this.app.nav
-    return this.opening(() => (this.isChildrenPage ? nav.redirectTo(url) : nav.navigateTo(url)))
+    return openOnce(this, () => (this.isChildrenPage ? nav.redirectTo(url) : nav.navigateTo(url)))
   }
 }

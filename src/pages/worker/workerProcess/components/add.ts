@@ -12,7 +12,7 @@ import {
 } from '@/domains/process/workerApplication'
 import { hasWorkerRecord } from '@/domains/process/workerForms'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
 
@@ -229,6 +229,6 @@ export default class WorkerProcessAdd extends AppPage {
     } catch {
       return
     }
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 }

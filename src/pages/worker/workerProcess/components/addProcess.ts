@@ -10,7 +10,7 @@ import { processStartBody } from '@/domains/process/startBody'
 import { hasWorkerRecord } from '@/domains/process/workerForms'
 import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, selectionPrefill } from '@/domains/process/workerSelection'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
 
@@ -140,6 +140,6 @@ export default class WorkerSelectionAdd extends AppPage {
       if (typeof msg === 'string' && msg) ui.showToast({ title: msg, icon: 'error', duration: 1000 })
       return
     }
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 }

@@ -1,12 +1,13 @@
 import ProcessDetailBase from '@/domains/process/detailBase'
-import { isForm, isTicketTask, leaveFlagText } from '@/domains/process/compare'
-import { FORMS } from '@/config/processForms'
+import { isForm, isTicketTask, leaveFlagLines, leaveFlagText } from '@/domains/process/compare'
+import type { TimelineItem } from '@/components/time-line/timeline'
 import { workerCompleteTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
-import type { HistoryTimelineOptions } from '@/domains/process/history'
+import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
 import { workerEntries } from '@/domains/process/workerCard'
 import { isRecord } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
+import { FORMS } from '@/config/processForms'
 
 type Rec = Record<string, unknown>
 
@@ -16,6 +17,7 @@ export function workerDetailColumns(fields: unknown, formId: unknown, statusLabe
   let columns = templateFormat(fields)
   if (isForm(formId, FORMS.siteTransfer)) return [status, ...columns.filter((c) => c.field !== 'workerId')]
   if (isForm(formId, FORMS.dormitoryTransfer)) columns = columns.filter((c) => c.field !== 'workerNames')
+  if (isForm(formId, FORMS.workerLeave)) columns = leaveFlagLines(columns)
   return [...columns, status]
 }
 
@@ -39,20 +41,21 @@ export function workerDetailValues(record: ProcessRecord, formId: unknown): Rec 
 /** One worker process: values, history and diagram, and the action that fits the way the user came. */
 export default class WorkerProcessDetail extends ProcessDetailBase {
 
-  protected historyOptions(): HistoryTimelineOptions {
-    return { merge: false, nameOnly: false, variants: 'worker' }
+  protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
+    return historyTimeline(rows, { merge: false, nameOnly: false, variants: 'worker' })
   }
 
-  protected columnsOf(fields: unknown): ColumnDescriptor[] {
+  protected override columnsOf(fields: unknown): ColumnDescriptor[] {
     return workerDetailColumns(fields, this.formId, this.lan('staff.labelEmployment.status'))
   }
 
-  protected fetchRecord(id: string): Promise<unknown> {
+  protected override fetchRecord(id: string): Promise<unknown> {
     return this.app.api.processFieldApi.workerDetail({ id })
   }
 
   /** The values, and the workflow variables of the first load, sent with a decision. */
-  protected takeRecord(data: ProcessRecord): void {
+  protected override takeRecord(data: ProcessRecord): void {
+    super.takeRecord(data)
     this.values = workerDetailValues(data, this.formId)
     if (this.variables === undefined) {
       const v = data.bladeFlow?.variables
@@ -60,12 +63,12 @@ export default class WorkerProcessDetail extends ProcessDetailBase {
     }
   }
 
-  protected seed(processId: string): Promise<unknown> {
+  protected override seed(processId: string): Promise<unknown> {
     return this.app.api.processFieldApi.workerSeed({ processId })
   }
 
   /** The decision without the process instance id member. */
-  protected decisionBody(): CompleteTaskRequest {
+  protected override decisionBody(): CompleteTaskRequest {
     return workerCompleteTaskRequest({
       pass: this.sendForm.isPass,
       comment: this.sendForm.comment,

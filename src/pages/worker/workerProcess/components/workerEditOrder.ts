@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { OptionPair } from '@/utils/dict'
 import { chooseMeal, mealBody, mealOptions, mealRequest, showsMealType, startMonthText, MEAL_FORM_ID, type MealChoice, type MealOption } from '@/domains/process/mealChange'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
 
@@ -79,6 +79,6 @@ export default class WorkerEditOrder extends AppPage {
       return
     }
     this.sending = false
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 }
