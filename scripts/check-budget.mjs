@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 /** gzipped kB, measured on the last build; raise only with a reason */
-export const BUDGET = { login: 53, home: 65 }
+// home: 66 since its tiles read the one table of process forms and the frame draws the one title bar
+export const BUDGET = { login: 53, home: 66 }
 
 const dist = process.argv[2] || 'dist'
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))

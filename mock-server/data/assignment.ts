@@ -2,7 +2,7 @@
 // director's projects that no team has yet. One roster per stand-in world: team assignment changes
 // it, and every team and worker list, team clocking, the records and the statistics read it, so an
 // assignment or a removal shows everywhere from then on.
-import { PROJECTS, SPECIALISTS, TEAMS, WORKERS } from '../routes/baseData'
+import { PROJECTS, SPECIALISTS, TEAMS, WORKERS } from './baseData'
 
 export type RosterWorker = (typeof WORKERS)[number]
 

@@ -3,7 +3,7 @@
 // attendance route reads and writes these, so a punch on the clock page shows in team clocking,
 // the records and the statistics. Who is in which team is the world's roster (assignment.ts).
 import dayjs from 'dayjs'
-import { TEAMS } from '../routes/baseData'
+import { TEAMS } from './baseData'
 import { crewId, type Roster, type RosterWorker } from './assignment'
 import type { MockUser } from './users'
 

@@ -3,7 +3,7 @@
 // `seedStatistics` adds, once, the leave and absence days that the month boxes count (on workers
 // without a sample account, so the sample people's own days stay as they are).
 import dayjs from 'dayjs'
-import { TEAMS } from '../routes/baseData'
+import { TEAMS } from './baseData'
 import { CLOCK_IN_NAMES, CLOCK_OUT_NAMES, DAY_NAMES, restDayUnworked, STAFF_SCHEME, type AttendanceWorld, type Rec, type TeamMember } from './attendance'
 
 /** Roles that see every team. */

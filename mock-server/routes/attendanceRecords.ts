@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import type { MockEnv, RouteKit, RouteModule } from '../core'
 import { DAY_NAMES, restDayUnworked, type Rec } from '../data/attendance'
 import { isLeader } from './attendance'
-import { TEAMS } from './baseData'
+import { TEAMS } from '../data/baseData'
 
 const MONTH = /^\d{4}-\d{2}$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/

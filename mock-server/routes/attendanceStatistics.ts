@@ -7,7 +7,7 @@ import {
   staffMonthMap, staffMonthRecords, type StaffPerson,
 } from '../data/attendanceStatistics'
 import { restDayUnworked, STAFF_SCHEME, type Rec } from '../data/attendance'
-import { STAFF } from './baseData'
+import { STAFF } from '../data/baseData'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MONTH = /^\d{4}-\d{2}$/

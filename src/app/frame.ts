@@ -6,6 +6,7 @@ import { firstRoute } from '@/app/firstScreen'
 import { isHttpUrl } from '@/platform/safeUrl'
 import type { AppLifecycle } from '@/platform/web/lifecycle'
 import { compareVersion } from '@/utils/version'
+import { asText } from '@/utils/text'
 
 /** The data of the version check reply. */
 export interface VersionCheckReply {
@@ -38,7 +39,6 @@ export interface FrameOptions {
 }
 
 const isForced = (reply: VersionCheckReply) => String(reply?.isForce ?? '') === '1'
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * One showing of the update dialog, with the texts `t` gives for the index.version keys. Update
@@ -51,7 +51,7 @@ export async function askUpdate(
 ): Promise<boolean> {
   const { ui, store, device } = ctx
   const { t, reply, installed } = opts
-  const remote = text(reply.appVersion)
+  const remote = asText(reply.appVersion)
   const res = await ui.showModal({
     title: t('index.version.title'),
     content: t('index.version.content1') + installed + t('index.version.content2') + remote + t('index.version.content3'),
@@ -88,8 +88,8 @@ export class AppFrame {
     const systemInfo = device.system.getSystemInfo()
     store.SET_SYSTEM_INFO(systemInfo)
     store.SET_NOTCH(device.system.hasNotch() ? 1 : 0)
-    const installed = text(device.runtime.version)
-    const declined = text(store.appCacheVersion)
+    const installed = asText(device.runtime.version)
+    const declined = asText(store.appCacheVersion)
     store.SET_APP_VERSION(installed)
     // the refresh goes first: every other call, the version check too, waits for its tokens
     const refreshed = this.refreshTokens()
@@ -130,7 +130,7 @@ export class AppFrame {
       return // the HTTP client has shown the failure
     }
     const data = reply?.data
-    const remote = text(data?.appVersion)
+    const remote = asText(data?.appVersion)
     if (!data || !remote) return
     if (!compareVersion(installed, remote)) return
     if (declined && !compareVersion(declined, remote)) return
@@ -140,7 +140,7 @@ export class AppFrame {
   /** Exchanges a stored refresh token for fresh tokens, without waiting for anything else. */
   private refreshTokens(): Promise<void> {
     const { store, api, http } = this.ctx
-    const sent = text(store.refreshToken)
+    const sent = asText(store.refreshToken)
     if (!sent) return Promise.resolve()
     // the first screen's calls wait for the new tokens instead of drawing 401s with the old one
     return http.whileRefreshing(async () => {
@@ -153,8 +153,8 @@ export class AppFrame {
       // a logout (or another login) while the refresh was under way: its tokens must not come back
       if (store.refreshToken !== sent) return
       if (!reply?.access_token) return
-      store.setStoreField('refreshToken', text(reply.refresh_token))
-      store.setStoreField('accessToken', text(reply.access_token))
+      store.setStoreField('refreshToken', asText(reply.refresh_token))
+      store.setStoreField('accessToken', asText(reply.access_token))
     })
   }
 
@@ -166,7 +166,7 @@ export class AppFrame {
       const update = await askUpdate(this.ctx, { t: (key) => texts.t(key), showCancel, reply, installed })
       if (!update) {
         // not offered again until the server offers a newer one
-        store.SET_APP_CACHE_VERSION(text(reply.appVersion))
+        store.SET_APP_CACHE_VERSION(asText(reply.appVersion))
         return
       }
       // a forced update comes back after Update only when Update could open its web page;

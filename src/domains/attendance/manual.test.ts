@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { monthCells, openingMonth, stepMonth, tappable } from '@/components/multi-calendar/multiCalendar'
 import dayjs from 'dayjs'
 import {
-  clockOutLater, dateFormErrors, dayChange, dayString, getOption, getStatusClass, HolidayBook, holidayDates, MESSAGES,
+  clockOutLater, dayChange, dayString, getOption, getStatusClass, HolidayBook, holidayDates,
   hhmm, pickedTime, rowsFromForm, rowsFromItem, saveBody, saveCall, showDateTime, showDay,
 } from './manual'
 
@@ -97,17 +97,6 @@ describe('the rules of the date form', () => {
     ['', '18:30', false],
     ['09:59', '10:00', true],
   ])('clock-in %j, clock-out %j: later %s', (tin, tout, ok) => expect(clockOutLater(tin, tout)).toBe(ok))
-
-  it('names each failing field with its message, and passes a full form', () => {
-    expect(dateFormErrors({ selectDay: [], clockInTimeManual: '', clockOutTimeManual: '', remark: '' })).toEqual({
-      selectDay: MESSAGES.selectDay, clockInTimeManual: MESSAGES.clockIn, clockOutTimeManual: MESSAGES.clockOut, remark: MESSAGES.remark,
-    })
-    expect(dateFormErrors({ selectDay: ['2026-12-01'], clockInTimeManual: '', clockOutTimeManual: '18:00', remark: 'x' })).toEqual({
-      clockInTimeManual: MESSAGES.clockIn, clockOutTimeManual: MESSAGES.clockOrder,
-    })
-    expect(dateFormErrors({ selectDay: ['2026-12-01'], clockInTimeManual: '09:00', clockOutTimeManual: '09:00', remark: 'x' })).toEqual({ clockOutTimeManual: MESSAGES.clockOrder })
-    expect(dateFormErrors({ selectDay: ['2026-12-01'], clockInTimeManual: '09:00', clockOutTimeManual: '18:30', remark: 'a\nb' })).toEqual({})
-  })
 
   it.each([[9, 0, '09:00'], ['7', '5', '07:05'], ['23', '59', '23:59']])('the picker writes %s and %s as %s', (h, m, out) => expect(pickedTime(h, m)).toBe(out))
 })

@@ -2,8 +2,8 @@
 // editor keeps them, the save body and call, the date form's choosing, rules and holidays.
 import dayjs from 'dayjs'
 import { isRecord, recordList, type Rec } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
-export const MANUAL_RECORD_ROUTE = '/pages/staff/attendance/manualRecord'
 export const MANUAL_ADD_ROUTE = '/pages/staff/attendance/manualAdd'
 /** the holiday scheme of the office staff */
 export const HOLIDAY_SCHEME_ID = '1523856699205136386'
@@ -43,8 +43,6 @@ export interface DateForm {
 
 export const emptyDateForm = (): DateForm => ({ selectDay: [], clockInTimeManual: '', clockOutTimeManual: '', remark: '' })
 
-/** A value the back end sent as text or number, as text; anything else (a record, a list) is no text. */
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '')
 const num = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v))
 
 // ---- statuses and actions --------------------------------------------------------------------
@@ -64,7 +62,6 @@ export function getStatusClass(status: unknown): string {
 
 /** Swipe buttons of a card, by position. */
 export const ACTIONS = ['Recall', 'Edit', 'Cancel'] as const
-export type ActionIndex = 0 | 1 | 2
 
 /** Whether the swipe button at a position is allowed for the application (its colour follows it). */
 export function getOption(item: AttendanceManualHistory | null | undefined, index: number): boolean {
@@ -83,7 +80,7 @@ const TIME_PART = /(?:^|[\sT])(\d{1,2}):(\d{2})(?!\d)/
 
 /** A date text ("YYYY-MM-DD", "YYYY/M/D", or a date-time) read as a local day; null when it is none. */
 export function parseDay(value: unknown): dayjs.Dayjs | null {
-  const m = DATE_PART.exec(text(value))
+  const m = DATE_PART.exec(asText(value))
   if (!m) return null
   const month = Number(m[2])
   // month 23 or 31 February would roll over into another day
@@ -103,7 +100,7 @@ function clockTime(m: RegExpExecArray | null): string | null {
 /** The one text form in which dates are compared: "YYYY-MM-DD" (an unreadable text stays as it is). */
 export function dayKey(value: unknown): string {
   const d = parseDay(value)
-  return d ? d.format('YYYY-MM-DD') : text(value)
+  return d ? d.format('YYYY-MM-DD') : asText(value)
 }
 
 /** "DD MMM YYYY" of a date text; empty for no date. */
@@ -114,7 +111,7 @@ export function showDay(value: unknown): string {
 
 /** "DD MMM YYYY HH:mm" of a date-time text; the text itself when it cannot be read. */
 export function showDateTime(value: unknown): string {
-  const t = text(value)
+  const t = asText(value)
   const d = parseDay(t)
   if (!d) return t
   // the time follows the date, however many digits its month and day have
@@ -124,13 +121,13 @@ export function showDateTime(value: unknown): string {
 
 /** "HH:mm" of a time or date-time text; empty when it holds no time. */
 export function hhmm(value: unknown): string {
-  const t = text(value).trim()
+  const t = asText(value).trim()
   return clockTime(/^(\d{1,2}):(\d{2})(?!\d)/.exec(t) ?? TIME_PART.exec(t)) ?? ''
 }
 
 /** The picked hour and minute as "HH:mm", each of two digits. */
 export function pickedTime(hour: unknown, minute: unknown): string {
-  return `${text(hour).padStart(2, '0')}:${text(minute).padStart(2, '0')}`
+  return `${asText(hour).padStart(2, '0')}:${asText(minute).padStart(2, '0')}`
 }
 
 /** The card's date line: each row's date as "DD MMM YYYY", joined by ",". */
@@ -150,10 +147,10 @@ export function rowsFromItem(item: AttendanceManualHistory): AttendanceManualRec
   return recordList(item.attendanceManualRecordList).map((r) => {
     const day = parseDay(r.clockOutTimeManual) ?? parseDay(r.attendanceDate)
     return {
-      attendanceDate: day ? day.format('YYYY/MM/DD') : text(r.attendanceDate),
+      attendanceDate: day ? day.format('YYYY/MM/DD') : asText(r.attendanceDate),
       clockInTimeManual: hhmm(r.clockInTimeManual),
       clockOutTimeManual: hhmm(r.clockOutTimeManual),
-      remark: text(r.remark),
+      remark: asText(r.remark),
     }
   })
 }
@@ -165,10 +162,10 @@ export function rowsFromForm(form: Partial<DateForm>): AttendanceManualRecord[] 
 
 export function rowFromForm(form: Partial<DateForm>, day: string): AttendanceManualRecord {
   return {
-    attendanceDate: text(day),
-    clockInTimeManual: text(form.clockInTimeManual),
-    clockOutTimeManual: text(form.clockOutTimeManual),
-    remark: text(form.remark),
+    attendanceDate: asText(day),
+    clockInTimeManual: asText(form.clockInTimeManual),
+    clockOutTimeManual: asText(form.clockOutTimeManual),
+    remark: asText(form.remark),
   }
 }
 
@@ -222,27 +219,14 @@ export const MESSAGES = {
 
 /** The clock-out time is later than the clock-in time (two-digit "HH:mm" texts compare as text). */
 export function clockOutLater(clockIn: unknown, clockOut: unknown): boolean {
-  return text(clockOut) > text(clockIn) && text(clockIn) !== ''
-}
-
-export type DateFormField = 'selectDay' | 'clockInTimeManual' | 'clockOutTimeManual' | 'remark'
-
-/** The first failing rule's message of each field; an empty record when the form passes. */
-export function dateFormErrors(form: Partial<DateForm>): Partial<Record<DateFormField, string>> {
-  const out: Partial<Record<DateFormField, string>> = {}
-  if (!(form.selectDay?.length)) out.selectDay = MESSAGES.selectDay
-  if (!text(form.clockInTimeManual)) out.clockInTimeManual = MESSAGES.clockIn
-  if (!text(form.clockOutTimeManual)) out.clockOutTimeManual = MESSAGES.clockOut
-  else if (!clockOutLater(form.clockInTimeManual, form.clockOutTimeManual)) out.clockOutTimeManual = MESSAGES.clockOrder
-  if (!text(form.remark)) out.remark = MESSAGES.remark
-  return out
+  return asText(clockOut) > asText(clockIn) && asText(clockIn) !== ''
 }
 
 /** The holidays of a reply as "YYYY/M/D" texts (year + "-" + month and day). */
 export function holidayDates(records: unknown): string[] {
   const out: string[] = []
   for (const r of recordList(records)) {
-    const d = parseDay(`${text(r.year)}-${text(r.holidayDate)}`)
+    const d = parseDay(`${asText(r.year)}-${asText(r.holidayDate)}`)
     if (d) out.push(d.format('YYYY/M/D'))
   }
   return out

@@ -3,6 +3,7 @@ import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
 import { viewerOf, type Viewer } from './viewer'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -76,16 +77,15 @@ export class ContactCard extends AppPage {
     const asked = query.staffId
     if (!viewer.staff && !viewer.worker) return
     this.loading = true
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
       if (viewer.staff) {
-        const res = await this.app.api.staffApi.detail({ staffId: asked || user.staffId })
+        const res = await withLoading(this.app.ui, () => this.app.api.staffApi.detail({ staffId: asked || user.staffId }))
         this.data = isRecord(res?.data) ? res.data : {}
         this.shownFor = 'staff'
         const staff = this.data.staff
         if (isRecord(staff)) this.app.nav.setNavigationBarTitle(String(staff.enName ?? ''))
       } else {
-        const res = await this.app.api.workerApi.getWorkBaseDetail({ workerID: asked || user.workerId })
+        const res = await withLoading(this.app.ui, () => this.app.api.workerApi.getWorkBaseDetail({ workerID: asked || user.workerId }))
         this.data = isRecord(res?.data) ? res.data : {}
         this.shownFor = 'worker'
         const info = this.data.infoVO
@@ -95,7 +95,6 @@ export class ContactCard extends AppPage {
       // the HTTP client has shown why; the card stays empty under "Contacts"
     } finally {
       this.loading = false
-      this.app.ui.hideLoading()
     }
   }
 }

@@ -2,18 +2,16 @@
 // confirmation and the save.
 import { AppPage } from '@/app/AppPage'
 import { isRecord } from '@/utils/reply'
-import { countText, workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
+import { workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
 import { SAVED_TOAST, showFailure } from './orderForm'
 import { backAfterCall } from '@/app/backAfterCall'
 import { PlaceChoice } from './placeChoice'
+import { withLoading } from '@/utils/loading'
 
 type Order = WorkerDietProjectMonth | WorkerDietProjectDay
 
 /** The fields a stored order brings to the form. */
 const ORDER_FIELDS = ['dietDate', 'projectName', 'projectId', 'specialistId', 'chinaDiet', 'bengalDiet'] as const
-
-/** A count as the confirmation shows it: as typed or as the reply gave it, nothing for none. */
-export { countText }
 
 export abstract class MealOrderScreen<T extends Order> extends AppPage {
   abstract mealData: T
@@ -58,10 +56,8 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
 
   async loadOrder(): Promise<void> {
     const seq = ++this.orderSeq
-    const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const res: any = await this.fetchOrder(this.id)
+      const res: any = await withLoading(this.app.ui, () => this.fetchOrder(this.id))
       if (seq !== this.orderSeq) return
       // a reply without an order (or without some of its fields) leaves the form as it is
       const d = isRecord(res?.data) ? res.data : {}
@@ -71,8 +67,6 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
       this.filled = this.formText()
     } catch {
       // shown by the client; the form keeps what it has
-    } finally {
-      if (seq === this.orderSeq) ui.hideLoading()
     }
   }
 
@@ -97,18 +91,14 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
   protected async save(send: () => Promise<unknown>, failure: { duration: number; keepOpen: boolean }): Promise<void> {
     if (this.busy) return
     this.busy = true
-    const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      await send()
+      await withLoading(this.app.ui, send)
     } catch (err) {
-      ui.hideLoading()
       showFailure(this.app, err, failure.duration)
       if (!failure.keepOpen) this.dialogOpen = false
       this.busy = false
       return
     }
-    ui.hideLoading()
     this.dialogOpen = false
     // busy until the screen has gone: the form is saved, a second tap must not send it again
     await backAfterCall(this.app, this, { ...SAVED_TOAST })

@@ -8,10 +8,10 @@ import { sortHistory, type ProcessHistoryRow } from './history'
 import type { ProcessRecord } from './model'
 import { isRecord } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The read-only details offer nothing to tap. */
 export const NO_BUTTONS: DetailButtons = Object.freeze({ send: false, agree: false, reject: false, cancel: false })
@@ -76,7 +76,7 @@ export default abstract class ProcessDetailBase extends AppPage {
   /** Takes a loaded record into the screen: its values, process instance and status. */
   protected takeRecord(data: ProcessRecord): void {
     this.values = isRecord(data.map) ? { ...data.map } : {}
-    this.processInstanceId = text(data.processInstanceId)
+    this.processInstanceId = asText(data.processInstanceId)
     this.status = data.status
   }
   /** The history drawn on the time line. */
@@ -107,10 +107,10 @@ export default abstract class ProcessDetailBase extends AppPage {
   }
 
   override onLoad(query: Query): void {
-    this.processId = text(query.id)
-    this.formId = text(query.formId)
-    this.taskId = text(query.taskId)
-    this.modal = text(query.modal)
+    this.processId = asText(query.id)
+    this.formId = asText(query.formId)
+    this.taskId = asText(query.taskId)
+    this.modal = asText(query.modal)
     this.readQuery(query)
     this.previousRoute = previousRouteOf(this.app.nav.getCurrentPages())
     if (!this.loadsOnShow()) void this.load()
@@ -285,10 +285,10 @@ export default abstract class ProcessDetailBase extends AppPage {
     this.cancelling = true
     try {
       const answer = await ui.showModal({
-        title: texts.t('_components.btns.cancelProcess'),
-        content: texts.t('_components.btns.cancelProcessTip'),
-        confirmText: texts.t('_components.btns.confirm'),
-        cancelText: texts.t('_components.btns.cancel'),
+        title: this.t('_components.btns.cancelProcess'),
+        content: this.t('_components.btns.cancelProcessTip'),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
       this.showIndicator()

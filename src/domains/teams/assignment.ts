@@ -5,6 +5,7 @@ import { AppPage } from '@/app/AppPage'
 import type { AppContext } from '@/app/context'
 import { isRecord } from '@/utils/reply'
 import { buildUrl } from '@/platform/query'
+import { asText } from '@/utils/text'
 import type { ToastOptions } from '@/platform/types'
 
 export const ASSIGNMENT_ROUTES = {
@@ -65,16 +66,9 @@ export const CHANGED_TOAST: ToastOptions = Object.freeze({ title: 'success!', ic
 export const SPECIAL_TEAM_ID = '123456'
 export const TEAM_SUFFIX = "'s Team"
 
-/** A value the back end sends as an id or a name, as text (ids are text end to end). */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v)
-  return ''
-}
-
 /** The teams a project's list shows: without the special team, each named "<name>'s Team", in the order sent. */
 export function teamRows(teams: ProjectTeam[]): TeamRow[] {
-  return teams.filter((t) => textOf(t.id) !== SPECIAL_TEAM_ID).map((t) => ({ ...t, displayName: textOf(t.teamName) + TEAM_SUFFIX }))
+  return teams.filter((t) => asText(t.id) !== SPECIAL_TEAM_ID).map((t) => ({ ...t, displayName: asText(t.teamName) + TEAM_SUFFIX }))
 }
 
 /** A screen's address with its query, every value percent-encoded. */

@@ -33,7 +33,7 @@ export default class Contacts extends AppPage {
   }
 
   override async onShow(): Promise<void> {
-    this.app.nav.setNavigationBarTitle(String(this.app.func.setWorkerLan('home.header.contacts')))
+    this.app.nav.setNavigationBarTitle(this.lan('home.header.contacts'))
     if (this.viewer.staff) await this.loadTree()
   }
 

@@ -1,10 +1,12 @@
 import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
-import { FEEDBACK_ROUTES, PAGE_SIZE, PagedList, commentUrl, type TopicRecord } from '@/domains/feedback/topics'
+import { Pager } from '@/components/load-more/pager'
+import { FEEDBACK_ROUTES, PAGE_SIZE, commentUrl, type TopicRecord } from '@/domains/feedback/topics'
+import { withLoading } from '@/utils/loading'
 
 /** Help and feedback: the topics, newest as the back end orders them. */
 export default class FeedbackIndex extends AppPage {
-  topics = new PagedList()
+  topics = new Pager<TopicRecord>((current, size) => this.fetch(current, size), { size: PAGE_SIZE, endOnShortPage: true })
 
   get list(): TopicRecord[] {
     return this.topics.rows
@@ -12,12 +14,12 @@ export default class FeedbackIndex extends AppPage {
 
   override async onShow(): Promise<void> {
     // every show reads the first page again: a topic added meanwhile is among them
-    await this.withLoading(() => this.topics.load(1, (current) => this.fetch(current)))
+    await withLoading(this.app.ui, () => this.topics.reload())
   }
 
   override async onReachBottom(): Promise<void> {
     if (this.topics.loading || this.topics.finished) return
-    await this.withLoading(() => this.topics.more((current) => this.fetch(current)))
+    await withLoading(this.app.ui, () => this.topics.more())
   }
 
   override onNavigationBarButtonTap(): void {
@@ -28,17 +30,8 @@ export default class FeedbackIndex extends AppPage {
     void openOnce(this, commentUrl(topic))
   }
 
-  async fetch(current: number): Promise<unknown> {
-    const res = await this.app.api.feedbackApi.getTopicList({ current, size: PAGE_SIZE })
+  async fetch(current: number, size: number): Promise<unknown> {
+    const res = await this.app.api.feedbackApi.getTopicList({ current, size })
     return res?.data
-  }
-
-  async withLoading(job: () => Promise<unknown>): Promise<void> {
-    this.app.ui.showLoading({ title: 'Loading...' })
-    try {
-      await job()
-    } finally {
-      this.app.ui.hideLoading()
-    }
   }
 }

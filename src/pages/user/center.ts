@@ -28,16 +28,6 @@ export default class UserCenter extends AppPage {
   /** a version check is under way */
   checking = false
 
-  /** The "mine." entries: both languages for workers, the chosen one for everybody else. */
-  i18n(key: string): string {
-    return String(this.app.func.setWorkerLan(key.includes('.') ? key : 'mine.' + key))
-  }
-
-  /** Every other text (the "Not opened" toast, the logout question): the chosen language only. */
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
   get picture(): string {
     return pictureOf(this.app.store.userAllInfo)
   }

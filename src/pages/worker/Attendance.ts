@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { OldTeamPage, today } from '@/domains/attendance/oldTeam'
 import { isDate } from '@/domains/attendance/time'
 import { openOnce } from '@/app/openOnce'
+import { asText } from '@/utils/text'
 
 export interface TeamBase {
   projectName?: string
@@ -39,7 +40,7 @@ export default class OldAttendancePage extends OldTeamPage {
   async loadBase(): Promise<void> {
     const userId = (this.app.store.userInfo as { user_id?: unknown } | undefined)?.user_id
     try {
-      const reply = (await this.app.api.getTeamsBaseInfo({ userId: userId === undefined || userId === null ? '' : String(userId) })) as { data?: TeamBase | null }
+      const reply = (await this.app.api.getTeamsBaseInfo({ userId: asText(userId) })) as { data?: TeamBase | null }
       if (!reply?.data || typeof reply.data !== 'object') return
       this.base = reply.data
     } catch {
@@ -51,7 +52,7 @@ export default class OldAttendancePage extends OldTeamPage {
 
   override reload(): Promise<void> {
     if (!this.base) return Promise.resolve()
-    return this.loadList(this.chosenDate, String(this.base.teamCode ?? ''), true)
+    return this.loadList(this.chosenDate, String(this.base.teamCode ?? ''))
   }
 
   openDatePicker(): void {

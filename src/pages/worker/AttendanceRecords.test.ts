@@ -165,7 +165,6 @@ describe('team records', () => {
     expect(t.routes().at(-1)).toBe('pages/worker/AttendanceInfo')
     const info = t.top<AttendanceInfoPage>()
     expect(info.record).toEqual(odd)
-    expect(info.unreadable).toBe(false)
   })
 })
 
@@ -178,7 +177,6 @@ describe('the record detail', () => {
     t = createTestApp()
     const page = await t.open<AttendanceInfoPage>(info === undefined ? '/pages/worker/AttendanceInfo' : `/pages/worker/AttendanceInfo?info=${encodeURIComponent(info)}`)
     expect(page.record).toEqual({})
-    expect(page.unreadable).toBe(true)
     expect(page.columns.map((c) => c.field)).toEqual(['name', 'code', 'attendanceDate', 'specialistId', 'projectId', 'clockInTime', 'clockInStatus', 'clockOutTime', 'clockOutStatus', 'remark'])
   })
 })

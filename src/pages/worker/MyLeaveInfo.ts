@@ -1,21 +1,18 @@
 import type { TimelineItem } from '@/components/time-line/timeline'
 import type { Query } from '@/platform/query'
-import ProcessDetailBase, { NO_BUTTONS, text, type Latest } from '@/domains/process/detailBase'
+import ProcessDetailBase, { NO_BUTTONS, type Latest } from '@/domains/process/detailBase'
 import type { DetailButtons } from '@/domains/process/decision'
 import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
+import { asText } from '@/utils/text'
 
 /** The read-only detail of a worker's leave: its values as sent, the history and the diagram. */
 export default class WorkerMyLeaveInfo extends ProcessDetailBase {
   protected override readQuery(query: Query): void {
-    this.formId = text(query.formId) || '29'
+    this.formId = asText(query.formId) || '29'
   }
 
   override get buttons(): DetailButtons {
     return NO_BUTTONS
-  }
-
-  tabText(key: 'info' | 'history'): string {
-    return text(this.app.texts.t(`_components.base.${key}`))
   }
 
   protected override fetchRecord(id: string): Promise<unknown> {

@@ -6,7 +6,9 @@ import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/histo
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
 import { isRecord, queryRecord, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
-import ProcessDetailBase, { text } from '@/domains/process/detailBase'
+import ProcessDetailBase from '@/domains/process/detailBase'
+import { asText } from '@/utils/text'
+import { FORMS } from '@/config/processForms'
 
 type Rec = Record<string, unknown>
 
@@ -69,22 +71,22 @@ export default class ProcessDetail extends ProcessDetailBase {
   ticketUpdate: Rec | null = null
 
   protected override readQuery(query: Query): void {
-    this.taskName = text(query.taskName)
-    this.processDefinitionId = text(query.processDefinitionId)
+    this.taskName = asText(query.taskName)
+    this.processDefinitionId = asText(query.processDefinitionId)
     this.variables = query.variables === undefined ? undefined : queryRecord(query.variables)
   }
 
   /** Form 29 opened on the applicant's ticket upload step. */
   get ticketTask(): boolean {
-    return isForm(this.formId, '29') && isTicketTask(this.taskName)
+    return isForm(this.formId, FORMS.workerLeave) && isTicketTask(this.taskName)
   }
 
   get view(): 'manual' | 'form' | 'cells' {
-    return isForm(this.formId, '44') ? 'manual' : isForm(this.formId, '29') ? 'form' : 'cells'
+    return isForm(this.formId, FORMS.manualAttendance) ? 'manual' : isForm(this.formId, FORMS.workerLeave) ? 'form' : 'cells'
   }
 
   get staffName(): string {
-    return text(this.values.staffName)
+    return asText(this.values.staffName)
   }
 
   protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
@@ -92,15 +94,15 @@ export default class ProcessDetail extends ProcessDetailBase {
   }
 
   protected override columnsOf(fields: unknown): ColumnDescriptor[] {
-    const columns = detailColumns(fields, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
-    return isForm(this.formId, '29') ? leaveFlagLines(columns) : columns
+    const columns = detailColumns(fields, this.t('staff.labelEmployment.status'), this.ticketTask)
+    return isForm(this.formId, FORMS.workerLeave) ? leaveFlagLines(columns) : columns
   }
 
   protected override takeRecord(data: ProcessRecord): void {
     super.takeRecord(data)
     const values: Rec = { ...this.values, STATUSNAME: data.statusName }
-    if (isForm(data.formId, '44')) this.manualRecords = manualRows(values.attendanceManualRecords)
-    if (isForm(this.formId, '29')) {
+    if (isForm(data.formId, FORMS.manualAttendance)) this.manualRecords = manualRows(values.attendanceManualRecords)
+    if (isForm(this.formId, FORMS.workerLeave)) {
       values.isLeave = leaveFlagText(values.isLeave)
       if (isTicketTask(data.bladeFlow?.taskName)) {
         values.tickets = []
@@ -109,13 +111,13 @@ export default class ProcessDetail extends ProcessDetailBase {
     }
     this.values = values
     this.record = data
-    this.processKey = text(data.processKey)
+    this.processKey = asText(data.processKey)
   }
 
   /** On the ticket task the tickets are checked before the popup opens. */
   protected override beforeDecision(): boolean {
     this.ticketUpdate = null
-    if (isForm(this.formId, '29') && this.ticketTask) {
+    if (isForm(this.formId, FORMS.workerLeave) && this.ticketTask) {
       const update: Rec = JSON.parse(JSON.stringify(this.values)) as Rec
       update.ticketIds = attachIds(this.values.tickets)
       delete update.files
@@ -125,7 +127,7 @@ export default class ProcessDetail extends ProcessDetailBase {
         return false
       }
       update.processKey = this.processKey
-      update.processId = text(this.record?.id)
+      update.processId = asText(this.record?.id)
       update.isLeave = leaveFlagValue(update.isLeave)
       this.ticketUpdate = update
     }

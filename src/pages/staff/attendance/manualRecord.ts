@@ -3,6 +3,7 @@ import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
 import { dayString, getOption, getStatusClass, MANUAL_ADD_ROUTE, type AttendanceManualHistory } from '@/domains/attendance/manual'
+import { withLoading } from '@/utils/loading'
 
 const DIALOG = { confirmText: 'confirm', cancelText: 'cancel', showCancel: true, title: '' }
 
@@ -38,9 +39,8 @@ export default class ManualRecord extends AppPage {
   async refreshList(): Promise<void> {
     const seq = ++this.loadSeq
     this.loading = true
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const reply: any = await this.app.api.manualAttendanceApi.search({})
+      const reply: any = await withLoading(this.app.ui, () => this.app.api.manualAttendanceApi.search({}))
       if (seq !== this.loadSeq) return
       if (reply?.code === 200) {
         this.list = recordList<AttendanceManualHistory>(reply.data).map((item) => ({ ...item, dayString: dayString(item) }))
@@ -48,10 +48,7 @@ export default class ManualRecord extends AppPage {
     } catch {
       // the HTTP client has shown why; the previous list stays
     } finally {
-      if (seq === this.loadSeq) {
-        this.loading = false
-        this.app.ui.hideLoading()
-      }
+      if (seq === this.loadSeq) this.loading = false
     }
   }
 

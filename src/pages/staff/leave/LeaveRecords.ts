@@ -5,6 +5,7 @@ import { dayOf } from '@/domains/leave/leave'
 import { recordList } from '@/utils/reply'
 import type { LeaveRecord } from '@/domains/leave/leaveRecord'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 /** The day numbers of the days with leave that fall in the month. */
 export function markedDays(dates: unknown, month: string): number[] {
@@ -22,7 +23,6 @@ export default class LeaveRecords extends AppPage {
   records: LeaveRecord[] = []
   private marksSeq = 0
   private daySeq = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(): void {
     void this.loadMarks(this.month)
@@ -63,14 +63,11 @@ export default class LeaveRecords extends AppPage {
   async loadDay(day: string): Promise<void> {
     const seq = ++this.daySeq
     const { ui, api } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      const reply: any = await api.staffLeaveApi.getDeptManagerLeave({ current: 1, size: 20, date: day })
+      const reply: any = await withLoading(ui, () => api.staffLeaveApi.getDeptManagerLeave({ current: 1, size: 20, date: day }), { title: 'Loading...', mask: false })
       if (seq === this.daySeq) this.records = recordList<LeaveRecord>(reply?.data)
     } catch (err) {
       if (seq === this.daySeq) this.failed(err)
-    } finally {
-      if (seq === this.daySeq) ui.hideLoading()
     }
   }
 

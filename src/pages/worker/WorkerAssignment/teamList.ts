@@ -1,7 +1,9 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
 import { backAfterCall } from '@/app/backAfterCall'
-import { CHANGED_TOAST, RowsPage, failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from '@/domains/teams/assignment'
+import { CHANGED_TOAST, RowsPage, failureMessage, setOwnTitle, type TeamWorkerRow } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The members of one team, each with a trash icon that takes them out of the team. */
 export default class TeamList extends RowsPage {
@@ -27,17 +29,13 @@ export default class TeamList extends RowsPage {
   async loadMembers(): Promise<void> {
     const seq = ++this.seq
     this.loading = true
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const res = await this.app.api.workerAssignmentApi.geTeamtWorkerList({ current: 1, size: -1, teamCode: this.teamId })
+      const res = await withLoading(this.app.ui, () => this.app.api.workerAssignmentApi.geTeamtWorkerList({ current: 1, size: -1, teamCode: this.teamId }))
       if (seq === this.seq) this.memberList = recordList<TeamWorkerRow>(res?.data)
     } catch {
       // the HTTP client has shown why; the rows stay as they were
     } finally {
-      if (seq === this.seq) {
-        this.loading = false
-        this.app.ui.hideLoading()
-      }
+      if (seq === this.seq) this.loading = false
     }
   }
 
@@ -45,15 +43,14 @@ export default class TeamList extends RowsPage {
     if (this.removing) return
     this.removing = true
     try {
-      const t = this.app.texts.t
       const answer = await this.app.ui.showModal({
-        content: t('worker.workerAssignment.assignmentRemoveTip'),
-        confirmText: t('_components.btns.confirm'),
-        cancelText: t('_components.btns.cancel'),
+        content: this.t('worker.workerAssignment.assignmentRemoveTip'),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
       try {
-        await this.app.api.workerAssignmentApi.removeTeams(textOf(row.id))
+        await this.app.api.workerAssignmentApi.removeTeams(asText(row.id))
       } catch (err) {
         const msg = failureMessage(err)
         if (msg) this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })

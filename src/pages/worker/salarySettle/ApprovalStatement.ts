@@ -1,12 +1,13 @@
 import type { TimelineItem } from '@/components/time-line/timeline'
 import type { Query } from '@/platform/query'
-import ProcessDetailBase, { text, type Latest } from '@/domains/process/detailBase'
+import ProcessDetailBase, { type Latest } from '@/domains/process/detailBase'
 import type { DetailButtons } from '@/domains/process/decision'
 import type { ProcessHistoryRow } from '@/domains/process/history'
 import type { ProcessRecord } from '@/domains/process/model'
 import { isRecord, queryRecord } from '@/utils/reply'
 import { formatHistoryData, isStatementAssignee, statementDecision, type StatementDecision } from './approval'
 import { allOpen, settlementFigures, settlementItems, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem } from '@/domains/salary/settlement'
+import { asText } from '@/utils/text'
 
 /**
  * The approver's view of a salary statement in approval (form 37): the statement read-only with
@@ -35,12 +36,8 @@ export default class ApprovalStatement extends ProcessDetailBase {
     return { send: false, agree: decide, reject: decide, cancel: false }
   }
 
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
   protected override readQuery(query: Query): void {
-    this.processId = text(query.processId) || text(query.id)
+    this.processId = asText(query.processId) || asText(query.id)
     this.variables = queryRecord(query.variables) ?? {}
   }
 
@@ -58,7 +55,7 @@ export default class ApprovalStatement extends ProcessDetailBase {
   }
 
   protected override takeRecord(data: ProcessRecord): void {
-    this.imgProcessInstanceId = text(data.processInstanceId)
+    this.imgProcessInstanceId = asText(data.processInstanceId)
   }
 
   /**
@@ -68,7 +65,7 @@ export default class ApprovalStatement extends ProcessDetailBase {
   protected override async loadAll(latest: Latest): Promise<boolean> {
     const record = await this.loadRecord(latest)
     if (!record) return false
-    const statementId = isRecord(record.map) ? text(record.map.salarySettlementId) : ''
+    const statementId = isRecord(record.map) ? asText(record.map.salarySettlementId) : ''
     let statement: unknown
     try {
       statement = ((await this.app.api.salarySettlementApi.getSalarySettlementDetail({ id: statementId })) as any)?.data
@@ -78,7 +75,7 @@ export default class ApprovalStatement extends ProcessDetailBase {
     if (!latest()) return false
     if (isRecord(statement)) {
       this.salaryInfo = statement as SalarySettlement
-      this.processInstanceId = text(statement.processInstanceId)
+      this.processInstanceId = asText(statement.processInstanceId)
       this.sumItemsList = settlementItems(this.salaryInfo)
     }
     await this.loadHistory(this.processInstanceId, latest)

@@ -3,6 +3,7 @@ import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
 import type { SalarySettlement } from '@/domains/salary/settlement'
+import { withLoading } from '@/utils/loading'
 
 export const EDITOR_ROUTE = '/pages/worker/salarySettle/salarySettle'
 
@@ -23,23 +24,19 @@ export default class SalarySettleIndex extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.t('worker.salarySummary.salarySettlement'))
+    this.app.nav.setNavigationBarTitle(this.t('worker.salarySummary.salarySettlement'))
   }
 
   async getSalaryList(): Promise<void> {
     const seq = ++this.seq
     this.loading = true
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const res = await this.app.api.salarySettlementApi.workerSalaryList({ current: 1, size: -1, desc: 'create_time' })
+      const res = await withLoading(this.app.ui, () => this.app.api.salarySettlementApi.workerSalaryList({ current: 1, size: -1, desc: 'create_time' }))
       if (seq === this.seq) this.list = recordList<SalarySettlement>(res?.data)
     } catch {
       // the HTTP client has shown why; the list stays as it was
     } finally {
-      if (seq === this.seq) {
-        this.loading = false
-        this.app.ui.hideLoading()
-      }
+      if (seq === this.seq) this.loading = false
     }
   }
 

@@ -4,9 +4,9 @@ import dayjs from 'dayjs'
 import { atDay, dayOf, weekdayNumber } from '@/domains/attendance/time'
 import { code, CONFIRM, isClocked, isLeave, notClocked } from '@/domains/attendance/status'
 import type { TeamDayRecord } from '@/domains/attendance/types'
+import { asText } from '@/utils/text'
 
 export type HourField = 'am' | 'pm' | 'otHours' | 'bonus'
-export const HOUR_FIELDS: readonly HourField[] = ['am', 'pm', 'otHours', 'bonus']
 
 /** The fixed reasons of the reason popup. */
 export const REASONS = [
@@ -19,10 +19,8 @@ export const REASONS = [
 /** A member row as the screen keeps it: the four values as text, since the selects compare texts. */
 export type TeamRow = TeamDayRecord & { am: string; pm: string; otHours: string; bonus: string }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function toTeamRow(r: TeamDayRecord): TeamRow {
-  return { ...r, am: text(r.am), pm: text(r.pm), otHours: text(r.otHours), bonus: text(r.bonus) }
+  return { ...r, am: asText(r.am), pm: asText(r.pm), otHours: asText(r.otHours), bonus: asText(r.bonus) }
 }
 
 /**
@@ -157,4 +155,4 @@ export function clockDecision(row: TeamDayRecord, workTime: string, now: number)
 }
 
 /** A reason as the popup compares it: the number 1 counts as "1". */
-export const reasonText = (v: unknown) => text(v)
+export const reasonText = (v: unknown) => asText(v)

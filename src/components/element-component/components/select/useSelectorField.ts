@@ -7,9 +7,10 @@ import { openOnce } from '@/app/openOnce'
 import type { FormOption } from '../../types'
 import { recordList } from '@/utils/reply'
 import {
-  KINDS, SHOWS_FIELD_LABEL, fieldLabelText, joinIds, namesOf, pageUrl, sameIds, selectorKey, splitIds, staffMultiple, withEntry,
+  KINDS, SHOWS_FIELD_LABEL, joinIds, namesOf, pageUrl, sameIds, selectorKey, splitIds, staffMultiple, withEntry,
   type SelectorKind,
 } from './selectorState'
+import { asText } from '@/utils/text'
 
 export interface SelectorFieldProps {
   value?: unknown
@@ -84,7 +85,7 @@ export function useSelectorField(app: Ctx, kind: SelectorKind, props: SelectorFi
   )
 
   const text = computed(() => {
-    if (SHOWS_FIELD_LABEL.has(kind) && props.disabled) return fieldLabelText(props.fieldLabel)
+    if (SHOWS_FIELD_LABEL.has(kind) && props.disabled) return asText(props.fieldLabel)
     return namesOf(kind, app.store.componentsVal[key.value], app.store.componentsDicts[def.dicts])
   })
 

@@ -9,7 +9,8 @@ import type { TimelineItem } from '@/components/time-line'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
 import { openOnce } from '@/app/openOnce'
-import { disabledWeek, monthMarks, monthName, normalName, punchItems, STAFF_COMPONENTS, staffText, yearAndMonth } from '@/domains/statistics/staffStats'
+import { disabledWeek, monthMarks, monthName, normalName, punchItems, STAFF_COMPONENTS, yearAndMonth } from '@/domains/statistics/staffStats'
+import { asText } from '@/utils/text'
 
 export default class StaffStatisticPage extends AppPage {
   currentDate = today()
@@ -33,12 +34,7 @@ export default class StaffStatisticPage extends AppPage {
   }
 
   get staffId(): string {
-    const id = signedInUser(this.app).staffId
-    return id === undefined || id === null ? '' : String(id)
-  }
-
-  t(key: string): string {
-    return staffText(this.app, key)
+    return asText(signedInUser(this.app).staffId)
   }
 
   get disabledWeek(): number[] {

@@ -9,7 +9,8 @@ import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
 import { dayMonth } from '@/domains/statistics/stats'
 import { openOnce } from '@/app/openOnce'
-import { STAFF_COMPONENTS, staffText, weekdayName } from '@/domains/statistics/staffStats'
+import { STAFF_COMPONENTS, weekdayName } from '@/domains/statistics/staffStats'
+import { asText } from '@/utils/text'
 
 export interface SummaryDay extends StaffDayAttendance {
   label: string
@@ -62,12 +63,7 @@ export default class StaffSummaryPage extends AppPage {
   }
 
   get staffId(): string {
-    const id = signedInUser(this.app).staffId
-    return id === undefined || id === null ? '' : String(id)
-  }
-
-  t(key: string): string {
-    return staffText(this.app, key)
+    return asText(signedInUser(this.app).staffId)
   }
 
   changeMonth(month: string): void {

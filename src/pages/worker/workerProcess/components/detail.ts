@@ -1,4 +1,3 @@
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import ProcessDetailBase from '@/domains/process/detailBase'
 import { isForm, isTicketTask, leaveFlagLines, leaveFlagText } from '@/domains/process/compare'
 import type { TimelineItem } from '@/components/time-line/timeline'
@@ -8,6 +7,7 @@ import { statusColumn, type ProcessRecord } from '@/domains/process/model'
 import { workerEntries } from '@/domains/process/workerCard'
 import { isRecord } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
+import { FORMS } from '@/config/processForms'
 
 type Rec = Record<string, unknown>
 
@@ -15,20 +15,20 @@ type Rec = Record<string, unknown>
 export function workerDetailColumns(fields: unknown, formId: unknown, statusLabel: string): ColumnDescriptor[] {
   const status = statusColumn(statusLabel, {})
   let columns = templateFormat(fields)
-  if (isForm(formId, '17')) return [status, ...columns.filter((c) => c.field !== 'workerId')]
-  if (isForm(formId, '26')) columns = columns.filter((c) => c.field !== 'workerNames')
-  if (isForm(formId, '29')) columns = leaveFlagLines(columns)
+  if (isForm(formId, FORMS.siteTransfer)) return [status, ...columns.filter((c) => c.field !== 'workerId')]
+  if (isForm(formId, FORMS.dormitoryTransfer)) columns = columns.filter((c) => c.field !== 'workerNames')
+  if (isForm(formId, FORMS.workerLeave)) columns = leaveFlagLines(columns)
   return [...columns, status]
 }
 
 /** The values a worker process shows: its map, the status name, and the forms' own readings. */
 export function workerDetailValues(record: ProcessRecord, formId: unknown): Rec {
   const values: Rec = { ...(isRecord(record.map) ? record.map : {}), STATUSNAME: record.statusName }
-  if (isForm(formId, '17') && values.workerName !== undefined && values.employmentCode !== undefined) {
+  if (isForm(formId, FORMS.siteTransfer) && values.workerName !== undefined && values.employmentCode !== undefined) {
     values.workerName = workerEntries(values.workerName, values.employmentCode)
     values.workerNames = values.workerName
   }
-  if (isForm(formId, '29')) {
+  if (isForm(formId, FORMS.workerLeave)) {
     values.isLeave = leaveFlagText(values.isLeave)
     if (isTicketTask(record.bladeFlow?.taskName)) {
       values.tickets = []
@@ -40,16 +40,13 @@ export function workerDetailValues(record: ProcessRecord, formId: unknown): Rec 
 
 /** One worker process: values, history and diagram, and the action that fits the way the user came. */
 export default class WorkerProcessDetail extends ProcessDetailBase {
-  tabText(key: 'info' | 'history'): string {
-    return workerLan(this.app, `_components.base.${key}`)
-  }
 
   protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
     return historyTimeline(rows, { merge: false, nameOnly: false, variants: 'worker' })
   }
 
   protected override columnsOf(fields: unknown): ColumnDescriptor[] {
-    return workerDetailColumns(fields, this.formId, workerLan(this.app, 'staff.labelEmployment.status'))
+    return workerDetailColumns(fields, this.formId, this.lan('staff.labelEmployment.status'))
   }
 
   protected override fetchRecord(id: string): Promise<unknown> {
