@@ -14,6 +14,8 @@ const mockPort = Number(process.env.MOCK_PORT || 3100)
 // the screens a start opens first (the login, home): listed in the entry itself; the other tabs come
 // with the table of all other screens, which loads once the first screen is up
 const FIRST_SCREENS = ['pages/login/login-account', 'pages/home/home']
+// the frame's title and tab bars, which home draws with (src/app/lazyKit.ts)
+export const FRAME_BARS = ['src/app/frameBars.ts']
 // Vue forms one chunk (the login screen needs nothing else: it draws the kit's controls from their
 // styles alone); the control kit's core (what every control is built on, and the plainest controls)
 // another; the controls that home and most screens share a third. A first screen so arrives in a few
@@ -43,7 +45,7 @@ export default defineConfig(({ mode }) => ({
     // each start's first screen and what it paints largest load beside the entry
     firstScreenPlugin([
       { route: 'pages/login/login-account', signedIn: false, image: 'static/images/logo.png' },
-      { route: 'pages/home/home', signedIn: true, texts: true, image: '/static/images/home/banner.jpg' },
+      { route: 'pages/home/home', signedIn: true, texts: true, image: '/static/images/home/banner.jpg', also: FRAME_BARS },
     ]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

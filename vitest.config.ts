@@ -4,6 +4,10 @@ import viteConfig from './vite.config.ts'
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
     test: {
+      // screen tests wait on conditions (replies handled, a view drawn), not on fixed sleeps; on a
+      // loaded machine one of them can take a few seconds, so the limit only catches a hang
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,

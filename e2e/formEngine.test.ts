@@ -40,7 +40,7 @@ test.describe('form engine and media', () => {
     await shot(page, 'form-engine-table-scrolled')
   })
 
-  test('a signature pad mounted hidden is measured when shown, and the "please sign" toast lets the finger through', async ({ page }) => {
+  test('a signature pad mounted hidden is measured when shown, and the "please sign" toast holds the finger back while it shows', async ({ page }) => {
     await workerToken(page)
     await openWidget(page, 'SignatureHidden')
     await page.locator('[data-test="late-show"]').click()
@@ -50,18 +50,32 @@ test.describe('form engine and media', () => {
     const size = await canvas.evaluate((el) => [(el as HTMLCanvasElement).width, (el as HTMLCanvasElement).height])
     expect(size[0]).toBeLessThanOrEqual(1) // laid out hidden: measured at no size so far
 
-    // nothing drawn yet: the toast asks for a signature, and a stroke while it shows still counts
+    // nothing drawn yet: the toast asks for a signature, and a stroke while it shows does not count
     await section.locator('[data-test="late-save"]').click()
     await expect(page.locator('.van-toast')).toContainText('Please Sign Your Name')
     await expect(section.locator('[data-test="late-outcome"]')).toHaveText('not signed')
     const box = (await canvas.boundingBox())!
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.5)
-    await page.mouse.down()
-    for (const [fx, fy] of [[0.3, 0.2], [0.5, 0.8], [0.7, 0.3], [0.9, 0.6]] as const) {
-      await page.mouse.move(box.x + box.width * fx, box.y + box.height * fy, { steps: 8 })
+    const stroke = async () => {
+      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height * 0.5)
+      await page.mouse.down()
+      for (const [fx, fy] of [[0.3, 0.2], [0.5, 0.8], [0.7, 0.3], [0.9, 0.6]] as const) {
+        await page.mouse.move(box.x + box.width * fx, box.y + box.height * fy, { steps: 8 })
+      }
+      await page.mouse.up()
     }
-    await page.mouse.up()
+    await stroke()
     await expect(page.locator('.van-toast')).toBeVisible()
+    await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
+    // that stroke did not reach the pad: Save asks again
+    await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await section.locator('[data-test="late-save"]').click()
+    await expect(page.locator('.van-toast')).toContainText('Please Sign Your Name')
+    await expect(section.locator('[data-test="late-outcome"]')).toHaveText('not signed')
+    // once the toast has gone, the finger signs
+    await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+    await stroke()
     await shot(page, 'form-engine-late-signature')
 
     const measured = await canvas.evaluate((el) => [(el as HTMLCanvasElement).width, (el as HTMLCanvasElement).height])

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { type Page } from '@playwright/test'
-import { animationsDone, expect, shot, signIn, test, topRoute } from './helpers'
+import { animationsDone, expect, setToday, shot, signIn, test, topRoute } from './helpers'
 
 const D = 'YYYY-MM-DD'
 const row = (page: Page, label: string) =>
@@ -127,4 +127,33 @@ test('the staff leave road: apply, be refused, send, be approved, see the leave 
   await info.locator('.van-tab', { hasText: 'History' }).click()
   await expect(info.locator('[data-test="history"]')).toBeVisible()
   expect(errors).toEqual([])
+})
+
+/** The chosen month's item lies wholly inside the visible part of the month strip. */
+async function chosenInView(page: Page): Promise<boolean> {
+  return page.locator('.page-frame:visible .my-month').evaluate((month) => {
+    const strip = month.querySelector<HTMLElement>('.mm-strip')!.getBoundingClientRect()
+    const item = month.querySelector<HTMLElement>('.mm-item.is-chosen')!.getBoundingClientRect()
+    return item.width > 0 && item.left >= strip.left - 1 && item.right <= strip.right + 1
+  })
+}
+
+test.describe('the month strips of My Leave Records open on the chosen month', () => {
+  for (const [who, account, password, tabbed] of [
+    ['a staff member', 'director01', 'Site@2024', true],
+    ['a worker', 'worker01', 'Worker@2024', false],
+  ] as const) {
+    test(`for ${who}`, async ({ page }) => {
+      // November: the strip must scroll to show it
+      await setToday(page, '2027-11-15T09:30')
+      await signIn(page, account, password)
+      await page.locator('.tile-caption', { hasText: 'My Leave' }).first().click()
+      await expect.poll(() => topRoute(page)).toBe(tabbed ? 'pages/staff/leave/MyLeaveRecords' : 'pages/worker/MyLeaveRecords')
+      if (tabbed) await page.locator('.van-tab', { hasText: 'Leave Record' }).click()
+      await expect(page.locator('.page-frame:visible .mm-item.is-chosen')).toHaveAttribute('data-month', '11')
+      await animationsDone(page)
+      await expect.poll(() => chosenInView(page)).toBe(true)
+      await shot(page, tabbed ? 'leave-staff-month-strip' : 'leave-worker-month-strip')
+    })
+  }
 })

@@ -1,5 +1,5 @@
 import { type Locator, type Page } from '@playwright/test'
-import { expect, mockLog, shot, signIn, test, topRoute } from './helpers'
+import { animationsDone, expect, mockLog, shot, signIn, test, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const LIST = 'pages/worker/salarySettle/index'
@@ -169,4 +169,47 @@ test('statements by status: 3 answers "Please save first!", 5 is read-only witho
   await expect(inApproval.locator('[data-test="item"]').first()).toBeHidden()
   await settled(page)
   await shot(page, 'salary-editor-read-only')
+})
+
+test('the site director agrees on a statement from My Todo and goes back before the reply: he stays on My Todo', async ({ page }) => {
+  await signIn(page, 'director01', 'Site@2024')
+  await page.locator('[data-test="home.nav.todo"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/My/myTodo')
+  const todo = frame(page, 'pages/My/myTodo')
+  await todo.locator('[data-test="todo-card"]').filter({ hasText: 'Salary Settlement' }).filter({ hasText: 'Priya Nair' }).click()
+  await expect.poll(() => topRoute(page)).toBe(APPROVAL)
+  const approval = frame(page, APPROVAL)
+  await expect(approval.locator('[data-test="worker-name"]')).toHaveText('Rajesh Pillai')
+  await settled(page)
+
+  // the decision's reply waits until the director is back on My Todo
+  let answer = () => {}
+  const held = new Promise<void>((r) => (answer = r))
+  await page.route('**/vyr-base/base-flow-task/complete-task', async (route) => {
+    await held
+    await route.continue()
+  })
+  await approval.locator('[data-test="btn-agree"]').click()
+  const popup = page.locator('[data-test="decision-popup"]')
+  await popup.locator('textarea').fill('Checked')
+  await popup.locator('[data-test="decision-confirm"]').click()
+  await expect(popup.locator('[data-test="decision-confirm"]')).toBeDisabled()
+  // the popup stays open while the decision runs: the phone's own Back leaves the screen
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/My/myTodo')
+  await animationsDone(page)
+
+  const replied = page.waitForResponse((r) => r.url().includes('/vyr-base/base-flow-task/complete-task'))
+  answer()
+  expect((await replied).ok()).toBe(true)
+  await animationsDone(page)
+  expect(await topRoute(page)).toBe('pages/My/myTodo')
+  await expect(todo.locator('.van-nav-bar__title')).toBeVisible()
+  // the decision went through: the list, shown again, no longer holds the statement
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/home/home')
+  await page.locator('[data-test="home.nav.todo"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/My/myTodo')
+  await expect(todo.locator('[data-test="todo-card"]').first()).toBeVisible()
+  await expect(todo.locator('[data-test="todo-card"]').filter({ hasText: 'Salary Settlement' }).filter({ hasText: 'Priya Nair' })).toHaveCount(0)
 })

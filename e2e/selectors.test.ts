@@ -159,3 +159,38 @@ test('a form with a staff field: the page opens over it, two picks come back as 
   await expect(field).toHaveCount(0)
   expect(await stored(page, 'componentsVal')).toEqual({ StaffSelectorApprovers: [] })
 })
+
+test('the Site Handover form leads to the staff, site-worker and team selection pages and shows what was picked', async ({ page }) => {
+  await signIn(page, 'hrmanager01', 'Staff@2024')
+  await page.locator('[data-box="staff"] .tile').filter({ hasText: 'Site Handover' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/process/index')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.locator('[data-test="nav-add"]:visible').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/process/components/add')
+  const form = page.locator('.page-frame[data-route="pages/process/components/add"]')
+  const field = (label: string) =>
+    form.locator('.my-form-item').filter({ has: page.locator('.van-field__label', { hasText: label }) }).locator('[data-test="selector-field"]')
+  await expect(field('Hand Over To')).toBeVisible()
+  await animationsDone(page)
+  await shot(page, 'selectors-handover-form')
+
+  const cases = [
+    { label: 'Hand Over To', route: 'staffPannel', row: 'staff-row', pick: 'Siti Rahmah' },
+    { label: 'Site Worker', route: 'sitePanel', row: 'site-row', pick: 'Abdul Malek' },
+    { label: 'Team', route: 'teamPanel', row: 'team-row', pick: "Tan & O'Neil" },
+  ]
+  for (const c of cases) {
+    await field(c.label).click()
+    await expect.poll(() => topRoute(page)).toBe(PAGES.slice(1) + c.route)
+    const panel = page.locator(`.page-frame[data-route="${PAGES.slice(1)}${c.route}"]`)
+    const rows = panel.locator(`[data-test="${c.row}"]`)
+    await expect(rows.first()).toBeVisible()
+    await rows.filter({ hasText: c.pick }).first().click()
+    await expect(panel.locator('[data-test="row-checked"]')).toHaveCount(1)
+    await panel.locator('[data-test="panel-confirm"]').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/process/components/add')
+    await expect(field(c.label), c.label).toContainText(c.pick)
+  }
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await shot(page, 'selectors-handover-picked')
+})

@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test'
+import { T001_CREW } from '../mock-server/data/assignment'
 import { animationsDone, expect, mockLog, shot, signIn, test, topRoute } from './helpers'
 
 const R = 'pages/worker/WorkerAssignment/'
@@ -99,7 +100,8 @@ test("a supervisor opens My Team and a member's card with its dictionary texts",
   const team = frame(page, 'pages/worker/MyTeam')
   await expect(team.locator('.van-nav-bar__title')).toHaveText('My Team')
   const rows = team.locator('[data-test="team-member"]')
-  await expect(rows).toHaveText(['RahimW0001', 'Abdul MalekW0002', 'Karim UddinW0004'])
+  // the team of team clocking: the sample accounts and the crew
+  await expect(rows).toHaveText(['RahimW0001', 'Abdul MalekW0002', 'Karim UddinW0004', ...T001_CREW.map((c) => `${c.name}W0${c.n}`)])
   await settled(page)
   await shot(page, 'my-team')
 

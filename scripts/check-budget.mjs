@@ -19,11 +19,15 @@ const SCREEN = 'virtual:screen/'
 /**
  * The starts and what their first screen waits for beyond its own chunk (manifest keys). Home
  * reads the shared texts (src/texts/routeTexts.ts), a worker in both languages: the most a start
- * of home waits for.
+ * of home waits for; and it draws with the frame's title and tab bars (src/app/lazyKit.ts).
  */
 export const STARTS = [
   { name: 'login', route: 'pages/login/login-account', waits: [] },
-  { name: 'home', route: 'pages/home/home', waits: ['src/texts/bundles/en.ts', 'src/texts/bundles/zh.ts'] },
+  {
+    name: 'home',
+    route: 'pages/home/home',
+    waits: ['src/texts/bundles/en.ts', 'src/texts/bundles/zh.ts', 'src/app/frameBars.ts'],
+  },
 ]
 
 /** The page's own scripts: those index.html names, and what they import statically. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FRAME_BARS } from '../vite.config.ts'
 import { SHARED_NAMESPACES, LOCALES } from '../src/texts/catalogue'
 import { textsForRoute } from '../src/texts/routeTexts'
 import { STARTS, pageFiles, startFiles } from './check-budget.mjs'
@@ -29,10 +30,12 @@ describe('the size check', () => {
     expect(() => startFiles(manifest, html, { name: 'x', route: 'pages/a/a', waits: ['src/texts/bundles/zh.ts'] })).toThrow('src/texts/bundles/zh.ts')
   })
 
-  it('counts for home the texts home reads, in both languages (a worker reads both)', () => {
+  it('counts for home the texts home reads, in both languages (a worker reads both), and the bars it draws with', () => {
     const home = STARTS.find((s) => s.name === 'home')!
     expect(textsForRoute(home.route).every((ns) => SHARED_NAMESPACES.includes(ns))).toBe(true)
-    expect(home.waits).toEqual(LOCALES.map((l) => `src/texts/bundles/${l}.ts`))
+    expect(home.waits.filter((k) => k.startsWith('src/texts/'))).toEqual(LOCALES.map((l) => `src/texts/bundles/${l}.ts`))
+    // the bars the page preloads for home (vite.config.ts)
+    expect(home.waits.filter((k) => !k.startsWith('src/texts/'))).toEqual(FRAME_BARS)
     expect(textsForRoute(STARTS.find((s) => s.name === 'login')!.route)).toEqual([])
   })
 })

@@ -5,8 +5,9 @@
 //   npm run test:dates                          the dates below
 //   npm run test:dates -- 2027-03-01T08:00 ...  these dates (local time)
 //
-// DATES_JOBS=n runs n dates side by side (default 2); each gets its own port. Logs go to
-// test-results/dates/<date>.log; the last lines are a table of the results.
+// DATES_JOBS=n runs n dates side by side (default 2); each gets its own port and at most
+// DATES_LIMIT_MINUTES (default 40) for both suites. Logs go to
+// dates-results/<date>.log (Playwright empties test-results/); the last lines are a table of the results.
 import { spawn, spawnSync } from 'node:child_process'
 import { createWriteStream, mkdirSync } from 'node:fs'
 import { ensureChromium } from './chromium.mjs'
@@ -38,17 +39,36 @@ export function fakeOffset(at, now = Date.now()) {
   return s >= 0 ? `+${s}` : String(s)
 }
 
+/** Minutes a date may take for both suites (DATES_LIMIT_MINUTES). */
+const LIMIT_MINUTES = Number(process.env.DATES_LIMIT_MINUTES || 40)
+
 function runDate(date, port, chromium) {
   const at = parseDate(date)
-  const log = `test-results/dates/${date.replace(/:/g, '')}.log`
+  const log = `dates-results/${date.replace(/:/g, '')}.log`
   const out = createWriteStream(log)
-  const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) }
+  // only the wall clock moves: timers and time-outs keep the real monotonic clock (faking that too
+  // can leave a many-threaded process waiting for ever)
+  const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), FAKETIME_DONT_FAKE_MONOTONIC: '1' }
   const script = 'npx vitest run && npx playwright test'
   return new Promise((done) => {
-    const kid = spawn('faketime', ['-f', fakeOffset(at), 'sh', '-c', script], { env, stdio: ['ignore', 'pipe', 'pipe'] })
+    const kid = spawn('faketime', ['-f', fakeOffset(at), 'sh', '-c', script], { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
     kid.stdout.pipe(out)
     kid.stderr.pipe(out)
-    kid.on('close', (code) => done({ date, ok: code === 0, log }))
+    // a run that hangs is a failure of its date, not a wait for ever
+    let timedOut = false
+    const limit = setTimeout(() => {
+      timedOut = true
+      try {
+        process.kill(-kid.pid, 'SIGKILL')
+      } catch {
+        /* it ended meanwhile */
+      }
+    }, LIMIT_MINUTES * 60_000)
+    kid.on('close', (code) => {
+      clearTimeout(limit)
+      if (timedOut) out.write(`\ntimed out after ${LIMIT_MINUTES} minutes\n`)
+      done({ date, ok: code === 0 && !timedOut, log })
+    })
   })
 }
 
@@ -65,7 +85,7 @@ async function main() {
     console.error(found.error)
     process.exit(1)
   }
-  mkdirSync('test-results/dates', { recursive: true })
+  mkdirSync('dates-results', { recursive: true })
   const jobs = Math.max(1, Number(process.env.DATES_JOBS || 2))
   const queue = [...dates]
   const results = []

@@ -18,6 +18,8 @@ export interface FirstScreen {
   texts?: boolean
   /** its largest picture: a file of the build (static/images/logo.png) or a public path (/static/...) */
   image?: string
+  /** other modules it draws with (the frame's bars), by source path: their chunks come too */
+  also?: string[]
 }
 
 /** The start a stored state makes, as the app reads it. Runs in the page, before any module. */
@@ -96,6 +98,12 @@ export function firstScreenPlugin(screens: readonly FirstScreen[]): Plugin {
           if (!chunk) throw new Error(`no chunk for the first screen ${s.route}`)
           const all = new Set<string>()
           walk(chunk.fileName, all)
+          for (const src of s.also ?? []) {
+            // its own chunk, or the chunk it shares with the screens that import it as well
+            const part = chunks.find((c) => c.facadeModuleId?.endsWith('/' + src)) ?? chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/' + src)))
+            if (!part) throw new Error(`no chunk for ${src}, which ${s.route} draws with`)
+            walk(part.fileName, all)
+          }
           const js = [...all].filter((f) => !inPage.has(f))
           const pageCss = new Set([...inPage].flatMap(cssOf))
           const css = [...new Set(js.flatMap(cssOf))].filter((f) => !pageCss.has(f))

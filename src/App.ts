@@ -4,6 +4,7 @@ import { settings } from '@/config'
 import { loadRouteTable } from '@/config/routeLookup'
 import { createContext, type AppContext } from '@/app/context'
 import { bootApp, loadDialogs } from '@/app/frame'
+import { preloadBars } from '@/app/lazyKit'
 import { screenModules } from '@/platform/screens'
 import { loadDeviceParts, loadWebHttp, webHistory, webPlatform } from '@/platform/web'
 import { loadHttpClient } from '@/http/lazyClient'
@@ -39,13 +40,17 @@ export function startApp(): AppContext {
   )
   // browser tests against the stand-in drive the page stack directly
   if (settings.standIn) (globalThis as Record<string, unknown>).__nav = ctx.nav
-  // home calls at once: the call catalogue and the HTTP code come right after it has drawn
-  if (ctx.store.accessToken) void drawnFirst.then(() => Promise.all([import('@/services'), loadHttpClient(), loadWebHttp()])).catch(() => {})
+  if (ctx.store.accessToken) {
+    // home shows the frame's title and tab bars: their code comes with its own
+    void preloadBars()
+    // home calls at once: the call catalogue and the HTTP code come right after it has drawn
+    void drawnFirst.then(() => Promise.all([import('@/services'), loadHttpClient(), loadWebHttp()])).catch(() => {})
+  }
   let drawn = () => {}
   const firstScreenDrawn = new Promise<void>((resolve) => (drawn = resolve))
   bootApp(ctx, webLifecycle(), { firstScreenDrawn })
   // once the first screen is drawn: the version check; then, one at a time while the phone is idle,
-  // the kit's own texts, the dialogs, their code and the frame's texts (so that the network warning
+  // the kit's own texts, the frame's bars, the dialogs, their code and the frame's texts (so that the network warning
   // shows even when the connection is gone by then), the HTTP code, the position, beacon and picture
   // code, the route and screen tables and, after a start on a tab, the other tabs' code and texts (a
   // first tap on one then draws at once)
@@ -55,6 +60,7 @@ export function startApp(): AppContext {
       const tabs = ctx.nav.top?.meta.tab ? ctx.nav.state.tabBar.map((tab) => () => ctx.nav.prefetch(tab.pagePath)) : []
       oneByOne([
         () => ctx.texts.startKit(),
+        preloadBars,
         warmUiKit,
         () => Promise.all([ctx.texts.ensure(['index']), loadDialogs()]),
         () => Promise.all([loadHttpClient(), loadWebHttp()]),

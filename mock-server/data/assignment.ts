@@ -1,7 +1,8 @@
-// Who is in which team, for the stand-in's team assignment: the base data's workers plus workers
-// of the site director's projects that no team has yet. One roster per stand-in, so assignments
-// and removals change what every team and worker list answers from then on.
-import { PROJECTS, SPECIALISTS, TEAMS, WORKERS } from '../routes/baseData'
+// Who is in which team: the base data's workers, the crew of team T001 and workers of the site
+// director's projects that no team has yet. One roster per stand-in world: team assignment changes
+// it, and every team and worker list, team clocking, the records and the statistics read it, so an
+// assignment or a removal shows everywhere from then on.
+import { PROJECTS, SPECIALISTS, TEAMS, WORKERS } from './baseData'
 
 export type RosterWorker = (typeof WORKERS)[number]
 
@@ -36,6 +37,44 @@ function unassigned(n: number, name: string, projectId: string, specialistId: st
   } as RosterWorker
 }
 
+/** The members of T001 who are no sample accounts (ids 1800000000000000101 on); attendance.ts gives them their days. */
+export const T001_CREW: { n: number; name: string }[] = [
+  { n: 101, name: 'Liton Sarkar' },
+  { n: 102, name: 'Sohel Rana' },
+  { n: 103, name: 'Jamal Hossain' },
+  { n: 104, name: 'Rubel Mia' },
+  { n: 105, name: 'Shahin Alam' },
+  { n: 106, name: 'Mizanur Rahman' },
+  { n: 107, name: 'Arif Hasan' },
+  { n: 108, name: 'Nasir Uddin' },
+  { n: 109, name: 'Kabir Ahmed' },
+  { n: 110, name: 'Sumon Das' },
+  { n: 111, name: 'Alamgir Kabir' },
+  { n: 112, name: 'Faisal Ahmed' },
+  // a name that must survive a route's query string
+  { n: 113, name: 'Rafiq & Sons #3 (100%)' },
+]
+
+export const crewId = (n: number) => `1800000000000000${n}`
+
+function crewWorker(n: number, name: string): RosterWorker {
+  const team = TEAMS[0]!
+  return {
+    id: crewId(n),
+    name,
+    enName: name,
+    employmentCode: `W0${n}`,
+    projectId: team.projectId,
+    projectName: team.projectName,
+    teamId: team.id,
+    teamCode: team.teamCode,
+    teamName: team.teamName,
+    specialistId: team.specialistId,
+    specialistName: SPECIALISTS.find((s) => s.specialistId === team.specialistId)!.specialistName,
+    photo: '',
+  } as RosterWorker
+}
+
 /** Workers who have joined a project but no team yet (ids 1800000000000000201 on; the team clocking crew has the 1xx ones). */
 export function unassignedWorkers(): RosterWorker[] {
   return [
@@ -52,7 +91,7 @@ export class Roster {
   workers: RosterWorker[]
 
   constructor() {
-    this.workers = [...WORKERS.map((w) => ({ ...w })), ...unassignedWorkers()]
+    this.workers = [...WORKERS.map((w) => ({ ...w })), ...T001_CREW.map((c) => crewWorker(c.n, c.name)), ...unassignedWorkers()]
   }
 
   find(id: string | undefined): RosterWorker | undefined {

@@ -1,11 +1,12 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
-import { createAttendanceWorld, SAMPLE_WORKER } from './attendance'
+import { createRoster } from './assignment'
+import { createAttendanceWorld, DAY_SCHEME, restDayUnworked, SAMPLE_WORKER, STAFF_SCHEME } from './attendance'
 import { sampleUsers } from './users'
 
 // a Wednesday
 const NOW = dayjs('2024-05-15T07:30:00')
-const world = createAttendanceWorld(sampleUsers(), NOW)
+const world = createAttendanceWorld(sampleUsers(), createRoster(), NOW)
 const today = world.membersOf('T001').map((m) => world.workerRecord(m.workerId, '2024-05-15'))
 
 describe('the sample attendance world', () => {
@@ -34,5 +35,19 @@ describe('the sample attendance world', () => {
     expect(mine[4]).toMatchObject({ startDate: '2024-03-01', endDate: '2024-03-31' })
     expect(days(4).length).toBeGreaterThan(20)
     expect(days(4).every((s) => s === 0)).toBe(true)
+  })
+})
+
+describe('rest days', () => {
+  const day = (attendanceDate: string, r: Record<string, number> = {}) => ({ attendanceDate, status: 0, clockInStatus: 0, clockOutStatus: 0, ...r })
+  it.each([
+    ['an unworked Sunday of the site shift', true, day('2024-05-19'), DAY_SCHEME],
+    ['a Sunday clocked in on', false, day('2024-05-19', { status: 1, clockInStatus: 4 }), DAY_SCHEME],
+    ['a Sunday of sick leave', false, day('2024-05-19', { status: 7 }), DAY_SCHEME],
+    ['an unworked Saturday of the site shift (a workday)', false, day('2024-05-18'), DAY_SCHEME],
+    ['an unworked Saturday of the office', true, day('2024-05-18'), STAFF_SCHEME],
+    ['an unworked Wednesday of the office', false, day('2024-05-15'), STAFF_SCHEME],
+  ])('%s: a rest day that counts for nothing, %s', (_, rest, r, scheme) => {
+    expect(restDayUnworked(r, scheme)).toBe(rest)
   })
 })

@@ -1,9 +1,10 @@
 // The stand-in's one world of attendance: schemes, team members, the day records of workers and
 // staff, the punches and clocks that change them, and the weekly and monthly confirmations. Every
 // attendance route reads and writes these, so a punch on the clock page shows in team clocking,
-// the records and the statistics.
+// the records and the statistics. Who is in which team is the world's roster (assignment.ts).
 import dayjs from 'dayjs'
-import { TEAMS, WORKERS } from '../routes/baseData'
+import { TEAMS } from './baseData'
+import { crewId, type Roster, type RosterWorker } from './assignment'
 import type { MockUser } from './users'
 
 export type Rec = Record<string, unknown>
@@ -55,6 +56,17 @@ export const STAFF_SCHEME = {
 
 export type WorkerScheme = typeof DAY_SCHEME
 
+/**
+ * A rest day of the scheme (a weekday missing from its workdays, 1 Monday to 7 Sunday) on which
+ * nobody clocked: opening a punch page on it makes a record, but the day is no absence and counts
+ * for nothing.
+ */
+export function restDayUnworked(r: Rec, scheme: { workday: string }): boolean {
+  const weekday = dayjs(String(r.attendanceDate)).day() || 7
+  const works = scheme.workday.split(',').map(Number).includes(weekday)
+  return !works && Number(r.status) === 0 && !Number(r.clockInStatus) && !Number(r.clockOutStatus)
+}
+
 export const CLOCK_IN_NAMES: Record<number, string> = { 0: 'Not Clocked', 1: 'Late', 2: 'Abnormal Position', 3: 'Supplemented', 4: 'Normal' }
 export const CLOCK_OUT_NAMES: Record<number, string> = { 0: 'Not Clocked', 1: 'Early Leave', 2: 'Abnormal Position', 3: 'Supplemented', 4: 'Normal' }
 export const DAY_NAMES: Record<number, string> = {
@@ -86,22 +98,22 @@ export interface ReceivedPunch {
 
 const fmt = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss')
 
-/** Members of T001 who are not sample accounts, with the day they show today in team clocking. */
-const CREW: { n: number; name: string; today: Partial<DaySeed>; scheme?: WorkerScheme }[] = [
-  { n: 101, name: 'Liton Sarkar', today: {} },
-  { n: 102, name: 'Sohel Rana', today: { status: 4 } },
-  { n: 103, name: 'Jamal Hossain', today: { status: 5 } },
-  { n: 104, name: 'Rubel Mia', today: { status: 6 } },
-  { n: 105, name: 'Shahin Alam', today: { status: 7 } },
-  { n: 106, name: 'Mizanur Rahman', today: { status: 3 } },
-  { n: 107, name: 'Arif Hasan', today: { in: 4, out: 4, supervisor: 9, worker: 9 } },
-  { n: 108, name: 'Nasir Uddin', today: { in: 4, out: 4, supervisor: 9, worker: 5 } },
-  { n: 109, name: 'Kabir Ahmed', today: { in: 4, out: 4, supervisor: 8, worker: 8 } },
-  { n: 110, name: 'Sumon Das', today: { in: 2 }, scheme: EARLY_SCHEME },
-  { n: 111, name: 'Alamgir Kabir', today: { in: 4, out: 4, supervisor: 5, worker: 0 } },
-  { n: 112, name: 'Faisal Ahmed', today: { in: 4, out: 4, supervisor: 0, worker: 0 } },
-  // a name and remark that must survive a route's query string
-  { n: 113, name: 'Rafiq & Sons #3 (100%)', today: { in: 4, remark: 'Gate #2 & fence: 50% done' } },
+/** The day the crew of T001 (assignment.ts) shows today in team clocking, by member number. */
+const CREW_TODAY: { n: number; today: Partial<DaySeed>; scheme?: WorkerScheme }[] = [
+  { n: 101, today: {} },
+  { n: 102, today: { status: 4 } },
+  { n: 103, today: { status: 5 } },
+  { n: 104, today: { status: 6 } },
+  { n: 105, today: { status: 7 } },
+  { n: 106, today: { status: 3 } },
+  { n: 107, today: { in: 4, out: 4, supervisor: 9, worker: 9 } },
+  { n: 108, today: { in: 4, out: 4, supervisor: 9, worker: 5 } },
+  { n: 109, today: { in: 4, out: 4, supervisor: 8, worker: 8 } },
+  { n: 110, today: { in: 2 }, scheme: EARLY_SCHEME },
+  { n: 111, today: { in: 4, out: 4, supervisor: 5, worker: 0 } },
+  { n: 112, today: { in: 4, out: 4, supervisor: 0, worker: 0 } },
+  // a remark that must survive a route's query string
+  { n: 113, today: { in: 4, remark: 'Gate #2 & fence: 50% done' } },
 ]
 
 interface DaySeed {
@@ -121,10 +133,33 @@ export class AttendanceWorld {
   punches: ReceivedPunch[] = []
   clockCards: Rec[] = []
   confirmations: Rec[] = []
-  members: TeamMember[] = []
+  /** shifts other than the day shift, by worker id */
+  shifts = new Map<string, WorkerScheme>()
   private nextId = 1n
 
-  constructor(private users: MockUser[]) {}
+  constructor(
+    private users: MockUser[],
+    private roster: Roster,
+  ) {}
+
+  /** The workers in a team, in the roster's order, as they stand now. */
+  get members(): TeamMember[] {
+    return this.roster.workers.filter((w) => inTeam(w)).map((w) => this.asMember(w))
+  }
+
+  private asMember(w: RosterWorker): TeamMember {
+    const user = this.userOfWorker(w.id)
+    const info = user?.workerInfo as Rec | undefined
+    return {
+      workerId: w.id,
+      name: String(user?.name ?? w.name),
+      code: String(info?.employmentCode ?? w.employmentCode),
+      teamCode: w.teamCode,
+      photo: (info?.photoUserAttach as TeamMember['photo'] | undefined) ?? null,
+      scheme: this.schemeOf(w.id),
+      trade: { specialistId: w.specialistId, specialistName: w.specialistName, projectId: w.projectId, projectName: w.projectName },
+    }
+  }
 
   newId(): string {
     return String(1_930_000_000_000_000_000n + this.nextId++)
@@ -135,23 +170,26 @@ export class AttendanceWorld {
   }
 
   member(workerId: string): TeamMember | undefined {
-    return this.members.find((m) => m.workerId === workerId)
+    const w = this.roster.find(workerId)
+    return w && inTeam(w) ? this.asMember(w) : undefined
   }
 
   schemeOf(workerId: string): WorkerScheme {
     if (workerId === SAMPLE_WORKER) return BEACON_SCHEME
-    return this.member(workerId)?.scheme ?? DAY_SCHEME
+    return this.shifts.get(workerId) ?? DAY_SCHEME
   }
 
+  /** The team a worker is in now ('' for none). */
   teamOf(workerId: string): string {
-    const m = this.member(workerId)
-    if (m) return m.teamCode
+    const w = this.roster.find(workerId)
+    if (w) return w.teamCode
     const info = this.userOfWorker(workerId)?.workerInfo
     return String(info?.teamCode ?? '')
   }
 
   membersOf(teamCode: string): TeamMember[] {
-    return this.members.filter((m) => m.teamCode === teamCode)
+    if (!teamCode) return []
+    return this.roster.workers.filter((w) => w.teamCode === teamCode && inTeam(w)).map((w) => this.asMember(w))
   }
 
   /** The day record of a worker, made (not attended) on first use. */
@@ -270,6 +308,9 @@ export class AttendanceWorld {
   }
 }
 
+/** A worker of the roster who is in one of the base data's teams. */
+const inTeam = (w: RosterWorker) => w.teamCode !== '' && TEAMS.some((t) => t.teamCode === w.teamCode)
+
 /** A normal day: in before eight, out after six, with hours; both confirmed. */
 function seedDay(world: AttendanceWorld, workerId: string, date: string, seed: Partial<DaySeed>, i: number): Rec {
   const r = world.workerRecord(workerId, date)
@@ -305,31 +346,12 @@ function seedCards(world: AttendanceWorld, r: Rec): void {
  * months of earlier days, and the sample worker's confirmations of the last four weeks (one in
  * each status) and of the month before last (to be signed).
  */
-export function createAttendanceWorld(users: MockUser[], now = dayjs()): AttendanceWorld {
-  const world = new AttendanceWorld(users)
-  for (const u of users) {
-    const info = u.allInfo.workerInfo as Rec | undefined
-    if (!info || !info.id || info.teamCode !== 'T001') continue
-    world.members.push({
-      workerId: String(info.id), name: String(u.allInfo.name), code: String(info.employmentCode ?? ''), teamCode: 'T001',
-      photo: (info.photoUserAttach as TeamMember['photo']) ?? null, scheme: String(info.id) === SAMPLE_WORKER ? BEACON_SCHEME : DAY_SCHEME,
-    })
-  }
-  // the crew has no photos on file
-  for (const c of CREW) {
-    world.members.push({ workerId: `1800000000000000${c.n}`, name: c.name, code: `W0${c.n}`, teamCode: 'T001', photo: null, scheme: c.scheme ?? DAY_SCHEME })
-  }
-
-  // the other teams' workers of the base data, so that a leader's day has more than two pages of records
-  for (const w of WORKERS) {
-    if (w.teamCode === 'T001' || !TEAMS.some((t) => t.teamCode === w.teamCode)) continue
-    const user = users.find((u) => String(u.allInfo.workerId) === w.id)
-    const photo = (user?.allInfo.workerInfo as Rec | undefined)?.photoUserAttach as TeamMember['photo'] | undefined
-    world.members.push({
-      workerId: w.id, name: w.name, code: w.employmentCode, teamCode: w.teamCode, photo: photo ?? null, scheme: DAY_SCHEME,
-      trade: { specialistId: w.specialistId, specialistName: w.specialistName, projectId: w.projectId, projectName: w.projectName },
-    })
-  }
+export function createAttendanceWorld(users: MockUser[], roster: Roster, now = dayjs()): AttendanceWorld {
+  const world = new AttendanceWorld(users, roster)
+  for (const c of CREW_TODAY) if (c.scheme) world.shifts.set(crewId(c.n), c.scheme)
+  // T001 first, then the other teams' workers, so that a leader's day has more than two pages of
+  // records (the order picks each member's sample days)
+  const members = [...world.membersOf('T001'), ...world.members.filter((m) => m.teamCode !== 'T001')]
 
   const today = now.format('YYYY-MM-DD')
   // this week starts on Monday; the four weeks before it are the sample worker's week confirmations
@@ -339,7 +361,7 @@ export function createAttendanceWorld(users: MockUser[], now = dayjs()): Attenda
   const first = monthStart.isBefore(weeks[3]!.start) ? monthStart : weeks[3]!.start
   const weekOf = (d: dayjs.Dayjs) => weeks.findIndex((w) => !d.isBefore(w.start) && !d.isAfter(w.end))
 
-  world.members.forEach((m, mi) => {
+  members.forEach((m, mi) => {
     for (let d = first, i = mi; d.isBefore(now, 'day'); d = d.add(1, 'day'), i++) {
       if (d.day() === 0) continue // Sundays off
       const date = d.format('YYYY-MM-DD')
@@ -357,7 +379,7 @@ export function createAttendanceWorld(users: MockUser[], now = dayjs()): Attenda
       }
       seedCards(world, seedDay(world, m.workerId, date, seed, i))
     }
-    const crew = CREW.find((c) => `1800000000000000${c.n}` === m.workerId)
+    const crew = CREW_TODAY.find((c) => crewId(c.n) === m.workerId)
     const r = seedDay(world, m.workerId, today, crew?.today ?? {}, mi)
     seedCards(world, r)
   })

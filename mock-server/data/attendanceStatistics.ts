@@ -3,8 +3,8 @@
 // `seedStatistics` adds, once, the leave and absence days that the month boxes count (on workers
 // without a sample account, so the sample people's own days stay as they are).
 import dayjs from 'dayjs'
-import { TEAMS } from '../routes/baseData'
-import { CLOCK_IN_NAMES, CLOCK_OUT_NAMES, DAY_NAMES, type AttendanceWorld, type Rec, type TeamMember } from './attendance'
+import { TEAMS } from './baseData'
+import { CLOCK_IN_NAMES, CLOCK_OUT_NAMES, DAY_NAMES, restDayUnworked, STAFF_SCHEME, type AttendanceWorld, type Rec, type TeamMember } from './attendance'
 
 /** Roles that see every team. */
 const ALL_TEAMS = ['sitedirector', 'labourSupervisor', 'laborManager']
@@ -187,11 +187,12 @@ export function seedStaffDays(world: AttendanceWorld, staff: StaffPerson[], fres
   })
 }
 
-/** A staff member's records of a month, oldest first. */
+/** A staff member's records of a month, oldest first; rest days nobody clocked on are none. */
 export function staffMonthRecords(world: AttendanceWorld, staffId: string, month: string): Rec[] {
   return [...world.staffRecords.entries()]
     .filter(([key]) => key.startsWith(`${staffId}|${month}-`))
     .map(([, r]) => r)
+    .filter((r) => !restDayUnworked(r, STAFF_SCHEME))
     .sort((a, b) => String(a.attendanceDate).localeCompare(String(b.attendanceDate)))
 }
 

@@ -3,7 +3,7 @@
 // months and a free next month to order. The sample meal manager meal02 orders for Tuas Depot,
 // trade 12; the other orders fill the catering manager's summaries.
 import dayjs, { type Dayjs } from 'dayjs'
-import { PROJECTS } from '../routes/baseData'
+import { PROJECTS } from './baseData'
 
 export const LUNCH = 2
 export const OVERTIME = 8

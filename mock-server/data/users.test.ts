@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { clockFrom } from '@/testing/clock'
 import { readSettings } from '../env'
-import { sampleUsers } from './users'
+import { sampleUsers, type MockUser } from './users'
 
-const users = sampleUsers()
+// the work-permit dates are set from today
+clockFrom('2024-05-15T10:00:00', 'all')
+let users: MockUser[] = []
+beforeAll(() => void (users = sampleUsers()))
 const byAccount = (a: string) => users.find((u) => u.account === a)!.allInfo as any
 const roles = (a: string) => String(byAccount(a).roleAlias).split(',')
 const isId = (v: unknown) => typeof v === 'string' && /^\d{19}$/.test(v)

@@ -1,6 +1,6 @@
 // Sample accounts of the stand-in. Passwords are the plain text the person types; the token
 // service compares the MD5 digest the app sends. The people match the stand-in's base data
-// (teams, workers, staff and departments of routes/baseData.ts and routes/system.ts).
+// (teams, workers, staff and departments of data/baseData.ts and routes/system.ts).
 import dayjs from 'dayjs'
 import { readSettings } from '../env'
 

@@ -502,6 +502,19 @@ export const LEAVE_CANCEL_FIELDS: TemplateFieldDef[] = [
   f('reason', 'Reason', 100, 'textarea'),
 ]
 
+/**
+ * The site handover (form 45): a staff member hands a site's work over to a colleague, with the
+ * site worker and the team it concerns. Its three selector fields are the way a user reaches the
+ * staff, site-worker and team selection pages.
+ */
+export const SITE_HANDOVER_FIELDS: TemplateFieldDef[] = [
+  f('handoverStaffId', 'Hand Over To', 200, 'select', { required: 1, dictCode: 'staff' }),
+  f('siteWorkerId', 'Site Worker', 190, 'select', { required: 1, dictCode: 'site' }),
+  f('teamId', 'Team', 180, 'select', { required: 1, dictCode: 'workerteam' }),
+  f('handoverDate', 'Handover Date', 170, 'date', { required: 1 }),
+  f('remark', 'Remark', 160, 'textarea'),
+]
+
 export function defaultTemplates(): ProcessTemplate[] {
   return [
     {
@@ -527,6 +540,11 @@ export function defaultTemplates(): ProcessTemplate[] {
       ],
       steps: [{ name: 'Department Head Approval', assignees: [STAFF_APPROVER] }],
       shareOnApproval: ['meal01'],
+    },
+    {
+      formId: '45', formName: 'Site Handover', processKey: 'siteHandover', side: 'staff',
+      fields: SITE_HANDOVER_FIELDS,
+      steps: [{ name: 'Department Head Approval', assignees: [STAFF_APPROVER] }],
     },
     {
       formId: '37', formName: 'Salary Settlement', processKey: 'salarySettlement', side: 'worker',

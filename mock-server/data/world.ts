@@ -11,5 +11,6 @@ export interface World {
 
 export function createWorld(): World {
   const users = sampleUsers()
-  return { users, attendance: createAttendanceWorld(users), roster: createRoster() }
+  const roster = createRoster()
+  return { users, attendance: createAttendanceWorld(users, roster), roster }
 }

@@ -4,9 +4,9 @@
 import type { Context } from 'hono'
 import dayjs from 'dayjs'
 import type { MockEnv, RouteKit, RouteModule } from '../core'
-import { DAY_NAMES, type Rec } from '../data/attendance'
+import { DAY_NAMES, restDayUnworked, type Rec } from '../data/attendance'
 import { isLeader } from './attendance'
-import { TEAMS } from './baseData'
+import { TEAMS } from '../data/baseData'
 
 const MONTH = /^\d{4}-\d{2}$/
 const DATE = /^\d{4}-\d{2}-\d{2}$/
@@ -28,7 +28,8 @@ const attendanceRecords: RouteModule = (app, kit: RouteKit) => {
     const allowed = asked === own ? own !== '-1' : isLeader(user) || (isSupervisor(user) && world.teamOf(asked) === String(user.workerInfo?.teamCode ?? ''))
     if (!allowed) return kit.fail(c, 'No access to this worker', 403)
     const today = dayjs().format('YYYY-MM-DD')
-    const rows = world.monthRecords(asked, month).filter((r) => String(r.attendanceDate) < today || Number(r.status) !== 0)
+    const scheme = world.schemeOf(asked)
+    const rows = world.monthRecords(asked, month).filter((r) => (String(r.attendanceDate) < today || Number(r.status) !== 0) && !restDayUnworked(r, scheme))
     if (!rows.length) return kit.ok(c, kit.page([], 1, -1))
     const attended = rows.filter((r) => Number(r.status) === 1)
     const hours = (r: Rec, f: string) => Number(r[f] ?? 0) || 0

@@ -87,3 +87,31 @@ describe('leader statistics on the stand-in', () => {
     expect(leave.every((r: { status: number }) => r.status >= 2)).toBe(true)
   })
 })
+
+describe("a staff member's rest day on the stand-in", () => {
+  const HR_STAFF = '1900000000000000002'
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    // Sunday is no workday of the office scheme: the record the punch page makes is no absence
+    ['a Sunday', 0, new Date(2024, 4, 19, 12, 0), '2024-05-19', false],
+    ['a Wednesday', 1, new Date(2024, 4, 15, 12, 0), '2024-05-15', true],
+  ] as const)('the punch page opened on %s adds %i not-attended day to the own month', async (_, added, now, day, listed) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(now)
+    const mock = await createMockApp()
+    const token = mock.kit.tokens.issue(USERS.hr[0], USERS.hr[1]).access_token
+    const get = async (path: string) =>
+      (await mock.app.request('http://stand.in/api' + path, { headers: { Authorization: basic, 'Blade-Auth': `bearer ${token}` } })).json()
+    const month = async () => (await get(`/vyr-staff/attendance/sumPage?date=2024-05&staffId=${HR_STAFF}`)).data.records[0].map
+    const before = await month()
+    expect((await get(`/vyr-staff/attendance/detail?staffId=${HR_STAFF}&attendanceDate=${day}`)).data).toMatchObject({ attendanceDate: day, status: 0 })
+    const after = await month()
+    expect(after.notAttendance - before.notAttendance).toBe(added)
+    expect(after[String(Number(day.slice(8)))] !== undefined).toBe(listed)
+    const absent = (await get(`/vyr-staff/attendance/page?attendanceDate=2024-05&status=0&size=-1&staffId=${HR_STAFF}`)).data.records
+    expect(absent.some((r: { attendanceDate: string }) => r.attendanceDate === day)).toBe(listed)
+    const department = (await get(`/vyr-staff/attendance/teamPage?attendanceDate=${day}&size=-1`)).data.records
+    expect(department.some((r: { staffName: string }) => r.staffName === 'Wei Jie Lim')).toBe(listed)
+  })
+})

@@ -6,8 +6,8 @@ import {
   daySum, groupDay, leaderMembers, monthBoxes, monthRecordsOf, monthRow, seedStatistics, teamOf, isAbnormal, dayRecord, seedStaffDays,
   staffMonthMap, staffMonthRecords, type StaffPerson,
 } from '../data/attendanceStatistics'
-import type { Rec } from '../data/attendance'
-import { STAFF } from './baseData'
+import { restDayUnworked, STAFF_SCHEME, type Rec } from '../data/attendance'
+import { STAFF } from '../data/baseData'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const MONTH = /^\d{4}-\d{2}$/
@@ -121,7 +121,7 @@ const statistics: RouteModule = (app, kit: RouteKit) => {
     if (!date || !DATE.test(date)) return kit.fail(c, 'attendanceDate must be YYYY-MM-DD')
     const rows = deptStaff(c)
       .map((p) => world.staffRecords.get(`${p.id}|${date}`))
-      .filter((r): r is Rec => !!r)
+      .filter((r): r is Rec => !!r && !restDayUnworked(r, STAFF_SCHEME))
     return kit.ok(c, kit.page(rows, c.req.query('current'), c.req.query('size')))
   })
 

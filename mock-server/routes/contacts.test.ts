@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createMockApp, type MockApp } from '../app'
+import { T001_CREW } from '../data/assignment'
 import { readSettings } from '../env'
 
 const basic = 'Basic ' + Buffer.from(`APP:${readSettings().VITE_CLIENT_SECRET ?? ''}`).toString('base64')
@@ -22,7 +23,8 @@ describe('contacts and records on the stand-in', () => {
     expect(book.find((e: any) => e.enName === 'Wei Jie Lim')).toMatchObject({ role: 'staff', attach: { link: expect.stringContaining('.svg') } })
     expect(book.find((e: any) => e.enName === 'Rahim')).toMatchObject({ id: '1800000000000000001', role: 'worker' })
     const team = (await get('/vyr-worker/team/teamWorkerList?current=1&size=-1&id=T001')).body.data.records
-    expect(team.map((m: any) => m.name)).toEqual(['Rahim', 'Abdul Malek', 'Karim Uddin'])
+    // the base data's members and the crew that team clocking shows
+    expect(team.map((m: any) => m.name)).toEqual(['Rahim', 'Abdul Malek', 'Karim Uddin', ...T001_CREW.map((c) => c.name)])
     expect((await get('/vyr-worker/team/teamWorkerList?current=1&size=-1')).body.code).toBe(400)
   })
 

@@ -1,11 +1,11 @@
 // Contacts and personal records on the stand-in: the address book, a team's members, the worker
 // and staff details, and a worker's certificate files with their download links. The people are
-// the base data's workers and staff (routes/baseData.ts) and the sample accounts.
+// the base data's workers and staff (data/baseData.ts) and the sample accounts.
 import type { Context } from 'hono'
 import type { MockEnv, RouteModule } from '../core'
 import { TRADE_OF_SPECIALIST, type RosterWorker } from '../data/assignment'
 import { COMPANY_ID, type MockUser } from '../data/users'
-import { PROJECTS, STAFF, WORKERS } from './baseData'
+import { PROJECTS, STAFF, WORKERS } from '../data/baseData'
 
 type Rec = Record<string, unknown>
 

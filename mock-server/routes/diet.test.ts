@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { clockFrom } from '@/testing/clock'
 import { createMockApp, type MockApp } from '../app'
 import { readSettings } from '../env'
 
@@ -7,9 +8,11 @@ const basic = 'Basic ' + Buffer.from(`APP:${readSettings().VITE_CLIENT_SECRET ??
 const P1 = '1500000000000000001'
 /** meal02's trade */
 const TRADE = '12'
-const today = dayjs().format('YYYY-MM-DD')
-const thisMonth = dayjs().format('YYYY-MM')
-const nextMonth = dayjs().startOf('month').add(1, 'month').format('YYYY-MM')
+// the sample orders are dated from today, a Wednesday in the middle of May
+clockFrom('2024-05-15T10:00:00')
+const today = '2024-05-15'
+const thisMonth = '2024-05'
+const nextMonth = '2024-06'
 
 describe('site meals on the stand-in', () => {
   let mock: MockApp
@@ -50,7 +53,7 @@ describe('site meals on the stand-in', () => {
   })
 
   it('corrects lunch days from tomorrow on only, with numbers, never ending before it starts', async () => {
-    const tomorrow = dayjs().add(1, 'day').format('YYYY-MM-DD')
+    const tomorrow = '2024-05-16'
     const body = { dietType: 2, startDate: tomorrow, endDate: tomorrow, projectId: P1, specialistId: TRADE, chinaDiet: 2, bengalDiet: 1 }
     expect((await call('/vyr-worker/workerDietProjectDay/updateDiet', { ...body, startDate: today, endDate: today })).code).toBe(400)
     expect((await call('/vyr-worker/workerDietProjectDay/updateDiet', { ...body, endDate: today })).code).toBe(400)
@@ -58,7 +61,7 @@ describe('site meals on the stand-in', () => {
     expect((await call('/vyr-worker/workerDietProjectDay/updateDiet', body)).code).toBe(200)
     const month = tomorrow.slice(0, 7)
     const rows = (await call(`/vyr-worker/workerDietProjectDay/page?current=1&size=-1&specialistId=${TRADE}&projectId=${P1}&dietMonth=${month}&dietType=2`)).data.records
-    if (rows.length) expect(rows.find((r: any) => r.dietDate === tomorrow)).toMatchObject({ chinaDiet: 2, bengalDiet: 1 })
+    expect(rows.find((r: any) => r.dietDate === tomorrow)).toMatchObject({ chinaDiet: 2, bengalDiet: 1 })
   })
 
   it('pages the overtime orders over three pages and takes one order for today', async () => {
@@ -67,7 +70,7 @@ describe('site meals on the stand-in', () => {
     expect(first.total).toBe(25)
     expect((await page(3)).records).toHaveLength(5)
     const order = { dietDate: today, projectId: P1, specialistId: TRADE, chinaDiet: 3, bengalDiet: 4, dietType: 8 }
-    expect((await call('/vyr-worker/workerDietProjectDay/save', { ...order, dietDate: dayjs().subtract(1, 'day').format('YYYY-MM-DD') })).code).toBe(400)
+    expect((await call('/vyr-worker/workerDietProjectDay/save', { ...order, dietDate: '2024-05-14' })).code).toBe(400)
     expect((await call('/vyr-worker/workerDietProjectDay/save', order)).code).toBe(200)
     expect((await call('/vyr-worker/workerDietProjectDay/save', order)).code).toBe(400)
     expect((await page(1)).records[0]).toMatchObject({ dietDate: today, chinaDiet: 3, bengalDiet: 4 })

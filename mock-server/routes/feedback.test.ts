@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp, type MockApp } from '../app'
 import { readSettings } from '../env'
 
@@ -8,7 +8,8 @@ describe('feedback on the stand-in', () => {
   let mock: MockApp
   let call: (path: string, body?: unknown) => Promise<any>
   let me: string
-  beforeAll(async () => {
+  // each test writes to a stand-in of its own
+  beforeEach(async () => {
     mock = await createMockApp()
     const u = mock.kit.world.users.find((x) => x.account === 'worker01')!
     me = u.id

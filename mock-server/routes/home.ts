@@ -16,6 +16,7 @@ const modules = [
 const templateForms = [
   { formId: '2', processKey: 'staffLeaveApplication', formType: 2, configuration: JSON.stringify({ type: 1, variant: 'warning', icon: 'qingjia' }), baseTemplateForm: { formName: 'Leave Application' } },
   { formId: '40', processKey: 'staffBenefitClaim', formType: 2, configuration: JSON.stringify({ type: 1, variant: 'success', icon: 'jiaoyu' }), baseTemplateForm: { formName: 'Benefit Claim' } },
+  { formId: '45', processKey: 'siteHandover', formType: 2, configuration: JSON.stringify({ type: 1, variant: 'primary', icon: 'shigongrenyuan' }), baseTemplateForm: { formName: 'Site Handover' } },
   { formId: '44', processKey: 'manualAttendance', formType: 2, configuration: '', baseTemplateForm: { formName: 'Manual Attendance' } },
 ]
 

@@ -1,10 +1,12 @@
-import dayjs from 'dayjs'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { clockFrom } from '@/testing/clock'
 import type { MockApp } from '../app'
 import { signedInStandIn, type SignedInStandIn } from '../testing'
 
 type Rec = Record<string, any>
 const base = '/vyr-staff/attendanceManualHistory'
+// the sample applications and holidays are dated from today
+clockFrom('2024-05-15T10:00:00')
 
 describe('manual attendance on the stand-in', () => {
   let mock: MockApp
@@ -30,7 +32,7 @@ describe('manual attendance on the stand-in', () => {
   })
 
   it('keeps a draft, changes it and submits it as process form 44; the decisions move it on', async () => {
-    const day = dayjs().subtract(4, 'day').format('YYYY-MM-DD')
+    const day = '2024-05-11'
     const draft = (await call('hrmanager01', 'POST', `${base}/saveDraft`, { attendanceManualRecords: [row(day)] })).body.data
     expect(draft).toMatchObject({ status: 0, statusDesc: 'Draft' })
     expect((await call('hrmanager01', 'POST', `${base}/update`, { id: draft.id, attendanceManualRecords: [row(day, '08:30', '17:30', 'changed')] })).body.data.attendanceManualRecordList)
@@ -63,7 +65,7 @@ describe('manual attendance on the stand-in', () => {
     expect(recalled).toMatchObject({ id: open.id, status: 0, isRecall: 0 })
     expect((await todos('hrmanager01')).some((t) => t.processInstanceId === open.processInstanceId)).toBe(false)
 
-    const running = (await call('meal01', 'POST', `${base}/save`, { attendanceManualRecords: [row(dayjs().format('YYYY-MM-DD'))] })).body.data
+    const running = (await call('meal01', 'POST', `${base}/save`, { attendanceManualRecords: [row('2024-05-15')] })).body.data
     expect((await call('meal01', 'POST', `${base}/cancel`, { id: running.id })).body.data.status).toBe(4)
     expect((await todos('hrmanager01')).some((t) => t.processInstanceId === running.processInstanceId)).toBe(false)
     const approved = (await list()).find((a) => a.status === 2)!
@@ -84,7 +86,7 @@ describe('manual attendance on the stand-in', () => {
   })
 
   it('lists the holidays of one year of the office scheme, none of another scheme', async () => {
-    const year = dayjs().year()
+    const year = 2024
     const q = (scheme: string, y: number) => call('meal01', 'GET', `/vyr-base/holiday/holiday-list?schemeId=${scheme}&current=1&size=-1&year=${y}`)
     const records = (await q('1523856699205136386', year)).body.data.records as Rec[]
     expect(records.length).toBeGreaterThan(3)

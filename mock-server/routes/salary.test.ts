@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp, type MockApp } from '../app'
 import { readSettings } from '../env'
 
@@ -19,7 +19,8 @@ describe('salary statements on the stand-in', () => {
       return res.json()
     }
   }
-  beforeAll(async () => {
+  // each test changes statements of its own stand-in
+  beforeEach(async () => {
     mock = await createMockApp()
   })
 

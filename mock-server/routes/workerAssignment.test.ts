@@ -1,5 +1,7 @@
+import dayjs from 'dayjs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createMockApp, type MockApp } from '../app'
+import { T001_CREW } from '../data/assignment'
 import { readSettings } from '../env'
 
 const basic = 'Basic ' + Buffer.from(`APP:${readSettings().VITE_CLIENT_SECRET ?? ''}`).toString('base64')
@@ -51,6 +53,26 @@ describe('team assignment on the stand-in', () => {
     expect((await projects())[0].peopleSize).toBe(3)
   })
 
+  it("a worker put into the supervisor's team shows in team clocking and in the selection lists, and leaves them when removed", async () => {
+    const [a] = (await free()).map((w: any) => w.id)
+    const day = dayjs().format('YYYY-MM-DD')
+    const clocking = async () =>
+      (await call('GET', `/vyr-worker/attendenceteam/page1?date=${day}&teamCode=T001`, 'supervisor01')).data.map((r: any) => r.workerId)
+    const selection = async (path: string) => (await call('GET', `${path}?current=1&size=-1&teamCode=${KARIM}`)).data.records.map((w: any) => w.id)
+    const before = await clocking()
+    // the crew of team clocking is the roster's T001
+    expect(before).toEqual((await members(KARIM)).map((w: any) => w.id))
+    expect(before).not.toContain(a)
+
+    expect((await call('POST', `/vyr-worker/teammember/addTeamMembers?teamId=${KARIM}&workerIds=${a}`)).code).toBe(200)
+    for (const path of ['/vyr-worker/info/workerList2', '/vyr-worker/info/newWorkerList']) expect(await selection(path), path).toContain(a)
+    expect(await clocking()).toEqual([...before, a])
+
+    expect((await call('POST', `/vyr-worker/teammember/remove?ids=${a}`)).code).toBe(200)
+    for (const path of ['/vyr-worker/info/workerList2', '/vyr-worker/info/newWorkerList']) expect(await selection(path), path).not.toContain(a)
+    expect(await clocking()).toEqual(before)
+  })
+
   it.each([
     ['no worker picked', `teamId=${TAN_ONEIL}&workerIds=`, 'Please select workers'],
     ['a worker already in a team', `teamId=${TAN_ONEIL}&workerIds=1800000000000000001`, 'Worker is already in a team'],
@@ -66,7 +88,7 @@ describe('team assignment on the stand-in', () => {
     expect((await call('POST', '/vyr-worker/teammember/remove?ids=1800000000000000201')).code).toBe(400)
     expect((await call('POST', '/vyr-worker/teammember/remove')).code).toBe(400)
     expect((await call('GET', '/vyr-worker/info/workerList?projectId=1')).code).toBe(400)
-    expect((await members(KARIM)).map((w: any) => w.name)).toEqual(['Rahim', 'Abdul Malek', 'Karim Uddin'])
+    expect((await members(KARIM)).map((w: any) => w.name)).toEqual(['Rahim', 'Abdul Malek', 'Karim Uddin', ...T001_CREW.map((c) => c.name)])
   })
 
   it("gives the supervisor's team with codes and photos, and a card with the dictionary values", async () => {

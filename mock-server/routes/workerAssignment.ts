@@ -4,7 +4,7 @@
 import type { Context } from 'hono'
 import type { MockEnv, RouteModule } from '../core'
 import { DIRECTOR_PROJECTS } from '../data/assignment'
-import { PROJECTS, TEAMS } from './baseData'
+import { PROJECTS, TEAMS } from '../data/baseData'
 
 /** The ids of a comma list, blanks and empty entries left out. */
 const idList = (raw: string | undefined) =>

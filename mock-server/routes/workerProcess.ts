@@ -5,7 +5,7 @@ import type { MockEnv, RouteModule } from '../core'
 import { workflowOf, WorkflowError } from '../data/workflow'
 import { workerVacationRule } from '../data/workerProcess'
 import { myWorkerLeave, workerLeaveRecords } from '../data/workerLeave'
-import { VACATION_INFO } from './baseData'
+import { VACATION_INFO } from '../data/baseData'
 
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -341,6 +341,8 @@ describe('bootApp', () => {
     foreground()
     expect(order.filter((o) => o === 'show')).toHaveLength(2)
     expect(order.filter((o) => o === 'launch')).toHaveLength(1)
+    // the entry screen's code may still be loading
+    await t.ctx.nav.idle()
     await flush(5)
     expect(t.routes()).toEqual(['pages/login/login-account'])
   })

@@ -5,6 +5,7 @@ import { settings } from '@/config'
 import type { AppContext } from '@/app/context'
 import { firstRoute } from '@/app/firstScreen'
 import type { AppLifecycle } from '@/platform/web/lifecycle'
+import { asText } from '@/utils/text'
 
 /** The data of the version check reply. */
 export interface VersionCheckReply {
@@ -39,8 +40,6 @@ export interface FrameOptions {
   firstScreenDrawn?: Promise<void>
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export class AppFrame {
   private readonly ctx: FrameContext
   private launched = false
@@ -63,8 +62,8 @@ export class AppFrame {
     const systemInfo = device.system.getSystemInfo()
     store.SET_SYSTEM_INFO(systemInfo)
     store.SET_NOTCH(device.system.hasNotch() ? 1 : 0)
-    const installed = text(device.runtime.version)
-    const declined = text(store.appCacheVersion)
+    const installed = asText(device.runtime.version)
+    const declined = asText(store.appCacheVersion)
     store.SET_APP_VERSION(installed)
     // the refresh goes first: every other call, the version check too, waits for its tokens
     const refreshed = this.refreshTokens()
@@ -101,7 +100,7 @@ export class AppFrame {
   /** Exchanges a stored refresh token for fresh tokens, without waiting for anything else. */
   private refreshTokens(): Promise<void> {
     const { store, api, http } = this.ctx
-    const sent = text(store.refreshToken)
+    const sent = asText(store.refreshToken)
     if (!sent) return Promise.resolve()
     // the first screen's calls wait for the new tokens instead of drawing 401s with the old one
     return http.whileRefreshing(async () => {
@@ -114,8 +113,8 @@ export class AppFrame {
       // a logout (or another login) while the refresh was under way: its tokens must not come back
       if (store.refreshToken !== sent) return
       if (!reply?.access_token) return
-      store.setStoreField('refreshToken', text(reply.refresh_token))
-      store.setStoreField('accessToken', text(reply.access_token))
+      store.setStoreField('refreshToken', asText(reply.refresh_token))
+      store.setStoreField('accessToken', asText(reply.access_token))
     })
   }
 

@@ -2,6 +2,7 @@
 // up (see App.ts), or with the first one that shows: the first screen never waits for them.
 import type { AppContext } from '@/app/context'
 import { isHttpUrl } from '@/platform/safeUrl'
+import { asText } from '@/utils/text'
 import { compareVersion } from '@/utils/version'
 import type { VersionCheckReply } from './frame'
 
@@ -12,7 +13,6 @@ export const CANCEL_TEXT = 'Cancel'
 export const CHECK_TEXT = 'check'
 
 export const isForced = (reply: VersionCheckReply) => String(reply?.isForce ?? '') === '1'
-export const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /**
  * One showing of the update dialog, with the texts `t` gives for the index.version keys. Update
@@ -25,7 +25,7 @@ export async function askUpdate(
 ): Promise<boolean> {
   const { ui, store, device } = ctx
   const { t, reply, installed } = opts
-  const remote = text(reply.appVersion)
+  const remote = asText(reply.appVersion)
   const res = await ui.showModal({
     title: t('index.version.title'),
     content: t('index.version.content1') + installed + t('index.version.content2') + remote + t('index.version.content3'),
@@ -54,7 +54,7 @@ export async function checkVersion(ctx: DialogContext, platform: string, install
     return // the HTTP client has shown the failure
   }
   const data = reply?.data
-  const remote = text(data?.appVersion)
+  const remote = asText(data?.appVersion)
   if (!data || !remote) return
   if (!compareVersion(installed, remote)) return
   if (declined && !compareVersion(declined, remote)) return
@@ -69,7 +69,7 @@ export async function showModel(ctx: DialogContext, showCancel: boolean, reply: 
     const update = await askUpdate(ctx, { t: (key) => texts.t(key), showCancel, reply, installed })
     if (!update) {
       // not offered again until the server offers a newer one
-      store.SET_APP_CACHE_VERSION(text(reply.appVersion))
+      store.SET_APP_CACHE_VERSION(asText(reply.appVersion))
       return
     }
     // a forced update comes back after Update only when Update could open its web page;

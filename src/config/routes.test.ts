@@ -5,8 +5,8 @@ import { findRoute, routes } from './routes'
 /** The demo page of the state store has a Chinese title of its own. */
 const STORE_TITLE = '状态存储测试页'
 
-type Flag = 'quit' | 'tab' | 'ownBar' | 'pullDown' | 'bottom50' | 'addButton' | 'noSwipeBack'
-const FLAGS: Flag[] = ['quit', 'tab', 'ownBar', 'pullDown', 'bottom50', 'addButton', 'noSwipeBack']
+type Flag = 'quit' | 'tab' | 'ownBar' | 'pullDown' | 'bottom50' | 'addButton'
+const FLAGS: Flag[] = ['quit', 'tab', 'ownBar', 'pullDown', 'bottom50', 'addButton']
 
 /** Every screen of the app, in order: path, fixed title (null: the screen sets its own), flags. */
 const TABLE: [string, string | null, string][] = [
@@ -109,7 +109,7 @@ const TABLE: [string, string | null, string][] = [
   ['pages/demo/mock', 'mock测试页', 'ownBar'],
   ['pages/demo/request', 'request测试页', 'ownBar'],
   ['pages/demo/crud', 'crud测试页', 'ownBar'],
-  ['pages/webview/webview', null, 'ownBar noSwipeBack'],
+  ['pages/webview/webview', null, 'ownBar'],
 ]
 
 const flagsOf = (r: RouteEntry) => FLAGS.filter((f) => r[f] === true).join(' ')

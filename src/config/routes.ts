@@ -13,7 +13,6 @@ export interface RouteEntry {
   addButton?: boolean
   /** the glyph of the navigation bar's button, where it is not the add sign */
   buttonIcon?: string
-  noSwipeBack?: boolean
 }
 
 export { entryRoute } from './firstRoutes.ts'
@@ -122,7 +121,7 @@ export const routes: readonly RouteEntry[] = /* @__PURE__ */ Object.freeze([
   { path: 'pages/demo/mock', title: 'mock测试页', ownBar: true },
   { path: 'pages/demo/request', title: 'request测试页', ownBar: true },
   { path: 'pages/demo/crud', title: 'crud测试页', ownBar: true },
-  { path: 'pages/webview/webview', title: null, ownBar: true, noSwipeBack: true },
+  { path: 'pages/webview/webview', title: null, ownBar: true },
 ])
 
 let byPath: Map<string, RouteEntry> | undefined

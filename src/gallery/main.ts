@@ -2,6 +2,7 @@
 // src/components/**/<name>.gallery.vue inside the app context on the fake-free web shell.
 import { createApp, h } from 'vue'
 import 'vant/es/toast/style'
+import '@/components/tap-area/tapArea.css'
 import { createContext } from '@/app/context'
 import { APP_KEY } from '@/app/useApp'
 import { screenModules } from '@/platform/screens'

@@ -34,14 +34,6 @@ export interface ResponseEnvelope<T = any> {
   [key: string]: unknown
 }
 
-/** The data of a paged reply. */
-export interface PageRecord<T = any> {
-  records: T[]
-  total: number
-  current?: number
-  [key: string]: unknown
-}
-
 /** What a failed call rejects with: the HTTP reply (statusCode 0 when no reply came). */
 export interface HttpFailure {
   statusCode: number

@@ -21,6 +21,15 @@ describe('parseJson', () => {
     await expect(parseJson(text)).resolves.toEqual(want)
   })
 
+  it.each([
+    ['16 digits after leading zeros', '{"n":009007199254740993}'],
+    ['a negative one', '[-00001700000000000000123]'],
+    ['one leading zero before 19 digits', '[01700000000000000123]'],
+    ['a safe one, which JSON.parse refuses too', '[0000000000000123]'],
+  ])('rejects %s as JSON.parse does, never reads it as a text', async (_n, text) => {
+    await expect(parseJson(text)).rejects.toThrow()
+  })
+
   it('rejects text that is not JSON', async () => {
     await expect(parseJson('<html>')).rejects.toThrow()
     await expect(parseJson('{"id":17000000000000001230')).rejects.toThrow()

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
+import { loadRouteTable } from '@/config/routeLookup'
+import { flush } from '@/testing/wait'
 import { Navigator, type ScreenClass } from './navigator'
 import { Page } from './page'
 import { buildUrl, parseUrl, resolvePath } from './query'
@@ -64,6 +66,21 @@ describe('Navigator', () => {
     draw()
     await opened
     expect(events).toEqual(['load:h', 'show:h'])
+  })
+
+  it('navigateBack from a screen pops only while that screen is on top when its turn comes', async () => {
+    const { n } = nav()
+    await n.reLaunch('/pages/home/home?tag=h')
+    await n.navigateTo('/pages/My/myTodo?tag=a')
+    await n.navigateTo('/pages/My/myApproval?tag=b')
+    const b = n.top!.page!
+    // the user's Back is queued first: b is gone when the screen's own way back runs
+    const [user, own] = await Promise.all([n.navigateBack(), n.navigateBack({ delta: 1, from: b })])
+    expect([user, own]).toEqual([true, false])
+    expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/My/myTodo'])
+    // from the top screen it goes back as ever
+    expect(await n.navigateBack({ from: n.top!.page! })).toBe(true)
+    expect(n.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
   })
 
   it('switchTab unloads every non-tab page and reuses the tab page instance', async () => {
@@ -229,9 +246,12 @@ function slowNav(history?: { pops: ((d: number) => void)[] }) {
   })
 }
 /** Settles with the promise, or with "pending" once a few turns of the event loop have passed. */
-const soon = <T,>(p: Promise<T>) => Promise.race([p, new Promise<'pending'>((r) => setTimeout(() => r('pending'), 20))])
+const soon = <T,>(p: Promise<T>) => Promise.race([p, flush().then(() => 'pending' as const)])
 
 describe('Navigator with screens that wait on the network', () => {
+  // the table of the later screens is a chunk of its own: with it loaded, a navigation here is
+  // promise callbacks only, and a few turns of the event loop see it through
+  beforeAll(async () => void (await loadRouteTable()))
   it('three Back taps over screens whose show never answers close three screens at once', async () => {
     const n = slowNav()
     await n.reLaunch('/pages/home/home?tag=h')

@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive, toRaw, type Component } from 'vue'
 import { tabBar, type RouteEntry } from '@/config'
 import { lookupRoute } from '@/config/routeLookup'
 import { BottomEdge } from './bottomEdge'
@@ -200,14 +200,28 @@ export class Navigator {
     })
   }
 
-  navigateBack(arg?: number | { delta?: number }): Promise<boolean> {
+  /**
+   * Pops `delta` screens. With `from` (a screen, or the entry of an empty frame), only while that
+   * is still the top one when the navigation runs: a screen going back after its call must not
+   * take the user back from the screen below when they have left it meanwhile (also by a Back
+   * still queued).
+   */
+  navigateBack(arg?: number | { delta?: number; from?: object }): Promise<boolean> {
     const delta = typeof arg === 'number' ? arg : (arg?.delta ?? 1)
+    const from = typeof arg === 'object' && arg.from ? toRaw(arg.from) : null
     return this.enqueue(async () => {
+      if (from && this.shownScreen() !== from) return false
       const n = Math.min(Math.max(1, delta), this.state.stack.length - 1)
       if (n < 1) return false
       this.deps.history?.back(n)
       return this.pop(n)
     })
+  }
+
+  /** The top screen's instance; the entry itself for a frame without a screen. */
+  shownScreen(): object | null {
+    const top = this.top
+    return top ? toRaw(top.page ?? top) : null
   }
 
   setNavigationBarTitle(arg: string | { title: string }): void {

@@ -13,6 +13,8 @@ export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** true blocks touches while it shows */
+  mask?: boolean
 }
 export interface LoadingOptions {
   title?: string
@@ -36,7 +38,8 @@ export interface ActionSheetOptions {
   cancelText?: string
 }
 export interface UiService {
-  showToast(opts: ToastOptions | string): void
+  /** Resolves when the toast has had its time (at once for one that stays until closed). */
+  showToast(opts: ToastOptions | string): Promise<void>
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>

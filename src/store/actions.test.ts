@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { API, createTestApp } from '@/testing/harness'
+import { API, createTestApp, until } from '@/testing/harness'
 import { getBaseAllInfo, getDictsList, reLoadUserAllInfo } from './actions'
 
 const server = setupServer()
@@ -107,13 +107,13 @@ describe('getBaseAllInfo', () => {
     const t = createTestApp()
     const queries: Record<string, string> = {}
     let inFlight = 0
-    let most = 0
+    // every reply waits until the test has seen all four calls out at once
+    let release!: () => void
+    const allOut = new Promise<void>((r) => (release = r))
     const handler = (name: string, reply: () => Response) => async ({ request }: { request: Request }) => {
       queries[name] = new URL(request.url).search
       inFlight++
-      most = Math.max(most, inFlight)
-      await delay(10)
-      inFlight--
+      await allOut
       return reply()
     }
     server.use(
@@ -122,8 +122,10 @@ describe('getBaseAllInfo', () => {
       http.get(`${API}/vyr-worker/project/listTeam`, handler('team', () => ok(teams))),
       http.get(`${API}/vyr-worker/info/newWorkerList`, handler('site', () => page(site))),
     )
-    const outcome = await getBaseAllInfo(t.ctx)
-    expect(most).toBe(4)
+    const loading = getBaseAllInfo(t.ctx)
+    await until(() => expect(inFlight).toBe(4))
+    release()
+    const outcome = await loading
     expect(Object.values(queries)).toEqual(Array(4).fill('?current=1&size=-1'))
     expect(outcome.failed).toEqual([])
     expect(t.ctx.store.componentsDicts).toEqual({

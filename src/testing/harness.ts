@@ -5,6 +5,9 @@ import { fakePlatform, type FakePlatform } from '@/platform/fake'
 import type { ScreenClass } from '@/platform/navigator'
 import { createApi } from '@/services'
 import type { StorageService } from '@/platform/types'
+import { flush, WAIT_LIMIT } from './wait'
+
+export { flush, until, WAIT_LIMIT } from './wait'
 
 /** Base URL the app calls in tests (msw handlers are written against it). */
 export const API = appConfig.prodUrl
@@ -43,11 +46,6 @@ export function createTestApp(opts: { seed?: (storage: StorageService) => void }
     top: () => ctx.nav.top?.page as any,
     routes: () => ctx.nav.getCurrentPages().map((p) => p.route),
   }
-}
-
-/** Lets pending promise callbacks and a few timer-free ticks run. */
-export async function flush(times = 5): Promise<void> {
-  for (let i = 0; i < times; i++) await new Promise((r) => setImmediate(r))
 }
 
 /**
@@ -124,9 +122,9 @@ export function inFlight(server: { events: { on(event: 'request:start' | 'respon
   return async () => {
     // the fake shell loads its fetch module on the first request: have it loaded
     await import('@/platform/web/http')
-    const until = Date.now() + 3000
+    const end = performance.now() + WAIT_LIMIT
     let quiet = 0
-    while (quiet < 3 && Date.now() < until) {
+    while (quiet < 3 && performance.now() < end) {
       await flush()
       await new Promise((r) => setTimeout(r, 1))
       quiet = open > 0 ? 0 : quiet + 1

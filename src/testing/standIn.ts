@@ -1,9 +1,9 @@
 // Screen tests against the stand-in back end: msw hands every call of the app to the stand-in's
 // routes, as `npm start` does, and a test may still put its own handlers in front.
 import type { SetupServer } from 'msw/node'
-import { expect, vi } from 'vitest'
+import { expect } from 'vitest'
 import { createMockApp, type MockApp } from '../../mock-server/app'
-import { API, createTestApp, flush, type TestApp } from './harness'
+import { API, createTestApp, flush, until, type TestApp } from './harness'
 
 export interface StandInTest {
   t: TestApp
@@ -42,12 +42,15 @@ export async function onStandIn(server: SetupServer, account: string): Promise<S
     t,
     mock,
     async settle() {
-      await flush()
-      await vi.waitFor(() => {
-        expect(started).toBeGreaterThanOrEqual(t.platform.http.requests.length)
-        expect(answered).toBe(started)
-      })
-      await flush()
+      // a handled reply may start the next call: wait until a round starts none
+      do {
+        await flush()
+        await until(() => {
+          expect(started).toBeGreaterThanOrEqual(t.platform.http.requests.length)
+          expect(answered).toBe(started)
+        })
+        await flush()
+      } while (started < t.platform.http.requests.length || answered < started)
     },
     received: (path) => mock.log.filter((e) => e.path === '/api' + path),
   }

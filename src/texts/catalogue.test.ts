@@ -19,7 +19,7 @@ describe('text sets', () => {
   it.each([
     ['base', 38, 38],
     ['index', 38, 38],
-    ['_components', 66, 73],
+    ['_components', 79, 86],
     ['home', 81, 82],
     ['mine', 41, 41],
     ['feedback', 11, 11],

@@ -125,28 +125,6 @@ describe('setWorkerLan', () => {
   })
 })
 
-describe('i18n prefix helper', () => {
-  it('puts the prefix in front unless the full key is asked for', () => {
-    const { texts } = setup()
-    const i18n = texts.i18n('worker.labelAttendance.')
-    expect(i18n('punchIn')).toBe('Check In')
-    expect(i18n('_components.btns.cancel', 'default', true)).toBe('Cancel')
-    texts.setLocale('zh')
-    expect(i18n('punchIn')).toBe('上班打卡')
-  })
-
-  it('asks through setWorkerLan when told to, with the mode', () => {
-    const { texts, aliases } = setup({ aliases: 'worker' })
-    const worker = texts.i18n('home.', { worker: true })
-    const plain = texts.i18n('home.')
-    expect(worker('nav.todo', 'block')).toBe('Todo<br/>我的待办')
-    expect(worker('title')).toBe('Home  首页')
-    expect(plain('title', 'block')).toBe('Home')
-    aliases.value = ''
-    expect(worker('nav.todo', 'block')).toBe('Todo')
-  })
-})
-
 describe('texts loaded on demand', () => {
   /** A catalogue whose loads wait until released, counting what was asked for. */
   function lazy(opts: { aliases?: string; stored?: string; fail?: boolean } = {}) {
@@ -167,7 +145,7 @@ describe('texts loaded on demand', () => {
       while (gates.length) gates.shift()!()
       await new Promise((r) => setTimeout(r, 0))
     }
-    return { asked, texts, aliases, release, recover: () => (failing = false) }
+    return { asked, texts, aliases, catalogue, release, recover: () => (failing = false) }
   }
 
   it('a lookup before its namespace is in gives nothing, asks once, and redraws when it arrives', async () => {
@@ -236,5 +214,53 @@ describe('texts loaded on demand', () => {
     await release()
     expect(texts.t('home.title')).toBe('Home')
     expect(asked.filter((a) => a === 'en/home')).toHaveLength(2)
+  })
+
+  describe('the one text lookup of screens and views', () => {
+    it('gives the current language, English while that is on its way, and the key while neither is in', async () => {
+      const { texts, catalogue, release } = lazy({ stored: 'zh' })
+      expect(texts.text('worker.process.status')).toBe('worker.process.status')
+      expect(texts.text('worker.process.status', 'Status')).toBe('Status')
+      const english = catalogue.load(['en'], ['home'])
+      await release()
+      await english
+      const title = computed(() => texts.text('home.title'))
+      // the Chinese set is asked for by this lookup and is on its way
+      expect(title.value).toBe('Home')
+      await release()
+      expect(title.value).toBe('首页')
+    })
+
+    it('gives a text, and the key itself for a key no set has, a group (never "[object Object]"), a list or a text outside the namespaces', () => {
+      const { texts } = setup()
+      const keys = ['home.title', 'home.noSuchText', 'base.tabbar', 'worker.labelAttendance.notEffectiveRangeText', 'Loading...']
+      expect(keys.map((k) => texts.text(k))).toEqual(['Home', ...keys.slice(1)])
+    })
+
+    it('gives workers both languages shaped by the mode, and everybody else the plain text', () => {
+      const { texts, aliases } = setup({ aliases: 'worker' })
+      expect(texts.lan('home.nav.todo', 'block')).toBe('Todo<br/>我的待办')
+      expect(texts.lan('home.title')).toBe('Home  首页')
+      expect(texts.lan('home.noSuchText', 'default', 'Fallback')).toBe('Fallback')
+      aliases.value = ''
+      expect(texts.lan('home.nav.todo', 'block')).toBe('Todo')
+    })
+
+    it('gives a worker the plain text while the second language is on its way', async () => {
+      const { texts, catalogue, release } = lazy({ aliases: 'worker' })
+      const english = catalogue.load(['en'], ['home'])
+      await release()
+      await english
+      expect(texts.lan('home.title')).toBe('Home')
+      await release()
+      expect(texts.lan('home.title')).toBe('Home  首页')
+    })
+
+    it('gives list texts as lists of texts, bilingual for workers when asked, and none for a text', () => {
+      const { texts } = setup({ aliases: 'worker' })
+      expect(texts.list('worker.labelAttendance.notEffectiveRangeText')[0]).toBe('You are in')
+      expect(texts.list('worker.labelAttendance.notEffectiveRangeText', true)[0]).toBe('You are in 您现在在')
+      expect(texts.list('home.title')).toEqual([])
+    })
   })
 })

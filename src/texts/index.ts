@@ -1,5 +1,5 @@
 // The app's texts: the current locale (a ref, so every view that read a text redraws when it
-// changes), the plain lookup, the worker-aware lookups and the per-screen prefix helper.
+// changes), the plain lookup, the worker-aware lookups and the one text lookup of screens and views.
 // Namespaces arrive on demand (catalogue.ts); a view that read a text before its namespace was in
 // redraws when it arrives.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
@@ -26,13 +26,6 @@ export interface TextsDeps {
    */
   kitLater?: boolean
 }
-
-/** What a screen's own `i18n` method does with its relative key. */
-export interface I18nOptions {
-  /** Ask through `setWorkerLan` (workers see both languages) instead of the plain lookup. */
-  worker?: boolean
-}
-export type I18n = <T extends TextValue = string>(key: string, mode?: TextMode, full?: boolean) => T
 
 let vantWanted: Locale = 'zh'
 let vantLoad: Promise<void> = Promise.resolve()
@@ -96,12 +89,49 @@ export function createTexts({ wrapper, roleAlias, catalogue = appCatalogue, kitL
     return (hasWorkerAlias(roleAlias()) ? biLan(key, mode) : t(key)) as T
   }
 
+  /** The text leaf of a key in a locale; null when that locale has none (its namespace is not in, or no such text). */
+  function leaf(locale: Locale, key: string): string | null {
+    const v = lookup(catalogue.sets[locale], key)
+    return typeof v === 'string' && v !== key ? v : null
+  }
+
+  /**
+   * The one text lookup of screens and views: the text of the key in the current locale; while it
+   * has none (its namespace still on its way, or no such text), the English text when English is
+   * in, else the fallback the caller names (a widget's own English), else the key itself. A view
+   * that read it redraws when the namespace arrives.
+   */
+  function text(key: string, fallback?: string): string {
+    const locale = current.value
+    // English is never loaded for this (a reader of Chinese does not download the English set):
+    // a namespace that is not in finds nothing
+    return (available(key, [locale]) ? leaf(locale, key) : null) ?? (locale === 'en' ? null : leaf('en', key)) ?? (fallback || key)
+  }
+
+  /** The worker-aware text: both languages for workers (shaped by the mode), else as `text`. */
+  function lan(key: string, mode: TextMode = 'default', fallback?: string): string {
+    if (hasWorkerAlias(roleAlias())) {
+      const both = biLan<string | string[]>(key, mode)
+      if (typeof both === 'string' && both !== '') return both
+    }
+    return text(key, fallback)
+  }
+
+  /** A list text (the items of a picker or a hint): bilingual items for workers when asked; none while it is not in. */
+  function list(key: string, worker = false): string[] {
+    const v: unknown = worker ? setWorkerLan<TextValue>(key) : t<TextValue>(key)
+    return Array.isArray(v) ? v.map((x) => (typeof x === 'string' ? x : '')) : []
+  }
+
   return {
     /** "en" or "zh"; read it in a view or a getter and the view follows a switch. */
     locale: computed(() => current.value) as ComputedRef<Locale>,
     t,
     setWorkerLan,
     biLan,
+    text,
+    lan,
+    list,
 
     /**
      * Loads the namespaces given (all when none are) in the current locale, in both for a worker;
@@ -147,17 +177,6 @@ export function createTexts({ wrapper, roleAlias, catalogue = appCatalogue, kitL
       return next
     },
 
-    /**
-     * The short lookup a screen or widget keeps as its `i18n` method: `prefix` ("home.",
-     * "worker.labelAttendance.", ...) goes in front of the relative key unless `full` is set; the
-     * mode is passed on to `setWorkerLan` (the plain lookup has none).
-     */
-    i18n(prefix: string, options: I18nOptions = {}): I18n {
-      return <T extends TextValue = string>(key: string, mode: TextMode = 'default', full = false): T => {
-        const fullKey = full ? key : prefix + key
-        return options.worker ? setWorkerLan<T>(fullKey, mode) : t<T>(fullKey)
-      }
-    },
   }
 }
 export type Texts = ReturnType<typeof createTexts>

@@ -36,6 +36,13 @@ describe('exact decimals', () => {
     [Number.NaN, null],
     [{}, null],
     ['.', null],
+    // beyond 400 digits before or after the point: unreadable, and read at once
+    ['1e999999999', null],
+    ['1e9999999', null],
+    ['-1e-9999999', null],
+    ['1e99999999999999999999', null],
+    ['1e400', null],
+    ['1e-401', null],
   ])('reads %j as no value', (v, expected) => {
     expect(parseDecimal(v)).toBe(expected)
   })
@@ -51,6 +58,10 @@ describe('exact decimals', () => {
     ['0.00', '0'],
     ['-0', '0'],
     ['007.10', '7.1'],
+    ['0e999999999', '0'],
+    ['-0.5e-399', '-0.' + '0'.repeat(399) + '5'],
+    [1e308, '1' + '0'.repeat(308)],
+    ['1e399', '1' + '0'.repeat(399)],
   ])('reads %j as %s', (v, plain) => {
     expect(toPlain(parseDecimal(v)!)).toBe(plain)
   })

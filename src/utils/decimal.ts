@@ -13,6 +13,13 @@ export const ZERO: Decimal = Object.freeze({ units: 0n, scale: 0 })
 const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/
 
 /**
+ * The most digits a value may have before or after its point. An amount far beyond it ("1e9999999")
+ * would make every sum and rounding work on millions of digits and hold the screen for seconds; no
+ * figure of the app comes near it (a number from a reply has at most 309 digits before its point).
+ */
+export const MAX_DIGITS = 400
+
+/**
  * Reads a number or a decimal text ("12.5", "-0.75", ".5", "1e3"). Empty text, blanks, null and
  * undefined give null (no value); so does anything that is no decimal (NaN, "abc", a record).
  * A number is read from its shortest text, which is the decimal the sender wrote.
@@ -33,8 +40,13 @@ export function parseDecimal(value: unknown): Decimal | null {
   if (!m) return null
   const [, sign, whole = '', frac = '', exp] = m
   if (whole === '' && frac === '') return null
-  let scale = frac.length - (exp ? Number(exp) : 0)
   let digits = (whole + frac).replace(/^0+(?=\d)/, '') || '0'
+  const shift = exp ? Number(exp) : 0
+  // zero is zero, however its exponent reads
+  if (digits === '0') return { units: 0n, scale: Math.min(Math.max(frac.length - shift, 0), MAX_DIGITS) }
+  let scale = frac.length - shift
+  // too many digits before the point, or after it: unreadable, like any other text that is no amount
+  if (!Number.isFinite(scale) || scale > MAX_DIGITS || digits.length - scale > MAX_DIGITS) return null
   if (scale < 0) {
     digits += '0'.repeat(-scale)
     scale = 0

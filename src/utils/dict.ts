@@ -48,6 +48,7 @@ export type DictContext = Pick<AppContext, 'api' | 'store' | 'device'>
 
 export type Loader = (ctx: DictContext, query: Rec | undefined, request: OptionRequest) => Promise<OptionPair[]>
 
+// unlike asText, 0 and false give no text: an option whose label or value is 0 stays empty
 const textOf = (v: unknown): string => (v ? String(v) : '')
 
 /** One option per record: label and value are the text form of the two fields ("" for a missing, empty, zero or false field). */

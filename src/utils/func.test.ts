@@ -98,18 +98,23 @@ describe('func.route and func.showToast', () => {
     expect(t.platform.ui.toasts).toEqual([{ title: '新版本即将到来', icon: 'none' }])
   })
 
-  it('with back and no duration goes back one screen 1500 ms after the toast', async () => {
+  it.each([
+    ['goes back one screen once the toast of 1500 ms has had its time', false, ['pages/login/login-account']],
+    ['stays on the screen below when the user left meanwhile', true, ['pages/login/login-account', 'pages/login/login-phone']],
+  ])('with back and no duration %s', async (_what, leaves, routes) => {
     const t = createTestApp()
     await t.open('/pages/login/login-account')
     await t.open('/pages/login/login-phone')
-    t.ctx.func.showToast({ title: 'Saved', back: true })
-    expect(t.platform.ui.toasts).toEqual([{ title: 'Saved', icon: 'none', duration: 1500 }])
-    vi.advanceTimersByTime(1499)
+    if (leaves) await t.open('/pages/user/components/passwordEdit')
+    t.platform.ui.holdToasts = true
+    t.ctx.func.showToast({ title: 'Saved', back: true, mask: true })
+    expect(t.platform.ui.toasts).toEqual([{ title: 'Saved', icon: 'none', duration: 1500, mask: true }])
     await settle(t)
-    expect(t.routes()).toHaveLength(2)
-    vi.advanceTimersByTime(1)
+    expect(t.routes()).toHaveLength(leaves ? 3 : 2)
+    if (leaves) await t.ctx.nav.navigateBack(1)
+    t.platform.ui.endToasts()
     await settle(t)
-    expect(t.routes()).toEqual(['pages/login/login-account'])
+    expect(t.routes()).toEqual(routes)
   })
 
   it.each([

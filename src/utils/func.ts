@@ -1,4 +1,5 @@
 // The shared functions every screen and widget reaches as `app.func`.
+import { backAfterCall } from '@/app/backAfterCall'
 import type { AppContext } from '@/app/context'
 import { entryRoute } from '@/config'
 import type { ToastOptions } from '@/platform/types'
@@ -15,7 +16,7 @@ export interface FuncToastOptions {
   icon?: ToastOptions['icon']
   /** accepted for callers written for the phone kit; the web toast shows no custom image */
   image?: string
-  /** accepted; the toast never blocks touches */
+  /** true blocks touches while the toast shows */
   mask?: boolean
   /** accepted; the toast shows in the centre */
   position?: 'top' | 'center' | 'bottom'
@@ -63,12 +64,16 @@ export function createFunc(ctx: AppContext) {
         return
       }
       const duration = opts.duration ?? 1500
-      ctx.ui.showToast({ title: opts.title, icon: opts.icon ?? 'none', duration })
-      if (!opts.back && !opts.success) return
-      setTimeout(() => {
-        if (opts.back) void ctx.nav.navigateBack()
-        else opts.success?.()
-      }, duration)
+      const toast: ToastOptions = { title: opts.title, icon: opts.icon ?? 'none', duration }
+      if (opts.mask) toast.mask = true
+      const screen = ctx.nav.shownScreen()
+      if (opts.back) {
+        // back from the screen it was shown on, once it has had its time, unless the user has left it
+        void (screen ? backAfterCall(ctx, screen, toast) : ctx.ui.showToast(toast))
+        return
+      }
+      void ctx.ui.showToast(toast)
+      if (opts.success) setTimeout(() => opts.success?.(), duration)
     },
 
     /**

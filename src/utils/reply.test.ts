@@ -22,6 +22,11 @@ describe('pageTotal', () => {
     [{ total: 'x' }, 0],
     [null, 0],
     [{ total: '' }, 0],
+    [{ total: ' 12 ' }, 12],
+    [{ total: '0x10' }, 0],
+    [{ total: '1e3' }, 0],
+    [{ total: '0b11' }, 0],
+    [{ total: 'Infinity' }, 0],
   ])('%j gives %d', (input, n) => expect(pageTotal(input)).toBe(n))
 })
 

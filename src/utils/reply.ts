@@ -14,10 +14,11 @@ export function recordList<T extends object = Rec>(value: unknown): T[] {
   return list.filter(isRecord) as T[]
 }
 
-/** The `total` of a page record as a whole number of 0 or more (text totals are read too). */
+/** The `total` of a page record as a whole number of 0 or more (decimal text totals are read too). */
 export function pageTotal(value: unknown): number {
   const raw = isRecord(value) ? value.total : undefined
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  // only decimal digits: Number() would also read "0x10", "1e3" or "0b11"
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+(?:\.\d+)?\s*$/.test(raw) ? Number(raw) : NaN
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 

@@ -1,3 +1,4 @@
+import { asText } from '@/utils/text'
 /** Reads one dotted part as a decimal whole number; anything that is not a number counts as 0. */
 function part(parts: string[], i: number): number {
   const n = Number.parseInt(parts[i] ?? '', 10)
@@ -10,8 +11,8 @@ function part(parts: string[], i: number): number {
  * "2.6.7") and an empty text counts as "0.0".
  */
 export function compareVersion(local: unknown, remote: unknown): boolean {
-  const a = text(local) || '0.0'
-  const b = text(remote) || '0.0'
+  const a = asText(local) || '0.0'
+  const b = asText(remote) || '0.0'
   if (a === b) return false
   const pa = a.split('.')
   const pb = b.split('.')
@@ -25,6 +26,3 @@ export function compareVersion(local: unknown, remote: unknown): boolean {
   return false
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clockFrom, startClockAt } from '@/testing/clock'
 import { mountField, settle } from './testMount'
 
 // option lists come from the dictionary helpers; each test says what they answer
@@ -273,15 +274,13 @@ describe('defaultSelector', () => {
 })
 
 describe('date and time controls', () => {
-  const today = () => {
-    const d = new Date()
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  }
+  // a late evening: the day must not slip to the next or the last one in UTC
+  clockFrom('2024-05-15T23:40:00')
 
   it('offers days from today without minDate, and has no upper bound without maxDate', () => {
     const f = field({ option: { type: 'date' } })
     const native = f.wrapper.find('input[type=date]')
-    expect(native.attributes('min')).toBe(today())
+    expect(native.attributes('min')).toBe('2024-05-15')
     expect(native.attributes('max')).toBeUndefined()
   })
 
@@ -350,7 +349,12 @@ describe('date and time controls', () => {
     expect(t.state.value).toBe('07:05:09')
   })
 
-  it('Cyear offers the years between its bounds', async () => {
+  it.each([
+    ['inside them', '2024-05-15T10:00:00', '2024'],
+    ['after them', '2027-01-04T10:00:00', '2025'],
+    ['before them', '2018-03-01T10:00:00', '2020'],
+  ])('Cyear offers the years between its bounds and starts at this year, or the nearest bound when today lies %s', async (_, at, start) => {
+    startClockAt(at)
     const f = field({ option: { type: 'year', minDate: '2020', maxDate: '2025-06-30' } })
     await f.wrapper.find('.c-picker-row').trigger('click')
     await settle()
@@ -360,6 +364,6 @@ describe('date and time controls', () => {
     expect(years.at(-1)).toBe('2025')
     ;(popup.querySelector('.van-picker__confirm') as HTMLElement).click()
     await settle()
-    expect(f.state.value).toMatch(/^20(2[0-5])$/)
+    expect(f.state.value).toBe(start)
   })
 })

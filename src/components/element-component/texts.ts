@@ -1,5 +1,5 @@
-// Texts of the form engine, from the app's catalogue in the current locale. The English text
-// stands in while the catalogue has nothing for a key (it echoes the key back).
+// Texts of the form engine, through the app's one text lookup; the engine's own English stands in
+// while the catalogue has nothing for a key.
 import type { AppContext } from '@/app/context'
 
 export const ENGLISH: Readonly<Record<string, string>> = Object.freeze({
@@ -11,6 +11,5 @@ export const ENGLISH: Readonly<Record<string, string>> = Object.freeze({
 })
 
 export function engineText(app: Pick<AppContext, 'texts'>, key: string): string {
-  const v = (app.texts.t as (k: string) => unknown)(key)
-  return typeof v === 'string' && v !== '' && v !== key ? v : (ENGLISH[key] ?? key)
+  return app.texts.text(key, ENGLISH[key])
 }

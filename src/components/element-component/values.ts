@@ -22,7 +22,11 @@ export function isMissing(v: unknown): boolean {
   return false
 }
 
-/** Text form of a value: a list its items joined by ",", a number its digits. */
+/**
+ * Text form of a value for comparing form values: a list its items joined by ",", a record its
+ * JSON, a number its digits. Unlike asText it keeps lists and records apart, so two lists or two
+ * records compare by content.
+ */
 export function textOf(v: unknown): string {
   if (v === undefined || v === null) return ''
   if (Array.isArray(v)) return v.map(textOf).join(',')

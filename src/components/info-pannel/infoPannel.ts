@@ -1,6 +1,7 @@
 // Who the attendance header panels show: always the signed-in user, also on screens that list
 // another worker's records.
 import type { UserAllInfo } from '@/store'
+import { asText } from '@/utils/text'
 
 export const WORKER_RULE_ROUTE = '/pages/worker/attendance/components/attendanceRule'
 export const STAFF_RULE_ROUTE = '/pages/staff/attendance/components/attendanceRule'
@@ -16,19 +17,18 @@ export interface PanelPerson {
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The staff side: English name, employment code and photo; empty for a user without a staff record. */
 export function staffPerson(user: UserAllInfo): PanelPerson {
   const staff = rec(user.staffInfo)
   if (staff.id === undefined || staff.id === null || staff.id === '') return { name: '', code: '', photo: '' }
-  return { name: text(staff.enName), code: text(staff.employmentCode), photo: text(rec(staff.photoAttach).link) }
+  return { name: asText(staff.enName), code: asText(staff.employmentCode), photo: asText(rec(staff.photoAttach).link) }
 }
 
 /** The worker side: the user's name, the worker's employment code and photo. */
 export function workerPerson(user: UserAllInfo): PanelPerson {
   const worker = rec(user.workerInfo)
-  return { name: text(user.name), code: text(worker.employmentCode), photo: text(rec(worker.photoUserAttach).link) }
+  return { name: asText(user.name), code: asText(worker.employmentCode), photo: asText(rec(worker.photoUserAttach).link) }
 }
 
 export function personOf(variant: PannelVariant, user: UserAllInfo): PanelPerson {

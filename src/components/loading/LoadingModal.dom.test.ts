@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { until } from '@/testing/wait'
 import LoadingModal from './LoadingModal.vue'
 
 describe('loadingModalVue', () => {
@@ -14,7 +15,7 @@ describe('loadingModalVue', () => {
     await overlay().trigger('click')
     expect((overlay().element as HTMLElement).style.display).not.toBe('none')
     await w.setProps({ show: false })
-    await new Promise((r) => setTimeout(r, 400))
-    expect(overlay().exists() && (overlay().element as HTMLElement).style.display !== 'none').toBe(false)
+    // gone once its fade has run
+    await until(() => expect(overlay().exists() && (overlay().element as HTMLElement).style.display !== 'none').toBe(false))
   })
 })

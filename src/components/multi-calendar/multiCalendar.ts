@@ -2,6 +2,7 @@
 // any form the date functions read ("YYYY-MM-DD", "YYYY/M/D"); cells report "YYYY-MM-DD".
 import dayjs, { type Dayjs } from 'dayjs'
 import { buildGrid } from '@/components/my-calendar/calendar'
+import { asText } from '@/utils/text'
 
 export interface DayCell {
   /** "YYYY-MM-DD" */
@@ -19,7 +20,7 @@ const DATE = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})/
 
 /** A date text as "YYYY-MM-DD", or '' when it is none. */
 export function normalDay(value: unknown): string {
-  const m = DATE.exec(value === undefined || value === null ? '' : String(value))
+  const m = DATE.exec(asText(value))
   if (!m) return ''
   const d = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
   return d.isValid() && d.date() === Number(m[3]) ? d.format('YYYY-MM-DD') : ''

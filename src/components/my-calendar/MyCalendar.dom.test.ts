@@ -92,6 +92,18 @@ describe('MyCalendar', () => {
     expect(gridShift(w)).toBe('translateY(0px)')
   })
 
+  it.each([
+    ['en', 'Expand', 'Collapse', 'Previous month'],
+    ['zh', '展开', '收起', '上个月'],
+  ] as const)('names its fold bar by what a tap does, and its arrows, in %s', async (locale, expand, collapse, prev) => {
+    const w = mountCalendar({ value: '2025-01-20' }, locale)
+    const fold = w.find('[data-test="fold"]')
+    expect([fold.attributes('aria-label'), fold.attributes('aria-expanded')]).toEqual([expand, 'false'])
+    await fold.trigger('click')
+    expect([fold.attributes('aria-label'), fold.attributes('aria-expanded')]).toEqual([collapse, 'true'])
+    expect(w.find('[data-test="prev"]').attributes('aria-label')).toBe(prev)
+  })
+
   it('takes visible only when it is created', async () => {
     const w = mountCalendar({ value: '2026-02-10', visible: true })
     expect(windowHeight(w)).toBe(`${33 * 4 + 5 * 3}px`)

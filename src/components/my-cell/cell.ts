@@ -1,6 +1,7 @@
 // Rules of the read-only lines, apart from the view: which columns a group lists, the display
 // name of an id field, the pictures of an upload line.
 import type { ColumnDescriptor } from '../element-component/types'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 
@@ -19,7 +20,7 @@ export function groupLines(columns: unknown): ColumnDescriptor[] {
  * on form 27 "assigneeListName" for every field; else none.
  */
 export function displayNameKey(field: unknown, formId: unknown): string {
-  const id = formId === undefined || formId === null ? '' : String(formId)
+  const id = asText(formId)
   if (id === '27') return 'assigneeListName'
   if (typeof field !== 'string' || !/[A-Za-z]Id/.test(field)) return ''
   if (id === '34') return 'workNames'

@@ -6,7 +6,7 @@ import { defineComponent, h, reactive, ref } from 'vue'
 import { APP_KEY } from '@/app/useApp'
 import { FILE_ATTACH_PATH } from '@/components/upload-img/fileAttach'
 import { fileIdOf } from '@/domains/feedback/topics'
-import { API, createTestApp } from '@/testing/harness'
+import { API, createTestApp, WAIT_LIMIT } from '@/testing/harness'
 import type { ColumnDescriptor } from '../element-component/types'
 import MyForm from './MyForm.vue'
 
@@ -32,9 +32,9 @@ afterEach(() => {
 })
 
 async function until(check: () => boolean) {
-  const end = Date.now() + 3000
+  const end = performance.now() + WAIT_LIMIT
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
+    if (performance.now() > end) throw new Error('timed out')
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
   }

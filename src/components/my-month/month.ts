@@ -1,9 +1,6 @@
 // Logic of the month strip: which month is chosen, what a tap picks, where the strip scrolls.
 import dayjs, { type Dayjs } from 'dayjs'
 
-/** Width of one month item in the screen's 750-unit width. */
-export const ITEM_UNITS = 95
-
 export interface ChosenMonth {
   year: number
   /** 1 to 12 */

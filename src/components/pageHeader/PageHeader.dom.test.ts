@@ -4,13 +4,15 @@ import { APP_KEY } from '@/app/useApp'
 import { createTestApp } from '@/testing/harness'
 import PageHeader from './PageHeader.vue'
 
-function mountHeader(props: Record<string, unknown>, statusBarHeight = 24) {
+function mountHeader(props: Record<string, unknown>, statusBarHeight = 24, slot: string | null = '<span class="right">Save</span>') {
   const t = createTestApp()
   t.platform.system.info.statusBarHeight = statusBarHeight
   const back = vi.spyOn(t.ctx.nav, 'navigateBack')
-  const w = mount(PageHeader, { props, slots: { default: '<span class="right">Save</span>' }, global: { provide: { [APP_KEY as symbol]: t.ctx } } })
+  const slots = slot === null ? {} : { default: slot }
+  const w = mount(PageHeader, { props, slots, global: { provide: { [APP_KEY as symbol]: t.ctx } } })
   return { w, back }
 }
+const barHeight = (w: ReturnType<typeof mountHeader>['w']) => (w.element as HTMLElement).style.getPropertyValue('--van-nav-bar-height')
 
 describe('pageHeader', () => {
   it.each([
@@ -19,10 +21,11 @@ describe('pageHeader', () => {
     [24, '44px'],
   ])('with a status bar of %i it is %s high', async (sb, h) => {
     const { w } = mountHeader({ title: 'Manual Attendance' }, sb)
+    expect(barHeight(w)).toBe('36px')
     await flushPromises()
-    expect((w.element as HTMLElement).style.height).toBe(h)
-    expect(w.find('.ph-title').text()).toBe('Manual Attendance')
-    expect(w.find('.ph-right .right').text()).toBe('Save')
+    expect(barHeight(w)).toBe(h)
+    expect(w.find('.van-nav-bar__title').text()).toBe('Manual Attendance')
+    expect(w.find('.van-nav-bar__right .right').text()).toBe('Save')
   })
 
   it('goes back one page by default', async () => {
@@ -37,5 +40,33 @@ describe('pageHeader', () => {
     await w.find('[data-test="back"]').trigger('click')
     expect(back).not.toHaveBeenCalled()
     expect(w.emitted('backvv')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the app frame\'s bar', { kitHeight: true, arrow: false }, { arrow: false, right: false, tone: 'theme', height: '', border: false }],
+    ['a sample page\'s bar', { tone: 'teal' }, { arrow: true, right: false, tone: 'teal', height: '44px', border: false }],
+    ['the profile\'s white bar', { tone: 'light', border: true, kitHeight: true }, { arrow: true, right: false, tone: 'light', height: '', border: true }],
+  ])('draws %s', async (_what, props, expected) => {
+    const { w } = mountHeader({ title: 'Leave', ...props }, 24, null)
+    await flushPromises()
+    expect({
+      arrow: w.find('[data-test="back"]').exists(),
+      right: w.find('.van-nav-bar__right').exists(),
+      tone: ['theme', 'teal', 'light'].find((t) => w.classes().includes(`page-header--${t}`)),
+      height: barHeight(w),
+      border: w.classes().includes('van-hairline--bottom'),
+    }).toEqual(expected)
+  })
+
+  it('never measures itself after it is drawn (no forced layout while a screen opens)', async () => {
+    vi.useFakeTimers()
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    const t = createTestApp()
+    mount(PageHeader, { props: { title: 'Home', kitHeight: true }, attachTo: document.body, global: { provide: { [APP_KEY as symbol]: t.ctx } } })
+    mount(PageHeader, { props: { title: 'Attendance' }, attachTo: document.body, global: { provide: { [APP_KEY as symbol]: t.ctx } } })
+    await vi.runAllTimersAsync()
+    expect(measure).not.toHaveBeenCalled()
+    measure.mockRestore()
+    vi.useRealTimers()
   })
 })

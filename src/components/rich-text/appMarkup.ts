@@ -3,6 +3,7 @@
 // shape is shown without the sanitiser (it can hold nothing else); anything else waits for the
 // sanitiser, which loads the first time such markup comes.
 import { shallowRef } from 'vue'
+import { asText } from '@/utils/text'
 
 /** The class of the smaller second line; the sanitiser gives its `view` the same one. */
 export const SMALL_LINE = 'rich-text__view'
@@ -37,7 +38,7 @@ export function loadSanitizer(): Promise<void> {
 
 /** Safe markup for v-html, or the empty text while the sanitiser is still on its way. */
 export function safeMarkup(html: unknown): string {
-  const dirty = html === undefined || html === null ? '' : String(html)
+  const dirty = asText(html)
   if (dirty === '') return ''
   const own = appMarkup(dirty)
   if (own !== null) return own

@@ -6,6 +6,7 @@
 // The rich-text editor loads a stored value with its styles (alignment, colours), which the editor
 // turns into formats of its own: that is the only place where styles are kept.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { asText } from '@/utils/text'
 
 export const ALLOWED_TAGS = [
   'a', 'b', 'blockquote', 'br', 'code', 'del', 'div', 'em', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img',
@@ -81,7 +82,7 @@ function renameViews(html: string): string {
 }
 
 function sanitizeWith(html: unknown, attrs: string[]): string {
-  const dirty = html === undefined || html === null ? '' : String(html)
+  const dirty = asText(html)
   if (dirty === '') return ''
   const p = getPurifier()
   if (!p.isSupported || typeof p.sanitize !== 'function') return escapeText(dirty)

@@ -119,7 +119,7 @@ describe('signature pad getSignData', () => {
     const s = setup(locale)
     s.stroke([5, 5])
     await expect(s.pad.getSignData(s.canvas)).resolves.toBeUndefined()
-    expect(s.platform.ui.toasts).toEqual([{ title: text, icon: 'none', duration: 1500 }])
+    expect(s.platform.ui.toasts).toEqual([{ title: text, icon: 'none', duration: 1500, mask: true }])
     expect(s.platform.media.exports).toBe(0)
     expect(stand.uploads).toHaveLength(0)
   })

@@ -143,7 +143,7 @@ export class SignaturePad {
   async getSignData(canvas: object | null): Promise<AttachRecord | undefined> {
     const { ui, media, http, storage, apiUrl, locale } = this.deps
     if (!this.signed) {
-      ui.showToast({ title: PLEASE_SIGN[locale()] ?? PLEASE_SIGN_OTHER, icon: 'none', duration: 1500 })
+      ui.showToast({ title: PLEASE_SIGN[locale()] ?? PLEASE_SIGN_OTHER, icon: 'none', duration: 1500, mask: true })
       return undefined
     }
     if (!canvas) throw new Error('signature: no canvas')

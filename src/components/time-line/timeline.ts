@@ -24,7 +24,3 @@ export function dotVariant(item: Pick<TimelineItem, 'variant'>): TimelineVariant
   return (TIMELINE_VARIANTS as readonly string[]).includes(item.variant ?? '') ? (item.variant as TimelineVariant) : null
 }
 
-/** A field as the line shows it: empty for a missing value, numbers as text. */
-export function lineText(v: unknown): string {
-  return v == null ? '' : String(v)
-}

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { APP_KEY } from '@/app/useApp'
 import type { PickedFile } from '@/platform/types'
-import { API, createTestApp } from '@/testing/harness'
+import { API, createTestApp, WAIT_LIMIT } from '@/testing/harness'
 import { FILE_ATTACH_PATH } from './fileAttach'
 import UploadImg from './UploadImg.vue'
 
@@ -30,10 +30,10 @@ function pic(name: string): PickedFile {
   return { name, type: 'image/jpeg', size: blob.size, path: `blob:local/${name}`, blob }
 }
 
-async function waitFor(check: () => boolean, ms = 2000) {
-  const end = Date.now() + ms
+async function waitFor(check: () => boolean) {
+  const end = performance.now() + WAIT_LIMIT
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
+    if (performance.now() > end) throw new Error('timed out')
     await new Promise((r) => setTimeout(r, 10))
     await flushPromises()
   }

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { appConfig } from '@/config'
 import type { PickedFile } from '@/platform/types'
-import { createTestApp, API } from '@/testing/harness'
+import { API, createTestApp, until } from '@/testing/harness'
 import { fileAttachUrl, FILE_ATTACH_PATH } from './fileAttach'
 import { ImageUploader, limitOf, startEntries } from './uploader'
 import { useStandIn } from './standIn.testkit'
@@ -159,7 +159,7 @@ describe('UploadImg against the file service', () => {
       }),
     )
     const first = s.pick('a.jpg', 'b.jpg')
-    await new Promise((r) => setTimeout(r, 20))
+    await until(() => expect(calls).toBe(2))
     await s.pick('c.jpg')
     expect(s.busy).toEqual([true])
     expect(s.ids()).toHaveLength(1)
@@ -290,7 +290,7 @@ describe('UploadImg progress and local copies', () => {
     const s = setup()
     const pending = scripted(s)
     const done = s.pick('a.jpg', 'b.jpg')
-    await new Promise((r) => setTimeout(r, 0))
+    await until(() => expect(pending).toHaveLength(2))
     const percents = () => s.up.upload_before_list.map((t) => t.upload_percent)
     expect(percents()).toEqual([0, 0])
     pending[0]!.report(35)

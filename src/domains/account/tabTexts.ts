@@ -5,5 +5,5 @@ import type { AppContext } from '@/app/context'
 export const TAB_KEYS = ['home', 'todo', 'contacts', 'mine'] as const
 
 export function setTabTexts(app: Pick<AppContext, 'nav' | 'texts'>): void {
-  TAB_KEYS.forEach((k, index) => app.nav.setTabBarItem({ index, text: String(app.texts.t('base.tabbar.' + k)) }))
+  TAB_KEYS.forEach((k, index) => app.nav.setTabBarItem({ index, text: app.texts.text('base.tabbar.' + k) }))
 }

@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { APP_KEY } from '@/app/useApp'
-import { API, createTestApp } from '@/testing/harness'
+import { API, createTestApp, until } from '@/testing/harness'
 import DateItemForm from './DateItemForm.vue'
 
 const server = setupServer()
@@ -45,11 +45,11 @@ describe('the date form', () => {
   it('marks the year\'s holidays inactive and loads the other year when the calendar reaches it', async () => {
     const years = holidays()
     const { w } = mountForm()
-    await vi.waitFor(() => expect(years).toEqual(['1523856699205136386|1|-1|2026']))
-    await vi.waitFor(() => expect(w.find('[data-date="2026-01-01"]').classes()).toContain('is-inactive'))
+    await until(() => expect(years).toEqual(['1523856699205136386|1|-1|2026']))
+    await until(() => expect(w.find('[data-date="2026-01-01"]').classes()).toContain('is-inactive'))
     await w.find('[data-test="prev"]').trigger('click')
-    await vi.waitFor(() => expect(years.at(-1)).toBe('1523856699205136386|1|-1|2025'))
-    await vi.waitFor(() => expect(w.find('[data-date="2025-12-25"]').classes()).toContain('is-inactive'))
+    await until(() => expect(years.at(-1)).toBe('1523856699205136386|1|-1|2025'))
+    await until(() => expect(w.find('[data-date="2025-12-25"]').classes()).toContain('is-inactive'))
     await w.find('[data-test="prev"]').trigger('click')
     await settle()
     expect(years).toHaveLength(2)
@@ -59,8 +59,8 @@ describe('the date form', () => {
   it('reports nothing while a rule fails, then the form with the dates in the order of choosing', async () => {
     const years = holidays()
     const { w } = mountForm()
-    await vi.waitFor(() => expect(years).toHaveLength(1))
-    await vi.waitFor(() => expect(w.find('[data-date="2026-01-01"]').classes()).toContain('is-inactive'))
+    await until(() => expect(years).toHaveLength(1))
+    await until(() => expect(w.find('[data-date="2026-01-01"]').classes()).toContain('is-inactive'))
     // a holiday is not taken; two dates in their order
     for (const d of ['2026-01-01', '2026-01-08', '2026-01-05']) await w.find(`[data-date="${d}"]`).trigger('click')
     await w.find('form').trigger('submit')
@@ -91,7 +91,7 @@ describe('the date form', () => {
   it('in edit mode starts from the row, replaces its date and reports updateList; no date fails', async () => {
     const years = holidays()
     const { w, t } = mountForm({ isEditItem: true, editForm: { selectDay: ['2026/01/06'], clockInTimeManual: '08:00', clockOutTimeManual: '17:00', remark: 'r' } })
-    await vi.waitFor(() => expect(years).toHaveLength(1))
+    await until(() => expect(years).toHaveLength(1))
     await settle()
     expect(w.find('[data-date="2026-01-06"]').classes()).toContain('is-chosen')
     await w.find('[data-date="2026-01-07"]').trigger('click')

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { monthCells, openingMonth, stepMonth, tappable } from '@/components/multi-calendar/multiCalendar'
 import dayjs from 'dayjs'
 import {
-  clockOutLater, dateFormErrors, dayChange, dayString, getOption, getStatusClass, HolidayBook, holidayDates, MESSAGES,
-  pickedTime, rowsFromForm, rowsFromItem, saveBody, saveCall, showDateTime,
+  clockOutLater, dayChange, dayString, getOption, getStatusClass, HolidayBook, holidayDates,
+  hhmm, pickedTime, rowsFromForm, rowsFromItem, saveBody, saveCall, showDateTime, showDay,
 } from './manual'
 
 describe('the actions of an application', () => {
@@ -43,6 +43,33 @@ describe('the actions of an application', () => {
   })
 })
 
+describe('reading the back end\'s dates and times', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a date of one-digit month and day keeps its whole time', () => showDateTime('2032-4-5 13:08'), '05 Apr 2032 13:08'],
+    ['a date-time with T', () => showDateTime('2032-04-05T13:08:00'), '05 Apr 2032 13:08'],
+    ['month 23 is no date: the text as it came', () => showDateTime('2032-23-05 13:08'), '2032-23-05 13:08'],
+    ['minute 92 is no time: the day alone', () => showDateTime('2032-04-05 13:92'), '05 Apr 2032'],
+    ['hour 24 is no time', () => showDateTime('2032-04-05 24:00'), '05 Apr 2032'],
+    ['a record is no date-time', () => showDateTime({ at: '2032-04-05 13:08' }), ''],
+    ['month 23 is no day', () => showDay('2032-23-05'), ''],
+    ['month 0 is no day', () => showDay('2032-00-05'), ''],
+    ['31 February is no day', () => showDay('2032-02-31'), ''],
+    ['a time of one-digit hour', () => hhmm('7:05'), '07:05'],
+    ['the time of a date-time', () => hhmm('2032-04-05 09:05:00'), '09:05'],
+    ['minute 92 is no time', () => hhmm('13:92'), ''],
+    ['a date-time with minute 60', () => hhmm('2032-04-05 09:60:00'), ''],
+    ['three-digit minutes are no time', () => hhmm('09:050'), ''],
+  ])('%s', (_what, read, expected) => {
+    expect(read()).toBe(expected)
+  })
+
+  it('shows a record sent for a text as nothing, never as "[object Object]"', () => {
+    const rows = rowsFromItem({ attendanceManualRecordList: [{ attendanceDate: { d: 1 }, clockInTimeManual: {}, clockOutTimeManual: [], remark: { text: 'x' } }] })
+    expect(rows).toEqual([{ attendanceDate: '', clockInTimeManual: '', clockOutTimeManual: '', remark: '' }])
+    expect(dayString({ attendanceManualRecordList: [{ attendanceDate: { d: 1 } }] })).toBe('')
+  })
+})
+
 describe('choosing dates (dayChange)', () => {
   const full = Array.from({ length: 31 }, (_, i) => dayjs('2026-01-01').add(i, 'day').format('YYYY-MM-DD'))
   it.each([
@@ -70,17 +97,6 @@ describe('the rules of the date form', () => {
     ['', '18:30', false],
     ['09:59', '10:00', true],
   ])('clock-in %j, clock-out %j: later %s', (tin, tout, ok) => expect(clockOutLater(tin, tout)).toBe(ok))
-
-  it('names each failing field with its message, and passes a full form', () => {
-    expect(dateFormErrors({ selectDay: [], clockInTimeManual: '', clockOutTimeManual: '', remark: '' })).toEqual({
-      selectDay: MESSAGES.selectDay, clockInTimeManual: MESSAGES.clockIn, clockOutTimeManual: MESSAGES.clockOut, remark: MESSAGES.remark,
-    })
-    expect(dateFormErrors({ selectDay: ['2026-12-01'], clockInTimeManual: '', clockOutTimeManual: '18:00', remark: 'x' })).toEqual({
-      clockInTimeManual: MESSAGES.clockIn, clockOutTimeManual: MESSAGES.clockOrder,
-    })
-    expect(dateFormErrors({ selectDay: ['2026-12-01'], clockInTimeManual: '09:00', clockOutTimeManual: '09:00', remark: 'x' })).toEqual({ clockOutTimeManual: MESSAGES.clockOrder })
-    expect(dateFormErrors({ selectDay: ['2026-12-01'], clockInTimeManual: '09:00', clockOutTimeManual: '18:30', remark: 'a\nb' })).toEqual({})
-  })
 
   it.each([[9, 0, '09:00'], ['7', '5', '07:05'], ['23', '59', '23:59']])('the picker writes %s and %s as %s', (h, m, out) => expect(pickedTime(h, m)).toBe(out))
 })

@@ -2,8 +2,8 @@
 // editor keeps them, the save body and call, the date form's choosing, rules and holidays.
 import dayjs from 'dayjs'
 import { isRecord, recordList, type Rec } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
-export const MANUAL_RECORD_ROUTE = '/pages/staff/attendance/manualRecord'
 export const MANUAL_ADD_ROUTE = '/pages/staff/attendance/manualAdd'
 /** the holiday scheme of the office staff */
 export const HOLIDAY_SCHEME_ID = '1523856699205136386'
@@ -43,7 +43,6 @@ export interface DateForm {
 
 export const emptyDateForm = (): DateForm => ({ selectDay: [], clockInTimeManual: '', clockOutTimeManual: '', remark: '' })
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const num = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v))
 
 // ---- statuses and actions --------------------------------------------------------------------
@@ -63,7 +62,6 @@ export function getStatusClass(status: unknown): string {
 
 /** Swipe buttons of a card, by position. */
 export const ACTIONS = ['Recall', 'Edit', 'Cancel'] as const
-export type ActionIndex = 0 | 1 | 2
 
 /** Whether the swipe button at a position is allowed for the application (its colour follows it). */
 export function getOption(item: AttendanceManualHistory | null | undefined, index: number): boolean {
@@ -78,20 +76,31 @@ export function getOption(item: AttendanceManualHistory | null | undefined, inde
 // ---- dates and times -------------------------------------------------------------------------
 
 const DATE_PART = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})/
-const TIME_PART = /(?:^|[\sT])(\d{1,2}):(\d{2})/
+const TIME_PART = /(?:^|[\sT])(\d{1,2}):(\d{2})(?!\d)/
 
 /** A date text ("YYYY-MM-DD", "YYYY/M/D", or a date-time) read as a local day; null when it is none. */
 export function parseDay(value: unknown): dayjs.Dayjs | null {
-  const m = DATE_PART.exec(text(value))
+  const m = DATE_PART.exec(asText(value))
   if (!m) return null
-  const d = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  return d.isValid() && d.date() === Number(m[3]) ? d : null
+  const month = Number(m[2])
+  // month 23 or 31 February would roll over into another day
+  if (month < 1 || month > 12) return null
+  const d = dayjs(new Date(Number(m[1]), month - 1, Number(m[3])))
+  return d.isValid() && d.month() === month - 1 && d.date() === Number(m[3]) ? d : null
+}
+
+/** "HH:mm" of a matched hour and minute; null for a time no clock shows (24:00, 13:92). */
+function clockTime(m: RegExpExecArray | null): string | null {
+  if (!m) return null
+  const hour = Number(m[1])
+  const minute = Number(m[2])
+  return hour <= 23 && minute <= 59 ? `${m[1]!.padStart(2, '0')}:${m[2]}` : null
 }
 
 /** The one text form in which dates are compared: "YYYY-MM-DD" (an unreadable text stays as it is). */
 export function dayKey(value: unknown): string {
   const d = parseDay(value)
-  return d ? d.format('YYYY-MM-DD') : text(value)
+  return d ? d.format('YYYY-MM-DD') : asText(value)
 }
 
 /** "DD MMM YYYY" of a date text; empty for no date. */
@@ -102,23 +111,23 @@ export function showDay(value: unknown): string {
 
 /** "DD MMM YYYY HH:mm" of a date-time text; the text itself when it cannot be read. */
 export function showDateTime(value: unknown): string {
-  const t = text(value)
+  const t = asText(value)
   const d = parseDay(t)
   if (!d) return t
-  const m = TIME_PART.exec(t.slice(10))
-  return m ? `${d.format('DD MMM YYYY')} ${m[1]!.padStart(2, '0')}:${m[2]}` : d.format('DD MMM YYYY')
+  // the time follows the date, however many digits its month and day have
+  const time = clockTime(TIME_PART.exec(t.slice(DATE_PART.exec(t)![0].length)))
+  return time ? `${d.format('DD MMM YYYY')} ${time}` : d.format('DD MMM YYYY')
 }
 
 /** "HH:mm" of a time or date-time text; empty when it holds no time. */
 export function hhmm(value: unknown): string {
-  const t = text(value).trim()
-  const m = /^(\d{1,2}):(\d{2})/.exec(t) ?? TIME_PART.exec(t)
-  return m ? `${m[1]!.padStart(2, '0')}:${m[2]}` : ''
+  const t = asText(value).trim()
+  return clockTime(/^(\d{1,2}):(\d{2})(?!\d)/.exec(t) ?? TIME_PART.exec(t)) ?? ''
 }
 
 /** The picked hour and minute as "HH:mm", each of two digits. */
 export function pickedTime(hour: unknown, minute: unknown): string {
-  return `${text(hour).padStart(2, '0')}:${text(minute).padStart(2, '0')}`
+  return `${asText(hour).padStart(2, '0')}:${asText(minute).padStart(2, '0')}`
 }
 
 /** The card's date line: each row's date as "DD MMM YYYY", joined by ",". */
@@ -138,10 +147,10 @@ export function rowsFromItem(item: AttendanceManualHistory): AttendanceManualRec
   return recordList(item.attendanceManualRecordList).map((r) => {
     const day = parseDay(r.clockOutTimeManual) ?? parseDay(r.attendanceDate)
     return {
-      attendanceDate: day ? day.format('YYYY/MM/DD') : text(r.attendanceDate),
+      attendanceDate: day ? day.format('YYYY/MM/DD') : asText(r.attendanceDate),
       clockInTimeManual: hhmm(r.clockInTimeManual),
       clockOutTimeManual: hhmm(r.clockOutTimeManual),
-      remark: text(r.remark),
+      remark: asText(r.remark),
     }
   })
 }
@@ -153,10 +162,10 @@ export function rowsFromForm(form: Partial<DateForm>): AttendanceManualRecord[] 
 
 export function rowFromForm(form: Partial<DateForm>, day: string): AttendanceManualRecord {
   return {
-    attendanceDate: text(day),
-    clockInTimeManual: text(form.clockInTimeManual),
-    clockOutTimeManual: text(form.clockOutTimeManual),
-    remark: text(form.remark),
+    attendanceDate: asText(day),
+    clockInTimeManual: asText(form.clockInTimeManual),
+    clockOutTimeManual: asText(form.clockOutTimeManual),
+    remark: asText(form.remark),
   }
 }
 
@@ -210,27 +219,14 @@ export const MESSAGES = {
 
 /** The clock-out time is later than the clock-in time (two-digit "HH:mm" texts compare as text). */
 export function clockOutLater(clockIn: unknown, clockOut: unknown): boolean {
-  return text(clockOut) > text(clockIn) && text(clockIn) !== ''
-}
-
-export type DateFormField = 'selectDay' | 'clockInTimeManual' | 'clockOutTimeManual' | 'remark'
-
-/** The first failing rule's message of each field; an empty record when the form passes. */
-export function dateFormErrors(form: Partial<DateForm>): Partial<Record<DateFormField, string>> {
-  const out: Partial<Record<DateFormField, string>> = {}
-  if (!(form.selectDay?.length)) out.selectDay = MESSAGES.selectDay
-  if (!text(form.clockInTimeManual)) out.clockInTimeManual = MESSAGES.clockIn
-  if (!text(form.clockOutTimeManual)) out.clockOutTimeManual = MESSAGES.clockOut
-  else if (!clockOutLater(form.clockInTimeManual, form.clockOutTimeManual)) out.clockOutTimeManual = MESSAGES.clockOrder
-  if (!text(form.remark)) out.remark = MESSAGES.remark
-  return out
+  return asText(clockOut) > asText(clockIn) && asText(clockIn) !== ''
 }
 
 /** The holidays of a reply as "YYYY/M/D" texts (year + "-" + month and day). */
 export function holidayDates(records: unknown): string[] {
   const out: string[] = []
   for (const r of recordList(records)) {
-    const d = parseDay(`${text(r.year)}-${text(r.holidayDate)}`)
+    const d = parseDay(`${asText(r.year)}-${asText(r.holidayDate)}`)
     if (d) out.push(d.format('YYYY/M/D'))
   }
   return out

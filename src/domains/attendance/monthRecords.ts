@@ -2,9 +2,10 @@
 // stops at the current month, and the cells of a worker's days ("DD/MM" with the weekday).
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
-import { signedInUser, workerLan } from './attendanceApp'
+import { signedInUser } from './attendanceApp'
 import { isMonth, thisMonth } from './time'
 import type { TeamDayRecord } from './types'
+import { asText } from '@/utils/text'
 
 export const COMPONENTS = '/pages/worker/attendance/components'
 
@@ -18,20 +19,18 @@ export interface DayCell {
   attendanceDate: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** am, pm and otHours joined by "/" */
-export const hoursText = (r: TeamDayRecord) => [r.am, r.pm, r.otHours].map(text).join('/')
+export const hoursText = (r: TeamDayRecord) => [r.am, r.pm, r.otHours].map(asText).join('/')
 
 export function dayCell(r: TeamDayRecord, value: string): DayCell {
   const d = dayjs(String(r.attendanceDate ?? ''))
   return {
-    id: text(r.id),
+    id: asText(r.id),
     date: d.isValid() ? d.format('DD/MM') : '',
     // dayjs names weekdays in English unless told otherwise
     weekday: d.isValid() ? d.format('ddd') : '',
     value,
-    attendanceDate: text(r.attendanceDate),
+    attendanceDate: asText(r.attendanceDate),
   }
 }
 
@@ -42,13 +41,8 @@ export class MonthRecordsPage extends AppPage {
   /** the month of the data on screen, empty before the first load arrives */
   protected shownMonth = ''
 
-  lan(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
-    return workerLan(this.app, key, mode)
-  }
-
   get ownWorkerId(): string {
-    const id = signedInUser(this.app).workerId
-    return id === undefined || id === null ? '' : String(id)
+    return asText(signedInUser(this.app).workerId)
   }
 
   /** the month of a query value, else the current month */

@@ -6,6 +6,8 @@ import { recordList } from '@/utils/reply'
 import { isClocked, isLeave } from './status'
 import { nowStamp, today, weekdayNumber } from './time'
 import type { TeamDayRecord } from './types'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 export type PickField = 'am' | 'pm' | 'otHours' | 'bonus'
 
@@ -29,10 +31,8 @@ export const isSaturday = (date: string | undefined) => !!date && weekdayNumber(
 
 export type OldRow = TeamDayRecord & { am: string; pm: string; bonus: string }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** The row's am, pm and bonus as text. */
-export const toOldRow = (r: TeamDayRecord): OldRow => ({ ...r, am: text(r.am), pm: text(r.pm), bonus: text(r.bonus) })
+export const toOldRow = (r: TeamDayRecord): OldRow => ({ ...r, am: asText(r.am), pm: asText(r.pm), bonus: asText(r.bonus) })
 
 export const leaveRow = (r: TeamDayRecord) => isLeave(r.status)
 export const clockedIn = (r: TeamDayRecord) => isClocked(r.clockInStatus)
@@ -69,25 +69,15 @@ export class OldTeamPage extends AppPage {
     )
   }
 
-  /**
-   * Loads the team's rows of a day. hideOnFail: the day table hides its indicator on failure
-   * too; the lists leave it to the failure toast, which takes its place.
-   */
-  protected async loadList(date: string, teamCode: string, hideOnFail: boolean): Promise<void> {
+  /** Loads the team's rows of a day; a failure keeps the rows shown. */
+  protected async loadList(date: string, teamCode: string): Promise<void> {
     const mine = ++this.seq
-    const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
-    let rows: OldRow[]
     try {
-      const reply = (await this.app.api.getTeamsList(1, -1, { date, teamCode })) as { data?: unknown }
-      rows = recordList<TeamDayRecord>(reply?.data).map(toOldRow)
+      const reply = (await withLoading(this.app.ui, () => this.app.api.getTeamsList(1, -1, { date, teamCode }))) as { data?: unknown }
+      if (mine === this.seq) this.list = recordList<TeamDayRecord>(reply?.data).map(toOldRow)
     } catch {
-      if (hideOnFail && mine === this.seq) ui.hideLoading()
-      return
+      // shown by the HTTP client
     }
-    if (mine !== this.seq) return
-    this.list = rows
-    ui.hideLoading()
   }
 
   /** reloads the screen's list */

@@ -66,7 +66,7 @@ describe('staff punch body', () => {
     expect(body).toMatchObject({ clockCardHandle: true, clockCardLat: 1.3521, clockCardLon: 103.8198, clockCardTime: '2024-05-15 08:03:09' })
   })
   it('leaves out the ids when empty and sends empty coordinates before a fix', () => {
-    const body = buildStaffClockCardSign({ lat: '', lng: '', beacons: [], record: {}, addresses: '', nearest: {}, clockIn: false, now: Date.now() })
+    const body = buildStaffClockCardSign({ lat: '', lng: '', beacons: [], record: {}, addresses: '', nearest: {}, clockIn: false, now: dayjs('2024-05-15 18:01:00').valueOf() })
     expect(Object.keys(body)).toEqual(['clockCardHandle', 'clockCardLat', 'clockCardLon', 'clockCardTime', 'beacons', 'clockAddress'])
     expect(body.clockCardLat).toBe('')
     expect(body.clockCardLon).toBe('')

@@ -55,7 +55,7 @@ describe('attendance rule screens', () => {
   it('worker rule: asks without a query and shows bilingual headings to a worker, weekdays in the chosen language', async () => {
     const page = await open('/pages/worker/attendance/components/attendanceRule')
     expect(seen).toEqual(['worker '])
-    expect(page.heading('attendanceTime')).toBe('Attendance Time  考勤时间')
+    expect(page.lan('staff.labelAttendance.attendanceTime')).toBe('Attendance Time  考勤时间')
     expect(page.commutingTime).toBe('08:00 - 18:00')
     expect(page.weekTags.map((w) => [w.label, w.grey])).toEqual([
       ['Mon', false], ['Tues', false], ['Wed', false], ['Thur', false], ['Fri', false], ['Sat', true], ['Sun', true],
@@ -67,7 +67,7 @@ describe('attendance rule screens', () => {
     const page = await open('/pages/staff/attendance/components/attendanceRule', 'staff', 'zh')
     expect(seen).toEqual(['staff '])
     expect(page.scheme.schemeTitle).toBe('Singapore Public Holidays')
-    expect(page.heading('attendanceScope')).toBe('考勤范围')
+    expect(page.lan('staff.labelAttendance.attendanceScope')).toBe('考勤范围')
     expect(page.weekTags[0]!.label).toBe('一')
   })
 

@@ -1,7 +1,6 @@
 // The attendance rule screens: the signed-in user's scheme in words.
 import { AppPage } from '@/app/AppPage'
 import { recordList } from '@/utils/reply'
-import { chosenText, workerLan } from './attendanceApp'
 import type { AttendanceAddress } from './types'
 import type { AttendanceScheme } from './types'
 
@@ -45,15 +44,10 @@ export class RulePage extends AppPage {
     if (scheme && typeof scheme === 'object') this.scheme = scheme
   }
 
-  /** a heading or label of the staff rule texts, bilingual for workers */
-  heading(key: string): string {
-    return workerLan(this.app, 'staff.labelAttendance.' + key, 'default')
-  }
-
   get weekTags(): WeekTag[] {
     return WEEK_KEYS.map((k, i) => ({
       day: i + 1,
-      label: chosenText(this.app, '_components.calendar.week.' + k),
+      label: this.t('_components.calendar.week.' + k),
       grey: hasWeek(this.scheme.workday, i + 1),
     }))
   }

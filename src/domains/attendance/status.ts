@@ -1,9 +1,6 @@
 // Status codes of the worker's day record and of the confirmations, and the tints they are drawn in.
 import type { HrTagTint } from '@/components/hr-tag/tints'
 
-/** Clock status of a clock-in or a clock-out: 0 not clocked; 1, 2, 3 and 4 count as clocked. */
-export const CLOCK = { none: 0, irregular: 1, abnormalPosition: 2, clocked: 3, normal: 4 } as const
-
 /** Day status of the worker's day record. */
 export const DAY_STATUS = {
   notAttended: 0,
@@ -35,51 +32,28 @@ export const isLeave = (status: unknown): boolean => LEAVE_STATUSES.includes(cod
 
 export type KitTagType = 'primary' | 'success' | 'warning' | 'danger'
 
+/** The entry of a status code in a table of codes; unknown codes find nothing. */
+const byCode = <T>(table: Readonly<Partial<Record<number, T>>>, status: unknown): T | undefined => table[code(status)]
+
+const SUPERVISOR_TAGS: Readonly<Partial<Record<number, KitTagType>>> = { [CONFIRM.disagree]: 'danger', [CONFIRM.timeout]: 'warning', [CONFIRM.confirmed]: 'success' }
+const PERIOD_TINTS: Readonly<Partial<Record<number, HrTagTint>>> = { [CONFIRM.unconfirmed]: 'primary', [CONFIRM.disagree]: 'warning', [CONFIRM.timeout]: 'warning', [CONFIRM.confirmed]: 'success' }
+const DAY_CONFIRM_TINTS: Readonly<Partial<Record<number, HrTagTint>>> = { [CONFIRM.unconfirmed]: 'primary', [CONFIRM.disagree]: 'error', [CONFIRM.timeout]: 'warning', [CONFIRM.confirmed]: 'success' }
+
 /** The kit's tag type of a supervisor confirmation on team clocking; 0 (and unknown codes) show none. */
 export function supervisorTagType(status: unknown): KitTagType | undefined {
-  switch (code(status)) {
-    case CONFIRM.disagree:
-      return 'danger'
-    case CONFIRM.timeout:
-      return 'warning'
-    case CONFIRM.confirmed:
-      return 'success'
-    default:
-      return undefined
-  }
+  return byCode(SUPERVISOR_TAGS, status)
 }
 
 export type { HrTagTint }
 
 /** Tint of a period's status on the confirmation list. */
 export function periodTint(status: unknown): HrTagTint | '' {
-  switch (code(status)) {
-    case CONFIRM.unconfirmed:
-      return 'primary'
-    case CONFIRM.disagree:
-    case CONFIRM.timeout:
-      return 'warning'
-    case CONFIRM.confirmed:
-      return 'success'
-    default:
-      return ''
-  }
+  return byCode(PERIOD_TINTS, status) ?? ''
 }
 
 /** Tint of a day's worker status on the days of a confirmation. */
 export function dayConfirmTint(status: unknown): HrTagTint | '' {
-  switch (code(status)) {
-    case CONFIRM.unconfirmed:
-      return 'primary'
-    case CONFIRM.disagree:
-      return 'error'
-    case CONFIRM.timeout:
-      return 'warning'
-    case CONFIRM.confirmed:
-      return 'success'
-    default:
-      return ''
-  }
+  return byCode(DAY_CONFIRM_TINTS, status) ?? ''
 }
 
 /** Background of a day status on the team records list; other statuses show untinted. */

@@ -119,9 +119,6 @@ export interface FixState {
   lng: number | string
 }
 
-/** Supervisor or worker confirmation of a day or a period: 0, 5 disagree, 8 by time-out, 9. */
-export type ConfirmStatus = 0 | 5 | 8 | 9
-
 /**
  * The worker's day record with the fields team clocking reads and writes. The hour values travel as
  * numbers; team clocking turns them into text for its selects.

@@ -3,6 +3,7 @@ import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
 import { viewerOf, type Viewer } from './viewer'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -27,6 +28,8 @@ export class ContactCard extends AppPage {
   data: Rec = {}
   /** the viewer kind the card was read for */
   shownFor: 'staff' | 'worker' | '' = ''
+  /** the card is being read: no empty state meanwhile */
+  loading = false
 
   get viewer(): Viewer {
     return viewerOf(this.app.store.userAllInfo)
@@ -73,16 +76,16 @@ export class ContactCard extends AppPage {
     const user = this.app.store.userAllInfo
     const asked = query.staffId
     if (!viewer.staff && !viewer.worker) return
-    this.app.ui.showLoading({ title: 'Loading...' })
+    this.loading = true
     try {
       if (viewer.staff) {
-        const res = await this.app.api.staffApi.detail({ staffId: asked || user.staffId })
+        const res = await withLoading(this.app.ui, () => this.app.api.staffApi.detail({ staffId: asked || user.staffId }))
         this.data = isRecord(res?.data) ? res.data : {}
         this.shownFor = 'staff'
         const staff = this.data.staff
         if (isRecord(staff)) this.app.nav.setNavigationBarTitle(String(staff.enName ?? ''))
       } else {
-        const res = await this.app.api.workerApi.getWorkBaseDetail({ workerID: asked || user.workerId })
+        const res = await withLoading(this.app.ui, () => this.app.api.workerApi.getWorkBaseDetail({ workerID: asked || user.workerId }))
         this.data = isRecord(res?.data) ? res.data : {}
         this.shownFor = 'worker'
         const info = this.data.infoVO
@@ -91,7 +94,7 @@ export class ContactCard extends AppPage {
     } catch {
       // the HTTP client has shown why; the card stays empty under "Contacts"
     } finally {
-      this.app.ui.hideLoading()
+      this.loading = false
     }
   }
 }

@@ -3,6 +3,7 @@ import { buildUrl } from '@/platform/query'
 import type { UserAllInfo } from '@/store'
 import { dataLetterSort } from '@/utils/data'
 import { recordList } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export const CONTACT_ROUTES = {
   staffList: '/pages/contacts/components/staffList',
@@ -53,7 +54,7 @@ export function opensCard(role: unknown): boolean {
 }
 
 export function cardUrl(route: string, staffId: unknown): string {
-  return buildUrl(route, { staffId: staffId === undefined || staffId === null ? '' : String(staffId) })
+  return buildUrl(route, { staffId: asText(staffId) })
 }
 
 /** The link of a picture record, or the empty text. */

@@ -1,7 +1,7 @@
 // What the feedback screens share: the records, the topic handed on in `info`, the body of a
 // sent form, and the paging of the topic and comment lists.
 import { buildUrl } from '@/platform/query'
-import { isRecord, recordList } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export const FEEDBACK_ROUTES = {
   list: '/pages/feedback/index',
@@ -56,10 +56,7 @@ export function submitUrl(topic: TopicRecord | string): string {
 
 /** The author's employee code: the worker code when there is one, else the staff code. */
 export function authorCode(r: TopicRecord | null | undefined): string {
-  const w = r?.workerCode
-  if (w !== undefined && w !== null && w !== '') return String(w)
-  const s = r?.staffCode
-  return s === undefined || s === null ? '' : String(s)
+  return asText(r?.workerCode) || asText(r?.staffCode)
 }
 
 /** The links of a record's pictures, in order; records without a link are left out. */
@@ -99,62 +96,5 @@ export function clearForm(form: Record<string, unknown>): void {
   for (const key of Object.keys(form)) {
     if (Array.isArray(form[key])) form[key] = []
     else delete form[key]
-  }
-}
-
-/**
- * The rows of a page record (records only: a null or text row is dropped), its total, and how
- * many rows the page carried before that (a full page means more may follow).
- */
-export function pageOf(page: unknown): { records: TopicRecord[]; total: number; received: number } {
-  const p = page as { records?: unknown; total?: unknown } | null | undefined
-  const received = Array.isArray(p?.records) ? p!.records.length : 0
-  const records = isRecord(page) ? recordList<TopicRecord>(page.records) : []
-  const total = Number(p?.total)
-  return { records, total: Number.isFinite(total) ? total : records.length, received }
-}
-
-/** True when a list holds every row: as many as the total, or the last page came back short. */
-export function allLoaded(loaded: number, total: number, lastPage: number): boolean {
-  return loaded >= total || lastPage < PAGE_SIZE
-}
-
-/**
- * A list read page by page: page 1 on (re)load, the next page when the screen reaches its
- * bottom, nothing more once every row is there. A reload overtakes a page still on its way.
- */
-export class PagedList {
-  rows: TopicRecord[] = []
-  /** the last page that arrived; 0 before the first */
-  current = 0
-  total = 0
-  finished = false
-  loading = false
-  private seq = 0
-
-  /** Loads a page; `fetch` resolves with the page record. False when it failed or was overtaken. */
-  async load(page: number, fetch: (current: number) => Promise<unknown>): Promise<boolean> {
-    const seq = ++this.seq
-    this.loading = true
-    try {
-      const { records, total, received } = pageOf(await fetch(page))
-      if (seq !== this.seq) return false
-      this.rows = page === 1 ? records : [...this.rows, ...records]
-      this.current = page
-      this.total = total
-      this.finished = allLoaded(this.rows.length, total, received)
-      return true
-    } catch {
-      // the HTTP client has shown why; the list keeps what it showed
-      return false
-    } finally {
-      if (seq === this.seq) this.loading = false
-    }
-  }
-
-  /** The next page, unless one is on its way, every row is there or page 1 never arrived. */
-  more(fetch: (current: number) => Promise<unknown>): Promise<boolean> {
-    if (this.loading || this.finished || this.current === 0) return Promise.resolve(false)
-    return this.load(this.current + 1, fetch)
   }
 }

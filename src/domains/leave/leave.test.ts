@@ -13,6 +13,7 @@ describe('the refusals of a leave, in their order', () => {
   it.each([
     // what, values, taken days in range, text (null: accepted)
     ['no balance left, whatever else', { haveDaysTitle: -1, usedDays: 0, maximumLeaveUnit: 0 }, ['2024-06-04'], texts.remaining],
+    ['exactly 0 days left is a balance: more than it is the maximum text', { haveDaysTitle: 0, usedDays: 1, maximumLeaveUnit: 5 }, [], texts.maximum],
     ['more than the maximum before the balance', { haveDaysTitle: 2, usedDays: 3, maximumLeaveUnit: 5 }, [], texts.maximum],
     ['more than the maximum before no days', { haveDaysTitle: 9, usedDays: 6, maximumLeaveUnit: 5 }, ['2024-06-04'], texts.maximum],
     ['exactly the maximum and the balance', { haveDaysTitle: 2, usedDays: 2, maximumLeaveUnit: 2 }, [], null],

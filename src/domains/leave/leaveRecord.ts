@@ -1,5 +1,6 @@
 // A leave as the leave lists give it, its buttons, its balance, and the body that starts its
 // cancellation (a process of its own, form 38).
+import { FORMS } from '@/config/processForms'
 import { dayOf, isHalfUnit, num } from './leave'
 
 type Rec = Record<string, unknown>
@@ -38,8 +39,8 @@ export interface VacationBalance {
   [key: string]: unknown
 }
 
-export const CANCEL_FORM_ID = '38'
-export const CANCEL_PROCESS_KEY = 'cancelLeaveProcess'
+export const CANCEL_FORM_ID = FORMS.leaveCancellation.formId
+export const CANCEL_PROCESS_KEY = FORMS.leaveCancellation.processKey
 
 const code = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN)
 
@@ -62,12 +63,6 @@ export function leaveButtons(r: LeaveRecord): { cancel: boolean; view: boolean }
 /** "Balance": days granted minus days taken, both as numbers. */
 export function balanceOf(b: VacationBalance): number {
   return Number(b.haveDays) - Number(b.usedDays)
-}
-
-/** A number as a card shows it; NaN and missing values show nothing. */
-export function daysText(v: unknown): string {
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
-  return typeof v === 'string' ? v : ''
 }
 
 export function isHalfDayLeave(r: LeaveRecord): boolean {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import {
   beforeOrderDeadline, countCell, dayCorrectionBody, dayTint, lunchAndOvertime, newMonthOrderBody, nextMonthOf, overtimeBody, pageCount,
-  shiftDay, sortOrders, summaryDes, totalFigures, updateMonthOrderBody, workerPlace, TINT,
+  shiftDay, sortOrders, summaryDes, totalFigures, updateMonthOrderBody, workerPlace, TINT, type WorkerDietProjectDay,
 } from './meal'
 
 const order = (id: string, dietDate: string) => ({ id, dietDate, projectName: 'Tuas Depot', specialistId: '11' })
@@ -59,8 +59,11 @@ describe('day table', () => {
     ['a Sunday whose 0 came as text', { dietDate: '2022-12-25', chinaDiet: '0', bengalDiet: 0 }, '0', '0'],
     ['a weekday with nothing ordered', { dietDate: '2022-12-22', chinaDiet: 0, bengalDiet: 0 }, '0', '0'],
     ['a weekday', { dietDate: '2022-12-22', chinaDiet: 12, bengalDiet: 4 }, '12', '4'],
+    ['a weekday whose counts came as a record and a list', { dietDate: '2022-12-22', chinaDiet: { n: 1 }, bengalDiet: [2] }, '', ''],
   ])('count cells of %s', (_name, row, china, bengal) => {
-    expect([countCell(row, 'chinaDiet'), countCell(row, 'bengalDiet')]).toEqual([china, bengal])
+    // a reply may hold anything where a count belongs
+    const r = row as WorkerDietProjectDay
+    expect([countCell(r, 'chinaDiet'), countCell(r, 'bengalDiet')]).toEqual([china, bengal])
   })
 })
 
@@ -89,6 +92,19 @@ describe('request bodies', () => {
     expect(updateMonthOrderBody({ ...typed, projectName: 'Tuas Depot', bengalDiet: 7 }, '2100000000000000001')).toEqual({
       dietDate: '2023-01', projectName: 'Tuas Depot', projectId: '1500000000000000001', specialistId: '11', chinaDiet: '12', bengalDiet: 7, id: '2100000000000000001',
     })
+  })
+
+  it.each([
+    ['an empty input', '', 0],
+    ['typed digits', '8', 8],
+    ['a reply\'s number', 20, 20],
+    ['a text that is no number', 'abc', 0],
+    ['a number that is no count', Number.NaN, 0],
+  ])('a day body sends %s (%j) as the count %d', (_what, count, sent) => {
+    const order = { projectId: '1500000000000000001', specialistId: '11' }
+    const row = { dietDate: '2022-12-22', ...order }
+    expect(dayCorrectionBody(order, { chinaDiet: count, bengalDiet: count }, '2022-12-23', '2022-12-30')).toMatchObject({ chinaDiet: sent, bengalDiet: sent })
+    expect(overtimeBody({ ...row, chinaDiet: count as never, bengalDiet: count as never })).toMatchObject({ chinaDiet: sent, bengalDiet: sent })
   })
 
   it('day rows send numbers, 0 for an empty input', () => {
@@ -121,6 +137,8 @@ describe('summary lines', () => {
     ['in a common year', '2023-03-01', -1, '2023-02-28'],
     ['past the picker range', '2300-06-01', 1, '2300-06-02'],
     ['over a year end', '2022-12-31', 1, '2023-01-01'],
+    ['from a text that is no date: none', 'x', 1, ''],
+    ['from no date: none', '', -1, ''],
   ])('the date bar steps %s', (_name, from, delta, to) => {
     expect(shiftDay(from, delta)).toBe(to)
   })

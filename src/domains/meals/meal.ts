@@ -3,6 +3,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import type { UserAllInfo } from '@/store/types'
 import { isRecord, type Rec } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export type Id = string | number
 /** What a count input holds: the typed text, or the number of a reply while it is untouched. */
@@ -79,9 +80,10 @@ export function showDate(value: unknown, format: string): string {
   return d.isValid() ? d.format(format) : ''
 }
 
-/** The date one day back (-1) or on (+1), without a limit. */
+/** The date one day back (-1) or on (+1), without a limit; empty for a text that is no date. */
 export function shiftDay(date: string, delta: number): string {
-  return dayOf(dayjs(date).add(delta, 'day'))
+  const d = typeof date === 'string' && date.trim() !== '' ? dayjs(date) : null
+  return d?.isValid() ? dayOf(d.add(delta, 'day')) : ''
 }
 
 // ---- the user's project and trade ----------------------------------------------------------------
@@ -139,8 +141,7 @@ export function dayTint(dietDate: unknown, today: string): string {
 /** A count cell: "-" for both counts of a Sunday whose Chinese count is the number 0. */
 export function countCell(row: WorkerDietProjectDay, field: 'chinaDiet' | 'bengalDiet'): string {
   if (typeof row.dietDate === 'string' && isSunday(row.dietDate) && row.chinaDiet === 0) return '-'
-  const v = row[field]
-  return v === undefined || v === null ? '' : String(v)
+  return asText(row[field])
 }
 
 // ---- overtime list -------------------------------------------------------------------------------
@@ -200,17 +201,16 @@ export function overtimeBody(m: WorkerDietProjectDay, id?: Id): Rec {
 // ---- summaries -----------------------------------------------------------------------------------
 
 const NBSP = '\u00a0'
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** "Lunch 12/3", four no-break spaces, "Overtime 4/0". */
 export function summaryDes(row: MealSummaryRow, lunch: string, overtime: string): string {
-  return `${lunch} ${shown(row.lunchChina)}/${shown(row.lunchBengal)} ${NBSP.repeat(4)}${overtime} ${shown(row.overtimeMealChina)}/${shown(row.overtimeMealBengal)}`
+  return `${lunch} ${asText(row.lunchChina)}/${asText(row.lunchBengal)} ${NBSP.repeat(4)}${overtime} ${asText(row.overtimeMealChina)}/${asText(row.overtimeMealBengal)}`
 }
 
 /** A total line's figures: "C 4  B 0" by project, "C4  B0" by trade (no blank after the letters). */
 export function totalFigures(china: unknown, bengal: unknown, spaced: boolean): string {
   const gap = spaced ? ' ' : ''
-  return `C${gap}${shown(china)} ${NBSP} B${gap}${shown(bengal)}`
+  return `C${gap}${asText(china)} ${NBSP} B${gap}${asText(bengal)}`
 }
 
 export interface SummaryTotals {

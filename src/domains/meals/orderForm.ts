@@ -1,5 +1,6 @@
 // What the lunch and overtime order forms share: the success and failure of a save.
 import type { AppContext } from '@/app/context'
+import type { ToastOptions } from '@/platform/types'
 import { isRecord } from '@/utils/reply'
 
 /** The msg of a failed call's reply (the HTTP client fails with the reply; its data is the body). */
@@ -16,6 +17,9 @@ export function showFailure(app: AppContext, err: unknown, duration: number): vo
   if (msg) app.ui.showToast({ title: msg, icon: 'error', duration })
 }
 
+/** The success toast of a saved order or correction. */
+export const SAVED_TOAST: ToastOptions = Object.freeze({ title: 'SUCCESS', icon: 'success', duration: 1000 })
+
 export function showSaved(app: AppContext): void {
-  app.ui.showToast({ title: 'SUCCESS', icon: 'success', duration: 1000 })
+  app.ui.showToast({ ...SAVED_TOAST })
 }

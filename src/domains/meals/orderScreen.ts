@@ -3,16 +3,15 @@
 import { AppPage } from '@/app/AppPage'
 import { isRecord } from '@/utils/reply'
 import { workerPlace, type WorkerDietProjectDay, type WorkerDietProjectMonth } from './meal'
-import { showFailure, showSaved } from './orderForm'
+import { SAVED_TOAST, showFailure } from './orderForm'
+import { backAfterCall } from '@/app/backAfterCall'
 import { PlaceChoice } from './placeChoice'
+import { withLoading } from '@/utils/loading'
 
 type Order = WorkerDietProjectMonth | WorkerDietProjectDay
 
 /** The fields a stored order brings to the form. */
 const ORDER_FIELDS = ['dietDate', 'projectName', 'projectId', 'specialistId', 'chinaDiet', 'bengalDiet'] as const
-
-/** A count as the confirmation shows it: as typed or as the reply gave it, nothing for none. */
-export const countText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export abstract class MealOrderScreen<T extends Order> extends AppPage {
   abstract mealData: T
@@ -57,10 +56,8 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
 
   async loadOrder(): Promise<void> {
     const seq = ++this.orderSeq
-    const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const res: any = await this.fetchOrder(this.id)
+      const res: any = await withLoading(this.app.ui, () => this.fetchOrder(this.id))
       if (seq !== this.orderSeq) return
       // a reply without an order (or without some of its fields) leaves the form as it is
       const d = isRecord(res?.data) ? res.data : {}
@@ -70,9 +67,17 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
       this.filled = this.formText()
     } catch {
       // shown by the client; the form keeps what it has
-    } finally {
-      if (seq === this.orderSeq) ui.hideLoading()
     }
+  }
+
+  /**
+   * A count input reports its text. An input also reports the text of a number it was handed (the
+   * reply's count) as soon as it draws it: that is no typing, so the reply's number stays.
+   */
+  typeCount(field: 'chinaDiet' | 'bengalDiet', typed: string): void {
+    const d = this.mealData as Record<string, unknown>
+    if (typeof d[field] === 'number' && typed === String(d[field])) return
+    d[field] = typed
   }
 
   cancel(): void {
@@ -86,20 +91,16 @@ export abstract class MealOrderScreen<T extends Order> extends AppPage {
   protected async save(send: () => Promise<unknown>, failure: { duration: number; keepOpen: boolean }): Promise<void> {
     if (this.busy) return
     this.busy = true
-    const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      await send()
+      await withLoading(this.app.ui, send)
     } catch (err) {
-      ui.hideLoading()
       showFailure(this.app, err, failure.duration)
       if (!failure.keepOpen) this.dialogOpen = false
       this.busy = false
       return
     }
-    ui.hideLoading()
-    showSaved(this.app)
     this.dialogOpen = false
-    void this.app.nav.navigateBack(1)
+    // busy until the screen has gone: the form is saved, a second tap must not send it again
+    await backAfterCall(this.app, this, { ...SAVED_TOAST })
   }
 }

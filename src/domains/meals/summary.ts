@@ -14,10 +14,6 @@ export abstract class SummaryList extends AppPage {
   /** the date of the rows on screen, empty before the first reply */
   private shownDate = ''
 
-  t(key: string): string {
-    return this.app.texts.t(`worker.${key}`)
-  }
-
   /** "C 4  B 0" by project; the trade list writes its figures without the blank after C and B */
   protected abstract get spacedTotals(): boolean
   protected abstract fetch(): Promise<any>
@@ -34,8 +30,8 @@ export abstract class SummaryList extends AppPage {
       if (seq !== this.seq) return
       this.shownDate = date
       const data = isRecord(res?.data) ? res.data : {}
-      const lunch = this.t('orderSummary.lunch')
-      const overtime = this.t('orderSummary.overtime')
+      const lunch = this.t('worker.orderSummary.lunch')
+      const overtime = this.t('worker.orderSummary.overtime')
       this.list = recordList<MealSummaryRow>(data.list).map((r) => ({ ...r, des: summaryDes(r, lunch, overtime) }))
       this.totals = {
         totalLunchChina: data.totalLunchChina, totalLunchBengal: data.totalLunchBengal,
@@ -51,19 +47,22 @@ export abstract class SummaryList extends AppPage {
     this.date = date
     void this.load()
   }
+  /** A day back or on; a date that is no date stays as it is. */
   prevDay(): void {
-    this.setDate(shiftDay(this.date, -1))
+    const day = shiftDay(this.date, -1)
+    if (day) this.setDate(day)
   }
   nextDay(): void {
-    this.setDate(shiftDay(this.date, 1))
+    const day = shiftDay(this.date, 1)
+    if (day) this.setDate(day)
   }
 
   /** The "Total" block: overtime first, then lunch. */
   get totalLines(): { label: string; figures: string }[] {
     const t = this.totals
     return [
-      { label: this.t('orderSummary.overtime'), figures: totalFigures(t.totalOvertimeMealChina, t.totalOvertimeMealBengal, this.spacedTotals) },
-      { label: this.t('orderSummary.lunch'), figures: totalFigures(t.totalLunchChina, t.totalLunchBengal, this.spacedTotals) },
+      { label: this.t('worker.orderSummary.overtime'), figures: totalFigures(t.totalOvertimeMealChina, t.totalOvertimeMealBengal, this.spacedTotals) },
+      { label: this.t('worker.orderSummary.lunch'), figures: totalFigures(t.totalLunchChina, t.totalLunchBengal, this.spacedTotals) },
     ]
   }
 }

@@ -18,17 +18,22 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 export class NoticePage extends AppPage {
   id = ''
   entity: MessageNoticeEntity | null = null
+  /** the notice is being read: the page shows no empty state meanwhile */
+  loading = false
 
   /** Sends the detail call once; the page stays without text when it fails. */
   async loadNotice(query: Query): Promise<void> {
     this.id = typeof query.id === 'string' ? query.id : ''
     if (!this.id) return
+    this.loading = true
     try {
       const reply = await this.app.api.todoApi.noticeDetail({ noticeId: this.id })
       const entity = isRecord(reply) && isRecord(reply.data) ? reply.data.messageNoticeEntity : undefined
       this.entity = isRecord(entity) ? (entity as MessageNoticeEntity) : null
     } catch {
       // the HTTP client has shown the reason
+    } finally {
+      this.loading = false
     }
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getProcessOption } from '@/common/processOption'
+import { FORMS } from '@/config/processForms'
 import {
   isCalculationType, isCodeOf, isDraft, isForm, isFormOf, isHalfDayUnit, isRunning, isStatementFormNumber, isStatus, isText2, isTicketTask, leaveFlagText, leaveFlagValue, leavesCountry,
 } from './compare'
@@ -7,12 +8,12 @@ import {
 describe('process comparisons', () => {
   it.each([
     // [what, value, expected]
-    ['form 29 as number', () => isForm(29, '29'), true],
-    ['form 29 as text', () => isForm('29', '29'), true],
-    ['form 290 is not 29', () => isForm(290, '29'), false],
-    ['form " 29" is not 29', () => isForm(' 29', '29'), false],
-    ['no form', () => isForm(undefined, '29'), false],
-    ['a record is no form', () => isForm({}, '29'), false],
+    ['form 29 as number', () => isForm(29, FORMS.workerLeave), true],
+    ['form 29 as text', () => isForm('29', FORMS.workerLeave), true],
+    ['form 290 is not 29', () => isForm(290, FORMS.workerLeave), false],
+    ['form " 29" is not 29', () => isForm(' 29', FORMS.workerLeave), false],
+    ['no form', () => isForm(undefined, FORMS.workerLeave), false],
+    ['a record is no form', () => isForm({}, FORMS.workerLeave), false],
     ['worker forms by text', () => isFormOf('41', ['17', '26', '27', '41']), true],
     ['worker forms by number', () => isFormOf(17, ['17', '26', '27', '41']), true],
     ['statement: the number 37', () => isStatementFormNumber(37), true],

@@ -1,12 +1,13 @@
 // The comparisons the process screens make, in one place. The back end is exact about text versus
 // number in a few spots and loose in others; each rule below says which it is.
 
+import type { ProcessForm } from '@/config/processForms'
+import { asText } from '@/utils/text'
+
 type Id = string | number | null | undefined
 
 /** A value as text for a comparison by text: numbers and texts alike, nothing else. */
-export function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
+export { asText }
 
 /** A status or similar code as a number: numbers, and texts of digits ("5"); anything else NaN. */
 export function asCode(v: unknown): number {
@@ -15,9 +16,9 @@ export function asCode(v: unknown): number {
   return NaN
 }
 
-/** Form ids compared as text: 29 and "29" are the same form. */
-export function isForm(formId: Id | unknown, id: string): boolean {
-  return asText(formId) === id
+/** Whether a form id is the form's (an entry of the table of process forms), compared as text: 29 and "29" alike. */
+export function isForm(formId: Id | unknown, form: Pick<ProcessForm, 'formId'>): boolean {
+  return asText(formId) === form.formId
 }
 
 /** Whether a form id is one of a list, compared as text. */
@@ -64,6 +65,19 @@ export function leaveFlagText(v: unknown): 'YES' | 'NO' {
 /** And back for the update: "YES" gives "1", anything else "0". */
 export function leaveFlagValue(v: unknown): '1' | '0' {
   return v === 'YES' ? '1' : '0'
+}
+
+/**
+ * The detail lines of form 29 show the leave flag as its reading ("YES" or "NO"). The template
+ * draws the field as a radio of 1 and 0, which would tick neither: its line becomes a read-only
+ * text line instead. Other lines are left as they are; the list is new, the input untouched.
+ */
+export function leaveFlagLines<T extends { field?: unknown; type?: unknown; formOption?: Record<string, unknown> }>(columns: readonly T[]): T[] {
+  return columns.map((c) => {
+    if (c.field !== 'isLeave') return c
+    const { dictData: _options, ...formOption } = c.formOption ?? {}
+    return { ...c, type: 'input', formOption: { ...formOption, type: 'input' } }
+  })
 }
 
 // ---- the worker forms' comparisons ------------------------------------------------------------

@@ -2,6 +2,7 @@
 // completion body, the diagram address and the detail links.
 import { buildUrl } from '@/platform/query'
 import { isDraft, isRunning } from './compare'
+import { asText } from '@/utils/text'
 
 /** The JSON body of a decision; members in this order on the wire. */
 export interface CompleteTaskRequest {
@@ -25,15 +26,13 @@ export interface DecisionInput {
   variables?: Record<string, unknown> | null
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The decision body of the process detail. Built fresh: nothing of the caller's records is shared. */
 export function completeTaskRequest(input: DecisionInput): CompleteTaskRequest {
-  const out = { comment: textOf(input.comment) } as CompleteTaskRequest
+  const out = { comment: asText(input.comment) } as CompleteTaskRequest
   if (input.pass) out.flag = 'ok'
-  out.processDefinitionId = textOf(input.processDefinitionId)
-  out.taskId = textOf(input.taskId)
-  out.processInstanceId = textOf(input.processInstanceId)
+  out.processDefinitionId = asText(input.processDefinitionId)
+  out.taskId = asText(input.taskId)
+  out.processInstanceId = asText(input.processInstanceId)
   if (input.variables && typeof input.variables === 'object') out.variables = JSON.parse(JSON.stringify(input.variables)) as Record<string, unknown>
   return out
 }
@@ -43,10 +42,10 @@ export function completeTaskRequest(input: DecisionInput): CompleteTaskRequest {
  * there is no `processInstanceId` member.
  */
 export function workerCompleteTaskRequest(input: Omit<DecisionInput, 'processDefinitionId'>): CompleteTaskRequest {
-  const out = { comment: textOf(input.comment) } as CompleteTaskRequest
+  const out = { comment: asText(input.comment) } as CompleteTaskRequest
   if (input.pass) out.flag = 'ok'
-  out.processDefinitionId = textOf(input.processInstanceId)
-  out.taskId = textOf(input.taskId)
+  out.processDefinitionId = asText(input.processInstanceId)
+  out.taskId = asText(input.taskId)
   if (input.variables && typeof input.variables === 'object') out.variables = JSON.parse(JSON.stringify(input.variables)) as Record<string, unknown>
   return out
 }

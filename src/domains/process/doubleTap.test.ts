@@ -1,5 +1,6 @@
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { until } from '@/testing/harness'
 import { onStandIn } from '@/testing/standIn'
 
 const server = setupServer()
@@ -31,14 +32,14 @@ describe('a double tap opens one screen', () => {
     await s.settle()
     const before = s.t.routes().length
     await Promise.all([tap(page), tap(page)])
-    await vi.waitFor(() => expect(s.t.routes().length).toBeGreaterThan(before))
+    await until(() => expect(s.t.routes().length).toBeGreaterThan(before))
     await s.settle()
     expect(s.t.routes()).toHaveLength(before + 1)
     // once that screen is open, the list opens the next one again
     await s.t.ctx.nav.navigateBack(1)
     await s.settle()
     await tap(page)
-    await vi.waitFor(() => expect(s.t.routes()).toHaveLength(before + 1))
+    await until(() => expect(s.t.routes()).toHaveLength(before + 1))
     await s.settle()
   })
 

@@ -25,6 +25,8 @@ describe('the history on the time line', () => {
     ['two rows, the last unnamed: no OA END', [start, end('2026-01-02 00:00:00')], both, [['OA CREATE', 'primary', '(worker01)Rahim'], ['', 'secondary', '']]],
     ['three rows, the last open and unnamed: OA END, primary', [start, done('Supervisor', '2026-01-01 09:00:00'), { historyActivityName: '', assigneeName: 'System' }], both,
       [['OA CREATE', 'primary', '(worker01)Rahim'], ['Supervisor', 'primary', '(supervisor01)Karim'], ['OA END', 'primary', 'System']]],
+    ['a first row that did not pass stays primary', [{ ...start, pass: false }, done('Supervisor', '2026-01-01 09:00:00')], both,
+      [['OA CREATE', 'primary', '(worker01)Rahim'], ['Supervisor', 'primary', '(supervisor01)Karim']]],
     ['a finished row that did not pass: danger', [start, done('Supervisor', '2026-01-01 09:00:00', false)], both,
       [['OA CREATE', 'primary', '(worker01)Rahim'], ['Supervisor', 'danger', '(supervisor01)Karim']]],
     ['two open rows of one step merge, the later row first', [start, open('HR', 'hr1', 'Wei Jie'), open('HR', 'hr2', 'Mei Ling')], both,

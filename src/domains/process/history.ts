@@ -2,6 +2,7 @@
 // server's order; they are sorted by end time, then mapped one item per row, and open parallel
 // tasks of one step may be merged into one item that names all their assignees.
 import type { TimelineItem } from '@/components/time-line/timeline'
+import { asText } from '@/utils/text'
 
 /** One step of the workflow as the history call gives it. */
 export interface ProcessHistoryRow {
@@ -22,7 +23,6 @@ export interface ProcessHistoryRow {
 export const OA_CREATE = 'OA CREATE'
 export const OA_END = 'OA END'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /**
@@ -34,7 +34,7 @@ export function sortHistory(rows: unknown): ProcessHistoryRow[] {
   const list = rows.filter((r): r is ProcessHistoryRow => !!r && typeof r === 'object' && !Array.isArray(r))
   const ended = list.filter((r) => filled(r.endTime))
   const open = list.filter((r) => !filled(r.endTime))
-  ended.sort((a, b) => (text(a.endTime) < text(b.endTime) ? -1 : text(a.endTime) > text(b.endTime) ? 1 : 0))
+  ended.sort((a, b) => (asText(a.endTime) < asText(b.endTime) ? -1 : asText(a.endTime) > asText(b.endTime) ? 1 : 0))
   return [...ended, ...open]
 }
 
@@ -42,21 +42,21 @@ export function sortHistory(rows: unknown): ProcessHistoryRow[] {
 export function historyTitle(row: ProcessHistoryRow, i: number, n: number): string {
   if (i === 0) return OA_CREATE
   if (i === n - 1 && !filled(row.historyActivityName) && n > 2) return OA_END
-  return text(row.historyActivityName)
+  return asText(row.historyActivityName)
 }
 
 export function historyTip(row: ProcessHistoryRow): string {
-  return 'Start Time ' + text(row.createTime) + ' - End Time ' + text(row.endTime)
+  return 'Start Time ' + asText(row.createTime) + ' - End Time ' + asText(row.endTime)
 }
 
 /** "(account)name", or the name alone when the row has no account or `nameOnly` is set. */
 export function historyInfo(row: ProcessHistoryRow, nameOnly = false): string {
-  if (!nameOnly && filled(row.assigneeAccount)) return '(' + text(row.assigneeAccount) + ')' + text(row.assigneeName)
-  return text(row.assigneeName)
+  if (!nameOnly && filled(row.assigneeAccount)) return '(' + asText(row.assigneeAccount) + ')' + asText(row.assigneeName)
+  return asText(row.assigneeName)
 }
 
 export function historyRemark(row: ProcessHistoryRow): string {
-  return 'Remarks: ' + text(row.comment)
+  return 'Remarks: ' + asText(row.comment)
 }
 
 export interface HistoryTimelineOptions {

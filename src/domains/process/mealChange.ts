@@ -2,13 +2,15 @@
 // from the template, the tie between meal "2" and meal type "2", and the start body.
 import dayjs from 'dayjs'
 import type { OptionPair } from '@/utils/dict'
+import { FORMS } from '@/config/processForms'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export const MEAL_FORM_ID = 41
-export const MEAL_PROCESS_KEY = 'orderFood'
+/** the back end takes the form id of the meal change as a number */
+export const MEAL_FORM_ID = Number(FORMS.mealChange.formId)
+export const MEAL_PROCESS_KEY = FORMS.mealChange.processKey
 export const NO_MEAL = '0'
 /** the meal and the meal type that do not go together */
 export const TIED = '2'
@@ -30,7 +32,7 @@ export function mealRequest(user: unknown, now: dayjs.Dayjs): Rec {
 
 /** The start month as the screen shows it: "Jan 2027". */
 export function startMonthText(startDate: unknown): string {
-  const d = dayjs(str(startDate) + '-01')
+  const d = dayjs(asText(startDate) + '-01')
   return d.isValid() ? d.format('MMM YYYY') : ''
 }
 
@@ -47,7 +49,7 @@ function dictDataOf(fields: unknown, name: string): OptionPair[] {
   }
   const list = rec(parsed).dictData
   return Array.isArray(list)
-    ? list.filter((o) => typeof o === 'object' && o !== null).map((o) => ({ label: str(rec(o).label), value: str(rec(o).value) }))
+    ? list.filter((o) => typeof o === 'object' && o !== null).map((o) => ({ label: asText(rec(o).label), value: asText(rec(o).value) }))
     : []
 }
 

@@ -102,9 +102,3 @@ export function cardValue(row: Record<string, unknown>, column: ColumnDescriptor
   return Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined
 }
 
-/** A value as the card shows it: text, numbers as text, nothing for a missing value. */
-export function cardText(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  if (typeof v === 'object') return ''
-  return String(v)
-}

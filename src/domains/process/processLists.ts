@@ -2,14 +2,16 @@
 // loading of the lists that come whole.
 import type { AppContext } from '@/app/context'
 import { getProcessOption } from '@/common/processOption'
+import { DETAIL_ROUTES } from '@/config/processForms'
 import { isStatementFormNumber } from './compare'
 import { detailLink } from './decision'
 import type { ProcessRecord } from './model'
 import type { ProcessCardFields } from './ProcessCardList.vue'
 import { isRecord, pageTotal, recordList } from '@/utils/reply'
+import { withLoading } from '@/utils/loading'
 
-export const PROCESS_DETAIL = '/pages/process/components/detail'
-export const STATEMENT_APPROVAL = '/pages/worker/salarySettle/ApprovalStatement'
+const PROCESS_DETAIL = DETAIL_ROUTES.process
+const STATEMENT_APPROVAL = DETAIL_ROUTES.statementApproval
 
 /** One row of the shared list. */
 export interface ForwardedProcess {
@@ -76,16 +78,13 @@ export class WholeList<T extends object> {
 
   async load(ui: AppContext['ui'], ask: () => Promise<unknown>): Promise<void> {
     const seq = ++this.seq
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      const reply: any = await ask()
+      const reply: any = await withLoading(ui, ask, { title: 'Loading...', mask: false })
       if (seq !== this.seq) return
       this.rows = recordList<T>(reply?.data)
       this.total = pageTotal(reply?.data)
     } catch {
       // the list stays
-    } finally {
-      ui.hideLoading()
     }
   }
 }

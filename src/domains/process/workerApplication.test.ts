@@ -41,6 +41,7 @@ describe('the start body', () => {
     ['the signature goes by its id', { signAttach: [a('9', 's9'), a('8', 's8')] }, { sign: 's9,s8' }],
     ['other uploads stay lists', { photoFiles: [a('3')] }, { photoFiles: [a('3')] }],
     ['an empty list gives empty ids', { files: [] }, { fileIds: '' }],
+    ['an attachment without an id leaves no empty place', { files: [a('1'), { link: 'https://f/x.png' }, a('2')], tickets: [{ attachId: '' }, a('7')] }, { fileIds: '1,2', ticketIds: '7' }],
     ['a value that is no list is dropped without ids', { files: '5', tickets: null }, {}],
     ['a field without an upload column is left alone', { reason: 'x', other: [a('1')] }, { reason: 'x', other: [a('1')] }],
   ])('%s', (_what, values, body) => {

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { asCode, asText, isForm, isHalfDayUnit, leavesCountry } from './compare'
+import { FORMS } from '@/config/processForms'
 
 type Rec = Record<string, unknown>
 
@@ -10,7 +11,6 @@ const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null &
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {})
 /** a value counts as set unless it is missing, null or the empty text */
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The worker leave type whose days are tested against the year's total. */
 export const ANNUAL_LEAVE_ID = '1476046375170916315'
@@ -27,9 +27,9 @@ export function workerPrefill(detail: unknown, formId: unknown, workerId: unknow
     employmentCode: info.employmentCode,
     unitId: job.unitId,
     unitName: job.unitName,
-    workerId: idText(workerId),
-    projectId: idText(info.projectId),
-    specialistId: idText(job.specialistId),
+    workerId: asText(workerId),
+    projectId: asText(info.projectId),
+    specialistId: asText(job.specialistId),
     wpNumber: job.wpNumber,
     wpExpiryDate: job.wpExpiryDate,
     contact: info.mobile,
@@ -37,14 +37,14 @@ export function workerPrefill(detail: unknown, formId: unknown, workerId: unknow
     tradeId: job.trade,
     applicationDate: today,
   }
-  if (isForm(formId, '39')) out.signAttach = info.signType
-  if (isForm(formId, '34')) {
+  if (isForm(formId, FORMS.workerRecommendation)) out.signAttach = info.signType
+  if (isForm(formId, FORMS.quickTransition)) {
     out.teamCode = job.teamCode
     out.teamId = job.teamCode
   }
-  if (isForm(formId, '29')) out.isLeave = 1
-  if (isForm(formId, '24')) out.arrivalDate = job.joinDate
-  if (isForm(formId, '42')) {
+  if (isForm(formId, FORMS.workerLeave)) out.isLeave = 1
+  if (isForm(formId, FORMS.resignation)) out.arrivalDate = job.joinDate
+  if (isForm(formId, FORMS.workerDismissal)) {
     for (const k of ['wpExpiryDate', 'projectId', 'contact', 'code', 'employmentCode', 'arrivalDate', 'unitName', 'wpNumber', 'tradeId', 'teamLeaderId']) out[k] = null
     out.workerId = ''
   }
@@ -61,8 +61,8 @@ export function dismissalValues(detail: unknown): Rec {
     name: info.name,
     code: info.employmentCode,
     employmentCode: info.employmentCode,
-    projectId: idText(info.projectId),
-    specialistId: idText(job.specialistId),
+    projectId: asText(info.projectId),
+    specialistId: asText(job.specialistId),
     wpNumber: job.wpNumber,
     wpExpiryDate: job.wpExpiryDate,
     contact: info.mobile,
@@ -77,7 +77,7 @@ const isHalfUnit = isHalfDayUnit
 
 /** The resignation reasons, comma-joined, name reason "5". */
 function resignationHasFive(v: unknown): boolean {
-  const joined = Array.isArray(v) ? v.map(idText).join(',') : idText(v)
+  const joined = Array.isArray(v) ? v.map(asText).join(',') : asText(v)
   return joined.includes('5')
 }
 
@@ -103,7 +103,7 @@ export function workerFormColumns(fields: unknown, values: Rec, formId: unknown,
   for (const c of columns) {
     const o = c.formOption
     o.dictQuery = {}
-    if (isForm(formId, '24')) {
+    if (isForm(formId, FORMS.resignation)) {
       if (c.dictBizCode === 'trade') o.dictQuery = { specialistId: values.specialistId }
       if (c.field === 'lastWorkingDay') o.minDate = plus7
       if (c.field === 'remark') {
@@ -112,7 +112,7 @@ export function workerFormColumns(fields: unknown, values: Rec, formId: unknown,
         if (!show && isSet(values.remark)) patch.remark = ''
       }
     }
-    if (isForm(formId, '29')) {
+    if (isForm(formId, FORMS.workerLeave)) {
       const half = values.leaveUnit === '0.5'
       switch (c.field) {
         case 'departureDate':
@@ -149,7 +149,7 @@ export function workerFormColumns(fields: unknown, values: Rec, formId: unknown,
           break
       }
     }
-    if (isForm(formId, '39')) {
+    if (isForm(formId, FORMS.workerRecommendation)) {
       if (c.dictCode === 'trade') {
         o.disabled = !isSet(values.specialistCode)
         o.dictQuery = { specialistId: values.specialistCode }
@@ -193,8 +193,8 @@ export function workerLeaveCount(values: Rec): LeaveCount {
   const type = values.calculationType
   if (type === 1 && values.leaveUnit === '0.5') return { usedDays: '0.5' }
   if (type !== 1 && type !== 2) return {}
-  const start = dayjs(idText(values.leaveStartTime))
-  const end = dayjs(idText(values.leaveEndTime))
+  const start = dayjs(asText(values.leaveStartTime))
+  const end = dayjs(asText(values.leaveEndTime))
   if (!isSet(values.leaveStartTime) || !isSet(values.leaveEndTime) || !start.isValid() || !end.isValid()) return {}
   const d = end.startOf('day').diff(start.startOf('day'), 'day') + 1
   if (type === 2) return { usedDays: d }
@@ -211,6 +211,6 @@ export function exceedsAnnualLeave(values: Rec): boolean {
 
 /** Whether the ticket reminder comes before a form 29 start: leaving the country and no ticket yet. */
 export function needsTicketReminder(formId: unknown, values: Rec): boolean {
-  if (!isForm(formId, '29') || asCode(values.isLeave) !== 1) return false
+  if (!isForm(formId, FORMS.workerLeave) || asCode(values.isLeave) !== 1) return false
   return !(Array.isArray(values.tickets) && values.tickets.length > 0) && !isSet(values.ticketIds)
 }

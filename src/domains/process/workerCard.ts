@@ -1,6 +1,7 @@
 // How a worker process card picks its lines, and the worker list's row.
 import type { ColumnDescriptor } from '@/utils/template'
 import { isForm } from './compare'
+import { FORMS } from '@/config/processForms'
 import { listRow, STATUS_FIELD, type ProcessListRow, type ProcessRecord } from './model'
 
 const WORKER_CARD_HIDDEN_TYPES = new Set(['upload', 'table', 'title', 'info', 'remark', 'textarea'])
@@ -23,14 +24,14 @@ export function workerCardColumns(columns: readonly ColumnDescriptor[]): ColumnD
 /** Template fields a form's cards leave out before the columns are built. */
 export function workerCardFields(formId: unknown, fields: unknown): unknown[] {
   const list = Array.isArray(fields) ? fields : []
-  const drop = isForm(formId, '26') ? 'workerNames' : isForm(formId, '27') ? 'organizer' : ''
+  const drop = isForm(formId, FORMS.dormitoryTransfer) ? 'workerNames' : isForm(formId, FORMS.courseApplication) ? 'organizer' : ''
   return drop ? list.filter((f) => !(f && typeof f === 'object' && (f as { fieldName?: unknown }).fieldName === drop)) : list
 }
 
 /** The list row of a worker process; on form 34 the worker's name comes from `workName`. */
 export function workerListRow(record: ProcessRecord, formId: unknown): ProcessListRow {
   const row = listRow(record)
-  if (isForm(formId, '34')) row.workerName = row.workName
+  if (isForm(formId, FORMS.quickTransition)) row.workerName = row.workName
   return row
 }
 

@@ -3,11 +3,11 @@
 // selects and the refusals before a start.
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { asText, isCodeOf, isForm, isText2 } from './compare'
+import { FORMS } from '@/config/processForms'
 import { isSet } from './workerApplication'
 
 type Rec = Record<string, unknown>
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The fields each form shows, in this order; form 27 shows its whole template. */
 export const SELECTION_FIELDS: Readonly<Record<string, readonly string[]>> = Object.freeze({
@@ -21,16 +21,16 @@ export const SITE_TRANSFER_KEY = 'workerCFC1'
 /** The current dormitory as the form shows it: "D-B-R", a line feed and 24 blanks. */
 export function oldDormitoryText(employment: unknown): string {
   const e = rec(employment)
-  return `${str(e.dormitoryName)}-${str(e.blkName)}-${str(e.roomName)}\n${' '.repeat(24)}`
+  return `${asText(e.dormitoryName)}-${asText(e.blkName)}-${asText(e.roomName)}\n${' '.repeat(24)}`
 }
 
 /** The values the applicant's own worker record fills in. */
 export function selectionPrefill(detail: unknown, formId: unknown, today: string): Rec {
   const info = rec(rec(detail).infoVO)
   const job = rec(rec(detail).employmentVO)
-  const out: Rec = { projectId: str(info.projectId) }
-  if (isForm(formId, '17')) out.applicationDate = today
-  if (isForm(formId, '26')) out.oldDormitory = oldDormitoryText(job)
+  const out: Rec = { projectId: asText(info.projectId) }
+  if (isForm(formId, FORMS.siteTransfer)) out.applicationDate = today
+  if (isForm(formId, FORMS.dormitoryTransfer)) out.oldDormitory = oldDormitoryText(job)
   return out
 }
 
@@ -38,7 +38,7 @@ export function selectionPrefill(detail: unknown, formId: unknown, today: string
 export function isCoretradeCourse(courseList: unknown, courseType: unknown): boolean {
   if (!Array.isArray(courseList)) return false
   const entry = courseList.find((c) => asText(rec(c).dictKey) === asText(courseType) && asText(courseType) !== '')
-  return /Coretrade.+/.test(str(rec(entry).dictValue))
+  return /Coretrade.+/.test(asText(rec(entry).dictValue))
 }
 
 export interface SelectionColumns {
@@ -69,8 +69,8 @@ export function selectionColumns(fields: unknown, values: Rec, formId: unknown, 
       query = { id: values.newProjectId }
       o.disabled = !isSet(values.newProjectId)
     }
-    if (isForm(formId, '17') && c.field === 'workerId') hide(isCodeOf(values.type, 2))
-    if (isForm(formId, '17') && c.field === 'teamId') {
+    if (isForm(formId, FORMS.siteTransfer) && c.field === 'workerId') hide(isCodeOf(values.type, 2))
+    if (isForm(formId, FORMS.siteTransfer) && c.field === 'teamId') {
       query = { id: values.projectId }
       o.disabled = !(isSet(values.type) && !isCodeOf(values.type, 1))
     }
@@ -82,12 +82,12 @@ export function selectionColumns(fields: unknown, values: Rec, formId: unknown, 
       query = { blkId: values.newBlkId }
       o.disabled = !isSet(values.newBlkId)
     }
-    if (isForm(formId, '27') && c.field === 'isRenew') {
+    if (isForm(formId, FORMS.courseApplication) && c.field === 'isRenew') {
       const show = isSet(values.course_type) && isCoretradeCourse(courseList, values.course_type)
       hide(!show)
       if (!show && isSet(values.isRenew)) patch.isRenew = ''
     }
-    if (isForm(formId, '27') && c.field === 'otherCourse') hide(!isCodeOf(values.course_type, 40))
+    if (isForm(formId, FORMS.courseApplication) && c.field === 'otherCourse') hide(!isCodeOf(values.course_type, 40))
     o.dictQuery = query
     c.dictQuery = { ...query }
   }
@@ -96,14 +96,14 @@ export function selectionColumns(fields: unknown, values: Rec, formId: unknown, 
 
 /** The refusal before a start: no workers where the form needs them. */
 export function missingWorkers(formId: unknown, values: Rec): boolean {
-  if (isForm(formId, '17')) return !isText2(values.type) && !isSet(values.workerId)
-  if (isForm(formId, '26')) return !isSet(values.workerId)
-  if (isForm(formId, '27')) return !isSet(values.assigneeList) || (Array.isArray(values.assigneeList) && values.assigneeList.length === 0)
+  if (isForm(formId, FORMS.siteTransfer)) return !isText2(values.type) && !isSet(values.workerId)
+  if (isForm(formId, FORMS.dormitoryTransfer)) return !isSet(values.workerId)
+  if (isForm(formId, FORMS.courseApplication)) return !isSet(values.assigneeList) || (Array.isArray(values.assigneeList) && values.assigneeList.length === 0)
   return false
 }
 
 /** The project and team chosen on the worker selection page; a missing one becomes empty. */
 export function selectionChoice(info: unknown): Rec {
   const i = rec(info)
-  return { projectId: str(i.projectId), projectName: str(i.projectName), teamId: str(i.teamId), teamName: str(i.teamName) }
+  return { projectId: asText(i.projectId), projectName: asText(i.projectName), teamId: asText(i.teamId), teamName: asText(i.teamName) }
 }

@@ -85,6 +85,7 @@ describe('settlementFigures', () => {
     ['-0.75 is a deduction of 75 cents', { a: '-0.75' }, { itemsSum: '-0.75', grossWages: '0.00', nettSalary: '-0.75' }],
     ['empty and null count as 0', { a: '', b: null, c: 5 }, { itemsSum: '5.00', grossWages: '5.00', nettSalary: '5.00' }],
     ['cents add up without float drift', { a: 0.1, b: 0.2 }, { itemsSum: '0.30', grossWages: '0.30', nettSalary: '0.30' }],
+    ['an amount with a huge exponent is unreadable and counts as 0', { a: '1e999999999', b: '1e9999999', c: '-2e-9999999', d: 5 }, { itemsSum: '5.00', grossWages: '5.00', nettSalary: '5.00' }],
   ])('%s', (_name, amounts, expected) => {
     const map = Object.fromEntries(Object.keys(amounts).map((k) => [k, k.toUpperCase()]))
     expect(settlementFigures({ ...amounts, map })).toMatchObject(expected)
@@ -186,6 +187,7 @@ describe('statement state', () => {
     ['bonus changed by a cent', { additional: '100.01' }, true],
     ['derived pay differs from the stored amount', { basicMonthlySalary: '3000.01' }, true],
     ['a text that is no number', { additional: 'abc' }, true],
+    ['an amount with a huge exponent', { additional: '1e9999999' }, true],
   ])('differs from the loaded copy: %s', (_name, edits, differs) => {
     const loaded = statement({ totalOt: 0 })
     expect(differsFrom({ ...loaded, ...edits }, loaded)).toBe(differs)

@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import { add, decimalOrZero, equals, mul, parseDecimal, sign, toFixed, toPlain } from '@/utils/decimal'
 import { deepClone } from '@/utils/data'
 import { isRecord, type Rec } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export type Amount = number | string | null | undefined
 
@@ -36,7 +37,6 @@ export interface SalarySettlement {
   [field: string]: unknown
 }
 
-/** One settlement item line, in the order its field stands in the reply. */
 /** Which blocks of the statement are open (the editor and the approval both start with all open). */
 export interface OpenForm {
   isInfoOpen: boolean
@@ -49,6 +49,7 @@ export type BlockKey = keyof OpenForm
 
 export const allOpen = (): OpenForm => ({ isInfoOpen: true, isProjectOpen: true, isAttendanceOpen: true, isSalaryOpen: true })
 
+/** One settlement item line, in the order its field stands in the reply. */
 export interface SettlementItem {
   item: string
   itemName: string
@@ -67,6 +68,45 @@ export interface SettlementFigures {
   attendanceSum: string
 }
 
+/**
+ * A figure line of the attendance or the salary block: its field, its text key (under
+ * worker.salarySummary), the rate shown in brackets after the label, and whether the editor takes
+ * it as input (the derived pay is never typed). Both the editor and the approval draw these lines.
+ */
+export interface FigureLine {
+  field: 'totalAttendanceDays' | 'totalHours' | 'totalOt' | 'basicMonthlySalary' | 'totalOvertimePay' | 'additional'
+  key: string
+  rate?: 'basicHourWage' | 'overtimeWorkAllowance'
+  input: boolean
+}
+
+export const FIGURE_BLOCKS = Object.freeze({
+  attendance: Object.freeze({
+    open: 'isAttendanceOpen',
+    lines: Object.freeze<FigureLine[]>([
+      { field: 'totalAttendanceDays', key: 'attendanceDays', input: true },
+      { field: 'totalHours', key: 'workingHours', input: true },
+      { field: 'totalOt', key: 'otHours', input: true },
+    ]),
+  }),
+  salary: Object.freeze({
+    open: 'isSalaryOpen',
+    lines: Object.freeze<FigureLine[]>([
+      { field: 'basicMonthlySalary', key: 'basicSalary', rate: 'basicHourWage', input: false },
+      { field: 'totalOvertimePay', key: 'otSalary', rate: 'overtimeWorkAllowance', input: false },
+      { field: 'additional', key: 'achievementBonus', input: true },
+    ]),
+  }),
+} as const)
+
+export type FigureBlockKind = keyof typeof FIGURE_BLOCKS
+
+/** The label of a figure line: its text, then the rate in brackets as "($12.5)" where it has one. */
+export function figureLabel(line: FigureLine, statement: SalarySettlement, text: (key: string) => string): string {
+  const label = text('worker.salarySummary.' + line.key)
+  return line.rate ? `${label}($${asText(statement[line.rate])})` : label
+}
+
 /** The item shown in red; every other item is green. */
 export const MEAL_ITEM = 'trueMealAllowance'
 
@@ -80,8 +120,6 @@ export const FIGURE_FIELDS = [
 export const EDITED_FIELDS = ['totalAttendanceDays', 'totalHours', 'totalOt', 'basicMonthlySalary', 'totalOvertimePay', 'additional'] as const
 
 export type AttendanceField = 'totalAttendanceDays' | 'totalHours' | 'totalOt'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function itemNames(statement: SalarySettlement): Rec {
   return isRecord(statement.map) ? statement.map : {}
@@ -98,7 +136,7 @@ export function settlementItems(statement: SalarySettlement | null | undefined):
   const items: SettlementItem[] = []
   for (const [key, value] of Object.entries(statement)) {
     if (key === 'map' || !Object.prototype.hasOwnProperty.call(names, key)) continue
-    const itemName = text(names[key])
+    const itemName = asText(names[key])
     if (itemName === '') continue
     if (typeof value === 'object' && value !== null) continue
     const amount = parseDecimal(value)
@@ -129,7 +167,7 @@ export function settlementFigures(statement: SalarySettlement | null | undefined
 
 /** The typed text read as a decimal integer, as the clamps read it ("29.5" is 29). */
 function leadingInteger(value: unknown): number {
-  return Number.parseInt(text(value), 10)
+  return Number.parseInt(asText(value), 10)
 }
 
 /**
@@ -187,14 +225,14 @@ export function differsFrom(onScreen: SalarySettlement, loaded: SalarySettlement
     const da = parseDecimal(a)
     const db = parseDecimal(b)
     // a text that is no number compares as text
-    if ((da === null && text(a).trim() !== '') || (db === null && text(b).trim() !== '')) return text(a) !== text(b)
+    if ((da === null && asText(a).trim() !== '') || (db === null && asText(b).trim() !== '')) return asText(a) !== asText(b)
     return !sameFigure(a, b)
   })
 }
 
 /** The resign date as "DD MMM YYYY" (English month); empty when it is no date. */
 export function resignDateFormate(value: unknown): string {
-  const s = text(value).trim()
+  const s = asText(value).trim()
   if (s === '') return ''
   const d = dayjs(s)
   return d.isValid() ? d.format('DD MMM YYYY') : ''
@@ -224,5 +262,5 @@ export function canSend(status: unknown): boolean {
 
 /** The amount of an item as the line shows it. */
 export function amountText(v: unknown): string {
-  return text(v)
+  return asText(v)
 }

@@ -5,8 +5,10 @@ import { signedInUser } from '@/domains/attendance/attendanceApp'
 import { isDate } from '@/domains/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
 import { buildUrl } from '@/platform/query'
-import { dayProgress, monthOfDay, ROUTE_TEAMS, ROUTE_WORKERS, text, todayText, workerDayUrl } from './stats'
-import { oneOpening } from '@/app/openOnce'
+import { dayProgress, monthOfDay, ROUTE_TEAMS, ROUTE_WORKERS, todayText, workerDayUrl } from './stats'
+import { openOnce } from '@/app/openOnce'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 export type DailyKind = 'project' | 'team' | 'worker'
 
@@ -26,7 +28,6 @@ export interface DayFigures {
   attendanceTotal: string
 }
 
-const LOADING = 'Loading...'
 
 export class DailyPanelModel {
   currentDate = todayText()
@@ -36,7 +37,6 @@ export class DailyPanelModel {
 
   protected sumSeq = 0
   protected rowSeq = 0
-  private readonly opening = oneOpening()
 
   constructor(
     protected app: AppContext,
@@ -52,7 +52,7 @@ export class DailyPanelModel {
   get teamCode(): string {
     if (this.props.teamCode) return String(this.props.teamCode)
     const info = signedInUser(this.app).workerInfo as Rec | null | undefined
-    return text(info?.teamCode)
+    return asText(info?.teamCode)
   }
 
   mounted(): void {
@@ -72,14 +72,14 @@ export class DailyPanelModel {
   }
 
   /** A row opens the next level down for the day shown: a project its teams, a team its workers, a worker their day. */
-  openRow(row: Rec): Promise<void> {
+  openRow(row: Rec): Promise<boolean> {
     const url =
       this.kind === 'project'
-        ? buildUrl(ROUTE_TEAMS, { projectId: text(row.projectId), currentDate: this.currentDate })
+        ? buildUrl(ROUTE_TEAMS, { projectId: asText(row.projectId), currentDate: this.currentDate })
         : this.kind === 'team'
-          ? buildUrl(ROUTE_WORKERS, { teamCode: text(row.id), currentDate: this.currentDate })
+          ? buildUrl(ROUTE_WORKERS, { teamCode: asText(row.id), currentDate: this.currentDate })
           : workerDayUrl(row)
-    return this.opening(() => this.app.nav.navigateTo(url))
+    return openOnce(this, () => this.app.nav.navigateTo(url))
   }
 
   protected takeSum(data: unknown, listField?: 'projects' | 'teams'): void {
@@ -88,7 +88,7 @@ export class DailyPanelModel {
       attend: d.attendanceDays ?? 0,
       leave: d.leaveDays ?? 0,
       notAttend: d.notAttendanceDays ?? 0,
-      attendanceTotal: text(d.attendanceTotal),
+      attendanceTotal: asText(d.attendanceTotal),
     }
     if (listField) this.rows = recordList(d[listField])
   }
@@ -102,23 +102,20 @@ export class DailyPanelModel {
     const date = this.currentDate
     const mine = ++this.sumSeq
     const api = this.app.api.workerAttendanceApi
-    this.app.ui.showLoading({ title: LOADING })
     let reply: unknown
     try {
-      reply =
+      reply = await withLoading(this.app.ui, () =>
         this.kind === 'project'
-          ? await api.getProjectAttendanceSum({ date })
-          : await api.getTeamsAttendanceSum(this.props.projectId !== undefined && this.props.projectId !== '' ? { date, projectId: this.props.projectId } : { date })
+          ? api.getProjectAttendanceSum({ date })
+          : api.getTeamsAttendanceSum(this.props.projectId !== undefined && this.props.projectId !== '' ? { date, projectId: this.props.projectId } : { date }),
+      )
     } catch (e) {
-      this.app.ui.hideLoading()
-      // the project panel repeats the message with its own error toast
-      if (this.kind === 'project') {
-        const msg = (e as { data?: { msg?: unknown } } | undefined)?.data?.msg
-        this.app.ui.showToast({ title: text(msg), icon: 'error', duration: 1000 })
-      }
+      // the project panel repeats the reply's message with its own error toast; without one the
+      // client's toast stays
+      const msg = (e as { data?: { msg?: unknown } } | undefined)?.data?.msg
+      if (this.kind === 'project' && typeof msg === 'string' && msg !== '') this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })
       return
     }
-    this.app.ui.hideLoading()
     if (mine === this.sumSeq && date === this.currentDate) this.takeSum((reply as { data?: unknown })?.data, this.kind === 'project' ? 'projects' : 'teams')
   }
 
@@ -134,13 +131,11 @@ export class DailyPanelModel {
       },
       () => undefined,
     )
-    this.app.ui.showLoading({ title: LOADING })
-    const list = api.getTeamsList({ current: 1, size: -1, date, teamCode }).then(
+    const list = withLoading(this.app.ui, () => api.getTeamsList({ current: 1, size: -1, date, teamCode })).then(
       (reply) => {
         if (rows === this.rowSeq && date === this.currentDate) this.rows = recordList((reply as { data?: unknown })?.data)
-        this.app.ui.hideLoading()
       },
-      // the HTTP client's toast takes the indicator's place
+      // shown by the HTTP client
       () => undefined,
     )
     await Promise.all([figures, list])

@@ -5,9 +5,9 @@ import type { AppContext } from '@/app/context'
 import { thisMonth, isMonth } from '@/domains/attendance/time'
 import { recordList, type Rec } from '@/utils/reply'
 import { boxesOf, dayMonth, hoursUrl, initialBoxes, WORKER_BOXES, type MonthBox } from './stats'
-import { oneOpening } from '@/app/openOnce'
+import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
-const LOADING = 'Loading...'
 
 export class WorkerMonthlyModel {
   currentMonth = thisMonth()
@@ -20,7 +20,6 @@ export class WorkerMonthlyModel {
 
   protected figureSeq = 0
   protected listSeq = 0
-  private readonly opening = oneOpening()
 
   /** withList false: the labour department's panel, which shows the boxes only and asks for no rows */
   constructor(
@@ -50,14 +49,12 @@ export class WorkerMonthlyModel {
   async loadFigures(): Promise<void> {
     const month = this.currentMonth
     const mine = ++this.figureSeq
-    this.app.ui.showLoading({ title: LOADING })
     try {
-      const reply = (await this.app.api.workerAttendanceApi.getTeamsMonthAttendanceSum({ date: month })) as { data?: unknown }
+      const reply = (await withLoading(this.app.ui, () => this.app.api.workerAttendanceApi.getTeamsMonthAttendanceSum({ date: month }))) as { data?: unknown }
       if (mine === this.figureSeq && month === this.currentMonth) this.data = boxesOf(reply?.data)
     } catch {
       // shown by the HTTP client
     }
-    this.app.ui.hideLoading()
   }
 
   /** the month rows while no box is chosen, else the day rows of the chosen box */
@@ -66,22 +63,20 @@ export class WorkerMonthlyModel {
     const box = this.currentBox
     const mine = ++this.listSeq
     const api = this.app.api.workerAttendanceApi
-    this.app.ui.showLoading({ title: LOADING })
     try {
       if (box === 0) {
-        const reply = (await api.getMonthAttendanceSum({ date: month })) as { data?: unknown }
+        const reply = (await withLoading(this.app.ui, () => api.getMonthAttendanceSum({ date: month }))) as { data?: unknown }
         if (!this.current(mine, month, box)) return
         this.dataByWorker = recordList(reply?.data)
       } else {
         const filter = WORKER_BOXES[box - 1]!.filter
-        const reply = (await api.getAttendanceTeamPage({ date: month, ...filter })) as { data?: unknown }
+        const reply = (await withLoading(this.app.ui, () => api.getAttendanceTeamPage({ date: month, ...filter }))) as { data?: unknown }
         if (!this.current(mine, month, box)) return
         this.dataByWorker = recordList(reply?.data).map((r) => ({ ...r, attendanceDate: dayMonth(r.attendanceDate) }))
       }
       this.listBox = box
-      this.app.ui.hideLoading()
     } catch {
-      // the HTTP client's toast takes the indicator's place
+      // shown by the HTTP client
     }
   }
 
@@ -94,8 +89,8 @@ export class WorkerMonthlyModel {
     return this.listBox === this.currentBox ? this.dataByWorker : []
   }
 
-  openRow(row: Rec): Promise<void> {
+  openRow(row: Rec): Promise<boolean> {
     const url = hoursUrl(this.currentMonth, row, this.listBox !== 0)
-    return this.opening(() => this.app.nav.navigateTo(url))
+    return openOnce(this, () => this.app.nav.navigateTo(url))
   }
 }

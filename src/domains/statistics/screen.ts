@@ -1,23 +1,18 @@
 // What the three worker statistics screens share: the two tabs and the title set on every show.
 import { AppPage } from '@/app/AppPage'
 import { isDate } from '@/domains/attendance/time'
-import { statText } from './stats'
 
 export class StatsScreen extends AppPage {
   /** 1 the daily tab, 2 the monthly tab */
   currentMenu = 1
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(statText(this.app, 'attendanceRecords'))
+    this.app.nav.setNavigationBarTitle(this.t('staff.labelAttendance.attendanceRecords'))
   }
 
   /** the panel of the tab left goes and the chosen one starts anew */
   selectMenu(menu: 1 | 2): void {
     this.currentMenu = menu
-  }
-
-  tab(key: 'dailyStatistics' | 'monthlyStatistics'): string {
-    return statText(this.app, key)
   }
 
   /** a query value as given, or unset when the query lacks it */

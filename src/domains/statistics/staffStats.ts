@@ -1,18 +1,16 @@
 // The staff statistics: the day's counts over the staff day records, the month map of a staff
 // member read into the box counts and Total, and the marks of the own month calendar.
 import type { AppContext } from '@/app/context'
-import { chosenList, chosenText } from '@/domains/attendance/attendanceApp'
 import { code } from '@/domains/attendance/status'
 import type { ClockCardRecord, StaffDayAttendance } from '@/domains/attendance/types'
 import type { TimelineItem } from '@/components/time-line'
 import type { Rec } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 /** The folder of the staff member's own statistic and month summary, which open each other. */
 export const STAFF_COMPONENTS = '/pages/staff/attendance/components'
 
 type Ctx = Pick<AppContext, 'func' | 'texts' | 'store'>
-
-export const staffText = (app: Ctx, key: string): string => chosenText(app, 'staff.labelAttendance.' + key)
 
 const MONTHS_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec']
 const WEEK_KEYS = ['sun', 'mon', 'tues', 'wed', 'thur', 'fri', 'sat']
@@ -22,7 +20,7 @@ export function monthName(app: Ctx, date: string): string {
   const m = /^\d{4}-(\d{2})/.exec(date)
   if (!m) return ''
   const i = Number(m[1]) - 1
-  return chosenList(app, '_components.calendar.month')[i] ?? MONTHS_EN[i] ?? ''
+  return app.texts.list('_components.calendar.month')[i] ?? MONTHS_EN[i] ?? ''
 }
 
 /** "2024 | Sept" */
@@ -33,7 +31,7 @@ export function weekdayName(app: Ctx, date: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(date)
   if (!m) return ''
   const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getDay()
-  return chosenText(app, `_components.calendar.week.${WEEK_KEYS[day]}`)
+  return app.texts.text(`_components.calendar.week.${WEEK_KEYS[day]}`)
 }
 
 export interface DayCounts {
@@ -78,10 +76,7 @@ export function scanDays(map: Rec): number[] {
   return Array.from({ length: Math.max(0, last) }, (_, i) => i + 1)
 }
 
-const entry = (map: Rec, d: number): string => {
-  const v = map[String(d)]
-  return v === undefined || v === null ? '' : String(v)
-}
+const entry = (map: Rec, d: number): string => asText(map[String(d)])
 
 /** The six boxes of the staff month: key and the count of a row's map. */
 export const STAFF_BOXES: { key: string; count: (map: Rec) => number }[] = [
@@ -152,7 +147,7 @@ export function punchItems(app: Ctx, records: ClockCardRecord[]): TimelineItem[]
   const last = records.length - 1
   return records.map((r, i) => ({
     title: `${r.clockCardHandleName ?? ''} ${twelveHour(r.clockCardTime)}`,
-    tip: code(r.clockCardStatus) === 2 ? chosenText(app, 'worker.labelAttendance.errPosition') : String(r.clockCardStatusName ?? ''),
+    tip: code(r.clockCardStatus) === 2 ? app.texts.text('worker.labelAttendance.errPosition') : String(r.clockCardStatusName ?? ''),
     variant: i === 0 || i === last ? 'success' : 'secondary',
   }))
 }

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API, createTestApp, inFlight, scriptedGets, unscripted, type TestApp } from '@/testing/harness'
@@ -20,7 +21,10 @@ beforeEach(() => {
   t = createTestApp()
   t.ctx.store.SET_USERALLINFO({ id: '1700000000000000004', name: 'Karim', roleAlias: 'workerSupervisor', workerId: '1800000000000000004', staffId: -1, workerInfo: { teamCode: 'T001', isSupervisor: 1 } } as never)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  server.resetHandlers()
+})
 const calls = (path: string) => be.asked.filter((a) => a.path === W + path).map((a) => a.query)
 
 describe('the day figures', () => {
@@ -76,6 +80,18 @@ describe('daily panels', () => {
     expect(t.platform.ui.loading).toBeNull()
   })
 
+  it.each([
+    ['HTTP 500 without a message', () => HttpResponse.json({}, { status: 500 }), 'The request failed (HTTP 500). Please try again'],
+    ['a reply that is no envelope', () => HttpResponse.json('busy'), 'The server sent a reply that could not be read. Please try again'],
+  ])('a failed project day after %s leaves the client\'s toast, never an empty one', async (_what, reply, toast) => {
+    server.use(http.get(`${API}${W}/attendance/labourMemberAttendance`, reply))
+    const p = new DailyPanelModel(t.ctx, 'project')
+    p.mounted()
+    await settle()
+    expect(t.platform.ui.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(t.platform.ui.loading).toBeNull()
+  })
+
   it('the team panel sends a project only when it has one and starts on the given day', async () => {
     be.replies[`${W}/attendance/sitedirectorAttendance`] = () => ({ ...sum, teams: [] })
     new DailyPanelModel(t.ctx, 'team').mounted()
@@ -102,8 +118,6 @@ describe('daily panels', () => {
     const p = new DailyPanelModel(t.ctx, 'team')
     p.mounted()
     p.pick('2024-09-12')
-    await settle()
-    await new Promise((r) => setTimeout(r, 80))
     await settle()
     expect(p.currentMonth).toBe('2024-09')
     expect(p.workerAttendData.attendanceTotal).toBe('2024-09-12')
@@ -198,7 +212,6 @@ describe('monthly panels', () => {
     const m = new WorkerMonthlyModel(t.ctx)
     m.mounted()
     m.tapBox(2)
-    await new Promise((r) => setTimeout(r, 90))
     await settle()
     expect(m.currentBox).toBe(2)
     expect(m.shownRows.map((r) => r.name)).toEqual(['Sohel', 'No worker id'])

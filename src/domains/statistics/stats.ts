@@ -2,9 +2,9 @@
 // the six month boxes and where a row leads.
 import dayjs from 'dayjs'
 import type { AppContext } from '@/app/context'
-import { chosenText } from '@/domains/attendance/attendanceApp'
 import { code } from '@/domains/attendance/status'
 import { buildUrl } from '@/platform/query'
+import { asText } from '@/utils/text'
 
 export const ROUTE_TEAMS = '/pages/worker/TeamsAttendance/index'
 export const ROUTE_WORKERS = '/pages/worker/TeamsAttendance/index2'
@@ -12,9 +12,6 @@ export const ROUTE_WORKER_STATISTIC = '/pages/worker/attendance/components/stati
 export const ROUTE_HOURS = '/pages/worker/attendance/components/hoursRecords'
 
 type Ctx = Pick<AppContext, 'func' | 'texts' | 'store'>
-
-/** A text of the statistics screens (chosen language). */
-export const statText = (app: Ctx, key: string): string => chosenText(app, 'staff.labelAttendance.' + key)
 
 /** A figure that may come as a number or numeric text; 0 for anything else. */
 export function figure(v: unknown): number {
@@ -35,7 +32,7 @@ const MONTH_KEYS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep
 export function monthLabel(app: Ctx, month: string): string {
   const m = /^\d{4}-(\d{2})$/.exec(month)
   const key = m ? MONTH_KEYS[Number(m[1]) - 1] : undefined
-  return key ? statText(app, 'month.' + key) : ''
+  return key ? app.texts.text('staff.labelAttendance.month.' + key) : ''
 }
 
 export interface RowIcon {
@@ -59,12 +56,10 @@ export function workerStatusIcon(status: unknown): RowIcon {
 
 /** "YYYY-MM-DD..." as "DD/MM"; other values as they came. */
 export function dayMonth(v: unknown): string {
-  const s = v === undefined || v === null ? '' : String(v)
+  const s = asText(v)
   const m = /^\d{4}-(\d{2})-(\d{2})/.exec(s)
   return m ? `${m[2]}/${m[1]}` : s
 }
-
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface MonthBox {
   key: string
@@ -86,12 +81,12 @@ export const initialBoxes = (): MonthBox[] => WORKER_BOXES.map((b) => ({ key: b.
 /** The boxes filled from a month sum; a figure the reply lacks shows empty. */
 export function boxesOf(sum: unknown): MonthBox[] {
   const s = (sum && typeof sum === 'object' ? sum : {}) as Record<string, unknown>
-  return WORKER_BOXES.map((b) => ({ key: b.key, value: text(s[b.field]) }))
+  return WORKER_BOXES.map((b) => ({ key: b.key, value: asText(s[b.field]) }))
 }
 
 /** Where a day row of the worker panel leads. */
 export const workerDayUrl = (row: { attendanceDate?: unknown; workerId?: unknown }): string =>
-  buildUrl(ROUTE_WORKER_STATISTIC, { date: text(row.attendanceDate), workerId: text(row.workerId), isHidden: 'true' })
+  buildUrl(ROUTE_WORKER_STATISTIC, { date: asText(row.attendanceDate), workerId: asText(row.workerId), isHidden: 'true' })
 
 /**
  * Where a row of the month list leads: the hour records of the month shown. A month row names its
@@ -99,7 +94,7 @@ export const workerDayUrl = (row: { attendanceDate?: unknown; workerId?: unknown
  */
 export function hoursUrl(month: string, row: { id?: unknown; workerId?: unknown }, dayRow: boolean): string {
   const worker = dayRow && row.workerId !== undefined && row.workerId !== null && row.workerId !== '' ? row.workerId : row.id
-  return buildUrl(ROUTE_HOURS, { date: month, workerId: text(worker), isHidden: 'true' })
+  return buildUrl(ROUTE_HOURS, { date: month, workerId: asText(worker), isHidden: 'true' })
 }
 
 export const monthOfDay = (day: string): string => day.slice(0, 7)

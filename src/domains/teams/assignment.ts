@@ -1,9 +1,12 @@
 // What the worker assignment screens and the supervisor's team screens share: their routes, the
 // rows they read, the team's display name and the links between them.
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { AppContext } from '@/app/context'
 import { isRecord } from '@/utils/reply'
 import { buildUrl } from '@/platform/query'
+import { asText } from '@/utils/text'
+import type { ToastOptions } from '@/platform/types'
 
 export const ASSIGNMENT_ROUTES = {
   index: '/pages/worker/WorkerAssignment/index',
@@ -56,20 +59,16 @@ export interface TeamWorkerRow {
   [key: string]: unknown
 }
 
+/** Said after workers were added to a team or a member was taken out. */
+export const CHANGED_TOAST: ToastOptions = Object.freeze({ title: 'success!', icon: 'success', duration: 1000 })
+
 /** The team that stands for no team: never offered for assignment. */
 export const SPECIAL_TEAM_ID = '123456'
 export const TEAM_SUFFIX = "'s Team"
 
-/** A value the back end sends as an id or a name, as text (ids are text end to end). */
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'bigint') return String(v)
-  return ''
-}
-
 /** The teams a project's list shows: without the special team, each named "<name>'s Team", in the order sent. */
 export function teamRows(teams: ProjectTeam[]): TeamRow[] {
-  return teams.filter((t) => textOf(t.id) !== SPECIAL_TEAM_ID).map((t) => ({ ...t, displayName: textOf(t.teamName) + TEAM_SUFFIX }))
+  return teams.filter((t) => asText(t.id) !== SPECIAL_TEAM_ID).map((t) => ({ ...t, displayName: asText(t.teamName) + TEAM_SUFFIX }))
 }
 
 /** A screen's address with its query, every value percent-encoded. */
@@ -99,27 +98,9 @@ export function failureMessage(err: unknown): string {
   return isRecord(body) && typeof body.msg === 'string' ? body.msg : ''
 }
 
-/** True while the screen is the one on top of the stack. */
-export function isOnTop(app: Pick<AppContext, 'nav'>, page: unknown): boolean {
-  return app.nav.top?.page === page
-}
-
 /** A screen whose rows open the next screen: a second tap while the first one opens is ignored. */
 export class RowsPage extends AppPage {
-  opening = false
-
-  async go(url: string): Promise<void> {
-    if (this.opening) return
-    this.opening = true
-    try {
-      await this.app.nav.navigateTo(url)
-    } finally {
-      this.opening = false
-    }
-  }
-
-  /** Back one screen after a change, unless the user has already left this screen. */
-  backAfterChange(): void {
-    if (isOnTop(this.app, this)) void this.app.nav.navigateBack()
+  go(url: string): Promise<boolean> {
+    return openOnce(this, url)
   }
 }

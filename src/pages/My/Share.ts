@@ -5,7 +5,6 @@ import { openOnce } from '@/app/openOnce'
 /** Processes forwarded to the user, all at once. */
 export default class Share extends AppPage {
   list = new WholeList<ForwardedProcess>()
-  /** a second tap while a screen opens opens nothing */
 
   get shareList(): ForwardedProcess[] {
     return this.list.rows
@@ -15,7 +14,7 @@ export default class Share extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.setWorkerLan('home.nav.navTitle.share'))
+    this.app.nav.setNavigationBarTitle(this.lan('home.nav.navTitle.share'))
     void this.load()
   }
 

@@ -145,7 +145,6 @@ describe('the to-do and shared lists', () => {
     )
     const page = await s.t.open<MyTodo>('/pages/My/myTodo')
     page.onShow()
-    await new Promise((r) => setTimeout(r, 100))
     await s.settle()
     expect(page.todos.map((x) => x.taskId)).toEqual(['t2'])
   })

@@ -1,13 +1,13 @@
 import { AppPage } from '@/app/AppPage'
 import type { ProcessRecord } from '@/domains/process/model'
-import { PagedList } from '@/domains/process/pagedList'
+import { Pager } from '@/components/load-more/pager'
 import { approvalUrl } from '@/domains/process/processLists'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 /** Processes the user has dealt with as an approver, ten a page. */
 export default class MyApproval extends AppPage {
-  approvalList = new PagedList<ProcessRecord>((current, size) => this.fetchPage(current, size), { clearOnReload: true, resetStatusOnReload: true })
-  /** a second tap while a screen opens opens nothing */
+  approvalList = new Pager<ProcessRecord>((current, size) => this.fetchPage(current, size), { clearOnReload: true, resetStatusOnReload: true })
 
   async fetchPage(current: number, size: number): Promise<unknown> {
     const reply: any = await this.app.api.approverProcessApi.getList(current, size)
@@ -15,7 +15,7 @@ export default class MyApproval extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.setWorkerLan('home.nav.navTitle.myApproval'))
+    this.app.nav.setNavigationBarTitle(this.lan('home.nav.navTitle.myApproval'))
     void this.reload()
   }
 
@@ -24,18 +24,13 @@ export default class MyApproval extends AppPage {
   }
 
   async reload(): Promise<void> {
-    const { ui } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
-    await this.approvalList.reload()
-    ui.hideLoading()
+    await withLoading(this.app.ui, () => this.approvalList.reload(), { title: 'Loading...', mask: false })
   }
 
   async more(): Promise<void> {
     const list = this.approvalList
-    const asks = !list.loading && list.page < list.pageCount
-    if (asks) this.app.ui.showLoading({ title: 'Loading...', mask: false })
-    await list.more()
-    if (asks) this.app.ui.hideLoading()
+    if (list.loading || list.finished) await list.more()
+    else await withLoading(this.app.ui, () => list.more(), { title: 'Loading...', mask: false })
   }
 
   goToTask(row: ProcessRecord): Promise<boolean> {

@@ -1,13 +1,13 @@
 import { AppPage } from '@/app/AppPage'
 import type { ProcessRecord } from '@/domains/process/model'
-import { PagedList } from '@/domains/process/pagedList'
+import { Pager } from '@/components/load-more/pager'
 import { commitUrl } from '@/domains/process/processLists'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 /** Processes the user has started, ten a page; the old rows stay until a reload's reply. */
 export default class MyCommit extends AppPage {
-  commitList = new PagedList<ProcessRecord>((current, size) => this.fetchPage(current, size), { pageFromReply: true })
-  /** a second tap while a screen opens opens nothing */
+  commitList = new Pager<ProcessRecord>((current, size) => this.fetchPage(current, size), { pageFromReply: true })
 
   async fetchPage(current: number, size: number): Promise<unknown> {
     const reply: any = await this.app.api.personalProcessApi.getList(current, size)
@@ -15,7 +15,7 @@ export default class MyCommit extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.setWorkerLan('home.nav.navTitle.myCommit'))
+    this.app.nav.setNavigationBarTitle(this.lan('home.nav.navTitle.myCommit'))
     void this.reload()
   }
 
@@ -24,10 +24,7 @@ export default class MyCommit extends AppPage {
   }
 
   async reload(): Promise<void> {
-    const { ui } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
-    await this.commitList.reload()
-    ui.hideLoading()
+    await withLoading(this.app.ui, () => this.commitList.reload(), { title: 'Loading...', mask: false })
   }
 
   goToTask(row: ProcessRecord): Promise<boolean> {

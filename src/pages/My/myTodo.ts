@@ -6,7 +6,6 @@ import { openOnce } from '@/app/openOnce'
 /** The tasks waiting for the user, all at once. */
 export default class MyTodo extends AppPage {
   list = new WholeList<FlowTask>()
-  /** a second tap while a screen opens opens nothing */
 
   get todos(): FlowTask[] {
     return this.list.rows
@@ -16,7 +15,7 @@ export default class MyTodo extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.setWorkerLan('home.nav.navTitle.todo'))
+    this.app.nav.setNavigationBarTitle(this.lan('home.nav.navTitle.todo'))
     void this.load()
   }
 

@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { DEPT_ROOT_ID } from '@/utils/dictCalls'
@@ -19,6 +20,8 @@ export interface DeptNode {
 /** The CONTACTS tab: the department tree for staff, the address book for workers. */
 export default class Contacts extends AppPage {
   deptTree: DeptNode[] = []
+  /** the tree is being read: no empty state meanwhile */
+  treeLoading = false
   private treeSeq = 0
 
   get viewer(): Viewer {
@@ -30,13 +33,14 @@ export default class Contacts extends AppPage {
   }
 
   override async onShow(): Promise<void> {
-    this.app.nav.setNavigationBarTitle(String(this.app.func.setWorkerLan('home.header.contacts')))
+    this.app.nav.setNavigationBarTitle(this.lan('home.header.contacts'))
     if (this.viewer.staff) await this.loadTree()
   }
 
   /** Reloads the tree on every show, collapsed. */
   async loadTree(): Promise<void> {
     const seq = ++this.treeSeq
+    this.treeLoading = true
     try {
       const res = await this.app.api.deptApi.getDeptListTree(DEPT_CATEGORY, DEPT_ROOT_ID)
       if (seq !== this.treeSeq) return
@@ -44,6 +48,8 @@ export default class Contacts extends AppPage {
       this.deptTree = nodes.map((n) => ({ ...n, isActive: false }))
     } catch {
       // the HTTP client has shown why; the tree keeps what it showed
+    } finally {
+      if (seq === this.treeSeq) this.treeLoading = false
     }
   }
 
@@ -57,6 +63,6 @@ export default class Contacts extends AppPage {
   }
 
   openDept(child: DeptNode): void {
-    void this.app.nav.navigateTo(buildUrl(CONTACT_ROUTES.staffList, { deptId: child.id === undefined || child.id === null ? '' : String(child.id) }))
+    void openOnce(this, buildUrl(CONTACT_ROUTES.staffList, { deptId: child.id === undefined || child.id === null ? '' : String(child.id) }))
   }
 }

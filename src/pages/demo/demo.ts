@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { settings } from '@/config'
 
@@ -52,6 +53,6 @@ export default class Demo extends AppPage {
 
   open(cell: DemoCell): void {
     // the Navigator refuses a path outside the route table
-    void this.app.nav.navigateTo(cell.path)
+    void openOnce(this, cell.path)
   }
 }

@@ -24,7 +24,7 @@ export default class FeedbackAddTopic extends AppPage {
   }
 
   override onLoad(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.t('feedback.topic.addTopic'))
+    this.app.nav.setNavigationBarTitle(this.t('feedback.topic.addTopic'))
   }
 
   async submit(): Promise<void> {

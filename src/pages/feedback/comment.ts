@@ -1,6 +1,10 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
-import { PAGE_SIZE, PagedList, readTopic, submitUrl, type TopicRecord } from '@/domains/feedback/topics'
+import { Pager } from '@/components/load-more/pager'
+import { PAGE_SIZE, readTopic, submitUrl, type TopicRecord } from '@/domains/feedback/topics'
+import { withLoading } from '@/utils/loading'
+import { asText } from '@/utils/text'
 
 /** One topic with its comments; a button opens the comment form. */
 export default class FeedbackComment extends AppPage {
@@ -8,39 +12,28 @@ export default class FeedbackComment extends AppPage {
   topic: TopicRecord = {}
   /** the topic as this screen received it, handed on to the comment form unchanged */
   info = ''
-  comments = new PagedList()
+  comments = new Pager<TopicRecord>((current, size) => this.fetch(current, size), { size: PAGE_SIZE, endOnShortPage: true })
   loaded = false
 
   get topicId(): string {
-    const t = readTopic(this.info)
-    return t?.id === undefined || t.id === null ? '' : String(t.id)
+    return asText(readTopic(this.info)?.id)
   }
 
   override async onLoad(query: Query): Promise<void> {
-    this.app.nav.setNavigationBarTitle(this.app.texts.t('feedback.feedback.comment'))
+    this.app.nav.setNavigationBarTitle(this.t('feedback.feedback.comment'))
     this.info = query.info ?? ''
     if (!this.topicId) return
-    this.app.ui.showLoading({ title: 'Loading...' })
-    try {
-      this.loaded = await this.comments.load(1, (current) => this.fetch(current))
-    } finally {
-      this.app.ui.hideLoading()
-    }
+    this.loaded = await withLoading(this.app.ui, () => this.comments.reload())
   }
 
   override async onReachBottom(): Promise<void> {
     if (!this.loaded || this.comments.loading || this.comments.finished) return
-    this.app.ui.showLoading({ title: 'Loading...' })
-    try {
-      await this.comments.more((current) => this.fetch(current))
-    } finally {
-      this.app.ui.hideLoading()
-    }
+    await withLoading(this.app.ui, () => this.comments.more())
   }
 
   /** One page of comments; page 1 also brings the topic. */
-  async fetch(current: number): Promise<unknown> {
-    const res = await this.app.api.feedbackApi.getFeedback({ current, size: PAGE_SIZE, topicId: this.topicId })
+  async fetch(current: number, size: number): Promise<unknown> {
+    const res = await this.app.api.feedbackApi.getFeedback({ current, size, topicId: this.topicId })
     const data = res?.data ?? {}
     if (current === 1) this.topic = data.baseTopicVO && typeof data.baseTopicVO === 'object' ? data.baseTopicVO : {}
     return data.baseFeedbackVOIPage
@@ -52,6 +45,6 @@ export default class FeedbackComment extends AppPage {
   }
 
   writeComment(): void {
-    void this.app.nav.navigateTo(submitUrl(this.info))
+    void openOnce(this, submitUrl(this.info))
   }
 }

@@ -1,9 +1,12 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
-import { FEEDBACK_ROUTES, PAGE_SIZE, PagedList, commentUrl, type TopicRecord } from '@/domains/feedback/topics'
+import { Pager } from '@/components/load-more/pager'
+import { FEEDBACK_ROUTES, PAGE_SIZE, commentUrl, type TopicRecord } from '@/domains/feedback/topics'
+import { withLoading } from '@/utils/loading'
 
 /** Help and feedback: the topics, newest as the back end orders them. */
 export default class FeedbackIndex extends AppPage {
-  topics = new PagedList()
+  topics = new Pager<TopicRecord>((current, size) => this.fetch(current, size), { size: PAGE_SIZE, endOnShortPage: true })
 
   get list(): TopicRecord[] {
     return this.topics.rows
@@ -11,33 +14,24 @@ export default class FeedbackIndex extends AppPage {
 
   override async onShow(): Promise<void> {
     // every show reads the first page again: a topic added meanwhile is among them
-    await this.withLoading(() => this.topics.load(1, (current) => this.fetch(current)))
+    await withLoading(this.app.ui, () => this.topics.reload())
   }
 
   override async onReachBottom(): Promise<void> {
     if (this.topics.loading || this.topics.finished) return
-    await this.withLoading(() => this.topics.more((current) => this.fetch(current)))
+    await withLoading(this.app.ui, () => this.topics.more())
   }
 
   override onNavigationBarButtonTap(): void {
-    void this.app.nav.navigateTo(FEEDBACK_ROUTES.addTopic)
+    void openOnce(this, FEEDBACK_ROUTES.addTopic)
   }
 
   open(topic: TopicRecord): void {
-    void this.app.nav.navigateTo(commentUrl(topic))
+    void openOnce(this, commentUrl(topic))
   }
 
-  async fetch(current: number): Promise<unknown> {
-    const res = await this.app.api.feedbackApi.getTopicList({ current, size: PAGE_SIZE })
+  async fetch(current: number, size: number): Promise<unknown> {
+    const res = await this.app.api.feedbackApi.getTopicList({ current, size })
     return res?.data
-  }
-
-  async withLoading(job: () => Promise<unknown>): Promise<void> {
-    this.app.ui.showLoading({ title: 'Loading...' })
-    try {
-      await job()
-    } finally {
-      this.app.ui.hideLoading()
-    }
   }
 }

@@ -20,7 +20,7 @@ export default class FeedbackSubmit extends AppPage {
 
   override onLoad(query: Query): void {
     this.info = query.info ?? ''
-    this.app.nav.setNavigationBarTitle(this.app.texts.t('feedback.feedback.comment'))
+    this.app.nav.setNavigationBarTitle(this.t('feedback.feedback.comment'))
   }
 
   async submit(): Promise<void> {

@@ -1,13 +1,16 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp, flush, unscripted } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { clockFrom } from '@/testing/clock'
+import { API, createTestApp, flush, unscripted, until } from '@/testing/harness'
 import type Home from './home'
 
 const server = setupServer(await unscripted())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+// the permit prompt counts the days to the expiry from today
+clockFrom('2024-05-15T10:00:00')
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const page = (records: unknown[]) => ok({ records, total: records.length })
@@ -60,10 +63,10 @@ describe('home screen', () => {
   it('loads everything, sets the tab texts and the MESSAGE badge from to-dos and unread notices', async () => {
     const { seen, noticeQueries } = backEnd({ todos: 3, unread: [{ type: 1, readStatus: 0 }, { type: 1, readStatus: 0 }, { type: 2, readStatus: 0 }] })
     const { t, home } = await openHome()
-    await vi.waitFor(() => expect(home.messageInfo).toEqual({ todos: 3, notifications: 2, message: 1 }))
+    await until(() => expect(home.messageInfo).toEqual({ todos: 3, notifications: 2, message: 1 }))
     // the badge counts only the unread notices, all rows
     expect(noticeQueries[0]).toEqual({ current: '1', size: '-1', readStatus: '0' })
-    await vi.waitFor(() => expect(seen).toEqual(expect.arrayContaining(['/blade-user/all-info', '/vyr-base/baseNotice/noticeList', '/vyr-base/basethirdpartymodule/page', '/vyr-base/base/templateForm/queryTemplateFormProcess'])))
+    await until(() => expect(seen).toEqual(expect.arrayContaining(['/blade-user/all-info', '/vyr-base/baseNotice/noticeList', '/vyr-base/basethirdpartymodule/page', '/vyr-base/base/templateForm/queryTemplateFormProcess'])))
     expect(t.ctx.nav.state.tabBar.map((x) => [x.text, x.badge])).toEqual([['HOME', ''], ['MESSAGE', '6'], ['CONTACTS', ''], ['MINE', '']])
     // the user record (a worker) has arrived by now: the title is bilingual
     await home.onShow()
@@ -86,16 +89,17 @@ describe('home screen', () => {
     t.ctx.nav.setTabBarBadge({ index: 1, text: '4' })
     await home.onShow()
     expect(t.ctx.nav.state.tabBar[1]!.badge).toBe('')
-    await vi.waitFor(() => expect(home.noticeList).toHaveLength(1))
+    await until(() => expect(home.noticeList).toHaveLength(1))
     expect(home.noticeList).toEqual([{ id: '1', img: '/static/images/home/banner.jpg', title: 'KESU 正式发布测试' }])
   })
 
   it('asks for the permit renewal and closes only after the answer and the reload', async () => {
-    const soon = new Date(Date.now() + 30 * 86400_000).toISOString().slice(0, 10)
+    // 30 days ahead
+    const soon = '2024-06-14'
     const { wp } = backEnd({ user: { id: '1', roleAlias: 'worker', workerId: '7', workerInfo: { id: '7', wpExpiryDate: soon, wpSigningStatus: -1 } } })
     const { t, home } = await openHome()
     // the reload of the user record may land after the first show: show again
-    await vi.waitFor(() => expect(t.ctx.store.userAllInfo.workerId).toBe('7'))
+    await until(() => expect(t.ctx.store.userAllInfo.workerId).toBe('7'))
     await home.onShow()
     expect(home.showWPBox).toBe(true)
     // hold the reload of the user record: the dialog must wait for it, not only for the answer
@@ -108,7 +112,7 @@ describe('home screen', () => {
       return ok({ id: '1', roleAlias: 'worker', workerId: '7', workerInfo: { id: '7', wpExpiryDate: soon, wpSigningStatus: 1 } })
     }))
     const answered = home.answerPermit(1)
-    await vi.waitFor(() => expect(reloads).toBe(1))
+    await until(() => expect(reloads).toBe(1))
     expect(wp).toEqual([{ workerId: '7', wpSigningStatus: 1 }])
     expect(home.showWPBox).toBe(true)
     release()
@@ -126,7 +130,7 @@ describe('home screen', () => {
       http.get(`${API}/vyr-base/base/templateForm/queryTemplateFormProcess`, () => ok([null, 'x'])),
     )
     const { home } = await openHome()
-    await vi.waitFor(() => expect(home.thirdpartyModule).toHaveLength(1))
+    await until(() => expect(home.thirdpartyModule).toHaveLength(1))
     expect(home.layout.applicationBox!.map((x) => x.caption)).toContain('Canteen')
     expect(home.noticeList.map((n) => n.title)).toEqual(['Safety week'])
     expect(home.formList).toEqual([])

@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { DEFAULT_BANNER, type BannerScreen } from '@/components/home-banner/banner'
 import { entryRoute } from '@/config'
@@ -29,15 +30,10 @@ export default class Home extends AppPage implements BannerScreen {
   /** the banner turns only while home is the screen on top */
   shown = false
 
-  /** home texts for this user: both languages for workers */
-  i18n(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
-    return String(this.app.func.setWorkerLan(key, mode))
-  }
-
   get layout(): HomeLayout {
     // read the locale so a language switch redraws the tiles
     void this.app.texts.locale.value
-    return homeLayout(this.app.store.userAllInfo, this.formList, this.thirdpartyModule, (k, m) => this.i18n(k, m))
+    return homeLayout(this.app.store.userAllInfo, this.formList, this.thirdpartyModule, (k, m) => this.lan(k, m))
   }
 
   get isWorker(): boolean {
@@ -64,7 +60,7 @@ export default class Home extends AppPage implements BannerScreen {
   override async onShow(): Promise<void> {
     this.shown = true
     if (!this.app.store.accessToken) return
-    this.app.nav.setNavigationBarTitle(this.i18n('home.title'))
+    this.app.nav.setNavigationBarTitle(this.lan('home.title'))
     if (!this.showWPBox && shouldAskPermit(this.app.store.userAllInfo, Date.now())) this.showWPBox = true
     void this.loadForms()
     this.setTabTexts()
@@ -116,7 +112,7 @@ export default class Home extends AppPage implements BannerScreen {
   }
 
   open(url: string): void {
-    void this.app.nav.navigateTo(url)
+    void openOnce(this, url)
   }
 
   tapTile(tile: Tile): void {

@@ -2,6 +2,7 @@
 import type { UserAllInfo, WebModule } from '@/store'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
+import { FORMS, PROCESS_FORMS } from '@/config/processForms'
 
 export type Variant = 'primary' | 'danger' | 'warning' | 'success'
 export const variantColor: Record<string, string> = { primary: '#409AFB', danger: '#FA3534', warning: '#FF9900', success: '#37C789' }
@@ -40,7 +41,7 @@ export interface RoleFlags {
   workerSupervisorFlag: boolean
 }
 
-const anyOf = (aliases: string[], names: string[]) => names.some((n) => aliases.includes(n))
+const anyOf = (aliases: string[], names: readonly string[]) => names.some((n) => aliases.includes(n))
 
 function workerRecord(user: UserAllInfo): Record<string, unknown> | null {
   const w = user?.workerInfo
@@ -69,19 +70,8 @@ export function roleFlags(user: UserAllInfo): RoleFlags {
   }
 }
 
-/** The worker process tiles, in this order, each offered to any of its aliases. */
-export const workButtonList: { formId: string; processKey: string; key: string; icon: string; variant: Variant; aliases: string[] }[] = [
-  { formId: '24', processKey: 'workerResign', key: 'home.nav.workerResign', icon: 'lizhi', variant: 'danger', aliases: ['worker', 'workerSupervisor', 'sitedirector', 'labourSupervisor', 'specialistManager'] },
-  { formId: '28', processKey: 'workerPassportApplication', key: 'home.process.passportApplication', icon: 'huzhao', variant: 'primary', aliases: ['worker', 'workerSupervisor', 'labourSupervisor'] },
-  { formId: '30', processKey: 'workerFormApplication', key: 'home.process.workerForm', icon: 'shigongrenyuan', variant: 'primary', aliases: ['worker', 'workerSupervisor', 'laborManager', 'labourSupervisor'] },
-  { formId: '34', processKey: 'workerSimplifyTransition', key: 'home.process.quickTransition', icon: 'shigongrenyuan', variant: 'primary', aliases: ['workerSupervisor'] },
-  { formId: '27', processKey: 'workerCourseApplication', key: 'home.process.courseApplication', icon: 'jiaoyu', variant: 'primary', aliases: ['laborManager', 'labourSupervisor', 'training_admin'] },
-  { formId: '17', processKey: 'workerCF', key: 'home.process.turnSiteApply', icon: 'shigongrenyuan', variant: 'primary', aliases: ['sitedirector', 'labourSupervisor', 'specialistManager'] },
-  { formId: '26', processKey: 'workerCR', key: 'home.process.transferDormitory', icon: 'shigongrenyuan', variant: 'primary', aliases: ['laborManager', 'labourSupervisor'] },
-  { formId: '39', processKey: 'workerRecommendProcess', key: 'home.process.workerRecommendProcess', icon: 'shigongrenyuan', variant: 'primary', aliases: ['sitedirector', 'labourSupervisor', 'specialistManager', 'workerSupervisor', 'laborManager'] },
-  { formId: '41', processKey: 'orderFood', key: 'home.process.orderChange', icon: 'shigongrenyuan', variant: 'primary', aliases: ['worker'] },
-  { formId: '42', processKey: 'workerDismiss', key: 'home.process.workerDismiss', icon: 'shigongrenyuan', variant: 'primary', aliases: ['labourMember'] },
-]
+/** The worker process tiles: the forms of the table that have one, in its order. */
+const applicationForms = PROCESS_FORMS.flatMap(({ formId, processKey, tile }) => (tile ? [{ formId, processKey, tile }] : []))
 
 export interface TemplateForm {
   formId?: string | number
@@ -171,7 +161,8 @@ export function homeLayout(user: UserAllInfo, forms: TemplateForm[], webModules:
     if (f.workerRecords) attendanceBox.push({ caption: tx('home.attendance.records'), icon: 'qingjiaxiaojia', variant: 'warning', url: null, records: true })
     if (f.isWorker) {
       const caption = tx('home.process.leave')
-      attendanceBox.push({ caption, icon: 'qingjia', variant: 'warning', url: buildUrl('/pages/worker/workerProcess/index', { formId: '29', title: caption, processKey: 'workerLeaveApplication' }) })
+      const { formId, processKey } = FORMS.workerLeave
+      attendanceBox.push({ caption, icon: 'qingjia', variant: 'warning', url: buildUrl('/pages/worker/workerProcess/index', { formId, title: caption, processKey }) })
       attendanceBox.push({ caption: tx('home.attendance.myLeave'), icon: 'qingjia', variant: 'primary', url: '/pages/worker/MyLeaveRecords' })
     }
   }
@@ -192,11 +183,11 @@ export function homeLayout(user: UserAllInfo, forms: TemplateForm[], webModules:
 
   let applicationBox: Tile[] | null = null
   if (f.workerRole) {
-    applicationBox = workButtonList
-      .filter((row) => anyOf(f.aliases, row.aliases))
-      .map((row) => {
-        const caption = tx(row.key)
-        return { caption, icon: row.icon, variant: row.variant, url: buildUrl('/pages/worker/workerProcess/index', { formId: row.formId, title: caption, processKey: row.processKey }) }
+    applicationBox = applicationForms
+      .filter((form) => anyOf(f.aliases, form.tile.aliases))
+      .map(({ tile, formId, processKey }) => {
+        const caption = tx(tile.key)
+        return { caption, icon: tile.icon, variant: tile.variant, url: buildUrl('/pages/worker/workerProcess/index', { formId, title: caption, processKey }) }
       })
     for (const m of modules) if (m.moduleCategory === 'worker') applicationBox.push(moduleTile(m))
   }

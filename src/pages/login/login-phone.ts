@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 
 /** Placeholder for a login by phone number and text-message code: no request is ever sent. */
@@ -46,7 +47,7 @@ export default class LoginPhone extends AppPage {
   }
 
   toAccountLogin(): void {
-    void this.app.nav.navigateTo('/pages/login/login-account')
+    void openOnce(this, '/pages/login/login-account')
   }
 
   override onUnload(): void {

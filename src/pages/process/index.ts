@@ -5,8 +5,8 @@ import { cardColumns, listRow, statusColumn, STATUS_FIELD, type ProcessListRow, 
 import { recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { openOnce } from '@/app/openOnce'
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The staff member's own processes of one form: the first ten, newest first as the server orders them. */
 export default class ProcessList extends AppPage {
@@ -17,14 +17,13 @@ export default class ProcessList extends AppPage {
   rows: ProcessListRow[] = []
   busy = false
   private seq = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(query: Query): void {
-    this.title = text(query.title)
+    this.title = asText(query.title)
     this.app.nav.setNavigationBarTitle(this.title)
-    this.formId = text(query.formId)
+    this.formId = asText(query.formId)
     void this.load()
-    this.processKey = text(query.processKey)
+    this.processKey = asText(query.processKey)
   }
 
   override onShow(): void {
@@ -56,23 +55,23 @@ export default class ProcessList extends AppPage {
   async load(): Promise<void> {
     if (this.busy) return
     const seq = ++this.seq
-    const { ui, api, nav, texts } = this.app
+    const { ui, api, nav } = this.app
     this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: true })
     try {
-      const template: any = await api.templateApi.detail({ formId: this.formId })
-      if (seq !== this.seq) return
-      this.columns = [statusColumn(texts.t('staff.labelEmployment.status')), ...templateFormat(template?.data?.records)]
-      const reply: any = await api.processFieldApi.getMyList(1, 10, { formId: this.formId })
-      if (seq !== this.seq) return
-      this.rows = recordList<ProcessRecord>(reply?.data).map(listRow)
+      await withLoading(ui, async () => {
+        const template: any = await api.templateApi.detail({ formId: this.formId })
+        if (seq !== this.seq) return
+        this.columns = [statusColumn(this.t('staff.labelEmployment.status')), ...templateFormat(template?.data?.records)]
+        const reply: any = await api.processFieldApi.getMyList(1, 10, { formId: this.formId })
+        if (seq !== this.seq) return
+        this.rows = recordList<ProcessRecord>(reply?.data).map(listRow)
+      }, { title: 'Loading...', mask: true })
     } catch {
       // the HTTP client has shown why; the previous rows stay
     } finally {
       if (seq === this.seq) {
         this.busy = false
         nav.stopPullDownRefresh()
-        ui.hideLoading()
       }
     }
   }

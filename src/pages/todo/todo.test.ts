@@ -1,8 +1,8 @@
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createMockApp, type MockApp } from '../../../mock-server/app'
-import { API, createTestApp, flush, type TestApp } from '@/testing/harness'
+import { API, createTestApp, flush, until, type TestApp } from '@/testing/harness'
 import { loadMessageInfo, showMessageBadge } from '@/domains/messages/messages'
 import type Todo from './todo'
 import type Message from './pannel/message'
@@ -21,12 +21,15 @@ server.events.on('response:mocked', () => void answered++)
 
 /** Waits until every call the app has made has gone out, been answered and been handled. */
 async function settle(t: TestApp): Promise<void> {
-  await flush()
-  await vi.waitFor(() => {
-    expect(started).toBeGreaterThanOrEqual(t.platform.http.requests.length)
-    expect(answered).toBe(started)
-  })
-  await flush()
+  // a handled reply may start the next call: wait until a round starts none
+  do {
+    await flush()
+    await until(() => {
+      expect(started).toBeGreaterThanOrEqual(t.platform.http.requests.length)
+      expect(answered).toBe(started)
+    })
+    await flush()
+  } while (started < t.platform.http.requests.length || answered < started)
 }
 
 /** Lets the stand-in back end answer the app's calls, as `npm start` does. */
@@ -209,7 +212,6 @@ describe('MESSAGE tab shown twice in quick succession', () => {
     await t.ctx.nav.switchTab('/pages/todo/todo')
     const page = t.top<Todo>()
     page.onShow()
-    await new Promise((r) => setTimeout(r, 140))
     await settle(t)
     expect(read(page)).toEqual([slow === 'todo-page' ? 't2' : 'm2'])
     expect(t.platform.ui.loading).toBeNull()

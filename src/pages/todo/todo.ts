@@ -4,6 +4,7 @@ import {
   type FlowTask, type ReceiveNotice,
 } from '@/domains/messages/messages'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 /** The panes in switch order: 0 Message, 1 Notifications, 2 Todos. */
 export const MENU_KEYS = ['home.todo.message', 'home.todo.notifications', 'home.todo.todos'] as const
@@ -24,17 +25,15 @@ export default class Todo extends AppPage {
   /** counts the loads of each list: a reply of an older show is dropped */
   private todoSeq = 0
   private noticeSeq = 0
-  /** a second tap while a screen opens opens nothing */
 
   get menu(): MenuEntry[] {
-    const lan = this.app.texts.setWorkerLan
     // Message counts every message, Notifications only the unread ones, Todos every to-do
     const counts = [this.message.length, unreadCount(this.notifications), this.todos.length]
-    return MENU_KEYS.map((key, i) => ({ label: lan(key), count: counts[i]! }))
+    return MENU_KEYS.map((key, i) => ({ label: this.lan(key), count: counts[i]! }))
   }
 
   get readAllText(): string {
-    return this.app.texts.setWorkerLan('home.todo.readAll')
+    return this.lan('home.todo.readAll')
   }
 
   isGrey(notice: ReceiveNotice): boolean {
@@ -42,7 +41,7 @@ export default class Todo extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.t('home.header.message'))
+    this.app.nav.setNavigationBarTitle(this.t('home.header.message'))
     void this.loadTodos()
     void this.loadNotices()
   }
@@ -50,15 +49,12 @@ export default class Todo extends AppPage {
   async loadTodos(): Promise<void> {
     const { ui, api } = this.app
     const seq = ++this.todoSeq
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      const reply = await api.todoApi.getList(1, -1)
+      const reply = await withLoading(ui, () => api.todoApi.getList(1, -1), { title: 'Loading...', mask: false })
       if (seq === this.todoSeq) this.todos = recordsOf<FlowTask>(reply)
     } catch {
       // the HTTP client's toast has taken the indicator's place; the list stays
       return
-    } finally {
-      ui.hideLoading()
     }
   }
 

@@ -91,7 +91,7 @@ describe('user centre: what it shows', () => {
     const s = open(worker)
     s.ctx.texts.setLocale('zh')
     const page = await s.go()
-    expect(page.menuGroups.map((g) => g.map((c) => page.i18n(c.key)))).toEqual([
+    expect(page.menuGroups.map((g) => g.map((c) => page.lan('mine.' + c.key)))).toEqual([
       ['Information  个人资料', 'Change Password  修改密码', 'System Setting  系统设置'],
       ['Version & Update  版本 & 更新', 'Help & Feedback  帮助 & 反馈'],
       ['Logout  登出'],
@@ -113,7 +113,7 @@ describe('user centre: what it shows', () => {
     page.notOpened()
     expect([s.ui.toasts.at(-1)!.title, page.t('_components.message.logoutContent'), page.t('_components.btns.confirm'), page.t('_components.btns.cancel')]).toEqual(texts)
     // the menu stays bilingual for a worker
-    expect(page.i18n('logout')).toBe('Logout  登出')
+    expect(page.lan('mine.logout')).toBe('Logout  登出')
   })
 
   it('News and Todo are not open yet; Photo, Sign and the menu open their screens', async () => {

@@ -1,3 +1,4 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { loadDialogs } from '@/app/frame'
 import { entryRoute, settings } from '@/config'
@@ -26,16 +27,6 @@ export default class UserCenter extends AppPage {
   versionText = ''
   /** a version check is under way */
   checking = false
-
-  /** The "mine." entries: both languages for workers, the chosen one for everybody else. */
-  i18n(key: string): string {
-    return String(this.app.func.setWorkerLan(key.includes('.') ? key : 'mine.' + key))
-  }
-
-  /** Every other text (the "Not opened" toast, the logout question): the chosen language only. */
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
 
   get picture(): string {
     return pictureOf(this.app.store.userAllInfo)
@@ -69,7 +60,7 @@ export default class UserCenter extends AppPage {
   }
 
   open(url: string): void {
-    void this.app.nav.navigateTo(url)
+    void openOnce(this, url)
   }
 
   editInfo(): void {

@@ -37,10 +37,6 @@ export default class Profile extends AppPage {
   genderShow = false
   private leaveTimer: ReturnType<typeof setTimeout> | undefined = undefined
 
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
   get canSave(): boolean {
     return this.loaded && !this.loading && !this.disabled && !this.uploading
   }

@@ -1,9 +1,13 @@
 import { createDecipheriv } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config'
 import { parseUrl } from '@/platform/query'
+import { clockFrom } from '@/testing/clock'
 import { createTestApp } from '@/testing/harness'
 import type WebView from './webview'
+
+// the token carries the time of the opening
+clockFrom('2024-05-15T10:00:00')
 
 const user = { id: 'u1', account: 'hrmanager01', userType: 1, roleAlias: 'staff' }
 const staffModule = {
@@ -58,7 +62,8 @@ describe('web view', () => {
 
   it('makes a fresh token on each opening', async () => {
     const a = (await openModule(staffModule)).page.url
-    await new Promise((r) => setTimeout(r, 3))
+    // a second later
+    vi.setSystemTime(Date.now() + 1000)
     const b = (await openModule(staffModule)).page.url
     expect(a).not.toBe(b)
   })

@@ -3,7 +3,8 @@
 import dayjs from 'dayjs'
 import { OldTeamPage, today } from '@/domains/attendance/oldTeam'
 import { isDate } from '@/domains/attendance/time'
-import { oneOpening } from '@/app/openOnce'
+import { openOnce } from '@/app/openOnce'
+import { asText } from '@/utils/text'
 
 export interface TeamBase {
   projectName?: string
@@ -17,7 +18,6 @@ export default class OldAttendancePage extends OldTeamPage {
   chosenDate = today()
   baseOpen = ['base']
   datePickerShow = false
-  private readonly opening = oneOpening()
 
   get teamTitle(): string {
     return this.base ? `${this.base.teamName ?? ''} 's Team` : ''
@@ -40,7 +40,7 @@ export default class OldAttendancePage extends OldTeamPage {
   async loadBase(): Promise<void> {
     const userId = (this.app.store.userInfo as { user_id?: unknown } | undefined)?.user_id
     try {
-      const reply = (await this.app.api.getTeamsBaseInfo({ userId: userId === undefined || userId === null ? '' : String(userId) })) as { data?: TeamBase | null }
+      const reply = (await this.app.api.getTeamsBaseInfo({ userId: asText(userId) })) as { data?: TeamBase | null }
       if (!reply?.data || typeof reply.data !== 'object') return
       this.base = reply.data
     } catch {
@@ -52,7 +52,7 @@ export default class OldAttendancePage extends OldTeamPage {
 
   override reload(): Promise<void> {
     if (!this.base) return Promise.resolve()
-    return this.loadList(this.chosenDate, String(this.base.teamCode ?? ''), true)
+    return this.loadList(this.chosenDate, String(this.base.teamCode ?? ''))
   }
 
   openDatePicker(): void {
@@ -66,10 +66,10 @@ export default class OldAttendancePage extends OldTeamPage {
     void this.reload()
   }
 
-  toCheckIn(): Promise<void> {
-    return this.opening(() => this.app.nav.navigateTo('/pages/worker/CheckIn'))
+  toCheckIn(): Promise<boolean> {
+    return openOnce(this, '/pages/worker/CheckIn')
   }
-  toCheckOut(): Promise<void> {
-    return this.opening(() => this.app.nav.navigateTo('/pages/worker/CheckOut'))
+  toCheckOut(): Promise<boolean> {
+    return openOnce(this, '/pages/worker/CheckOut')
   }
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clockFrom } from '@/testing/clock'
 import { API, createTestApp, flush, type TestApp } from '@/testing/harness'
 import type AttendanceInfoPage from './AttendanceInfo'
 import type AttendanceRecordsPage from './AttendanceRecords'
@@ -41,6 +42,8 @@ beforeAll(async () => {
   await import('@/platform/web/http')
 })
 afterAll(() => server.close())
+// the list opens on today
+clockFrom('2024-05-15T10:00:00')
 
 let t: TestApp
 const settle = () => flush(12)
@@ -68,8 +71,8 @@ describe('team records', () => {
       { text: 'Hossain', value: '1600000000000000002' },
     ])
     expect(page.statusList.map((s) => s.value)).toEqual(['0', '1'])
-    const today = page.currentTimeDate
-    expect(world.asked).toEqual([{ current: '1', size: '20', teamCode: '', status: '', attendanceDateStart: today, attendanceDateEnd: today, name: '' }])
+    expect(page.currentTimeDate).toBe('2024-05-15')
+    expect(world.asked).toEqual([{ current: '1', size: '20', teamCode: '', status: '', attendanceDateStart: '2024-05-15', attendanceDateEnd: '2024-05-15', name: '' }])
     expect(t.platform.ui.loading).toBeNull()
   })
 
@@ -162,7 +165,6 @@ describe('team records', () => {
     expect(t.routes().at(-1)).toBe('pages/worker/AttendanceInfo')
     const info = t.top<AttendanceInfoPage>()
     expect(info.record).toEqual(odd)
-    expect(info.unreadable).toBe(false)
   })
 })
 
@@ -175,7 +177,6 @@ describe('the record detail', () => {
     t = createTestApp()
     const page = await t.open<AttendanceInfoPage>(info === undefined ? '/pages/worker/AttendanceInfo' : `/pages/worker/AttendanceInfo?info=${encodeURIComponent(info)}`)
     expect(page.record).toEqual({})
-    expect(page.unreadable).toBe(true)
     expect(page.columns.map((c) => c.field)).toEqual(['name', 'code', 'attendanceDate', 'specialistId', 'projectId', 'clockInTime', 'clockInStatus', 'clockOutTime', 'clockOutStatus', 'remark'])
   })
 })

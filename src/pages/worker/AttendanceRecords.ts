@@ -5,7 +5,10 @@ import { buildUrl } from '@/platform/query'
 import { dayStatusTint } from '@/domains/attendance/status'
 import { isDate, today } from '@/domains/attendance/time'
 import type { TeamDayRecord } from '@/domains/attendance/types'
-import { pageTotal, recordList } from '@/utils/reply'
+import { recordList } from '@/utils/reply'
+import { Pager } from '@/components/load-more/pager'
+import { withLoading } from '@/utils/loading'
+import { asText } from '@/utils/text'
 
 export const PAGE_SIZE = 20
 /** the business dictionary entry whose children are the day statuses */
@@ -17,8 +20,6 @@ export interface Choice {
   value: string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export default class AttendanceRecordsPage extends AppPage {
   /** the chosen team's id, empty for all */
   team = ''
@@ -26,18 +27,17 @@ export default class AttendanceRecordsPage extends AppPage {
   status = ''
   currentTimeDate = today()
   name = ''
-  page = 1
-  total = 0
-  recordsList: TeamDayRecord[] = []
+  list = new Pager<TeamDayRecord>((current) => this.fetch(current), { size: PAGE_SIZE })
   teamsList: Choice[] = []
   statusList: Choice[] = []
   datePickerShow = false
 
-  /** each fresh load starts a new generation: replies of an older one are dropped */
-  protected seq = 0
-  protected moreBusy = false
-  /** a fresh load is under way: the paging state still belongs to the list it replaces */
-  protected refreshing = false
+  get recordsList(): TeamDayRecord[] {
+    return this.list.rows
+  }
+  get page(): number {
+    return this.list.page
+  }
 
   override onLoad(): void {
     void this.loadOptions()
@@ -52,22 +52,23 @@ export default class AttendanceRecordsPage extends AppPage {
   }
 
   async loadOptions(): Promise<void> {
-    const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
+    await withLoading(this.app.ui, () => this.loadChoices())
+  }
+
+  private async loadChoices(): Promise<void> {
     const teams = this.app.api.baseDataApi.getTeamListByRole().then(
       (r) => {
-        this.teamsList = recordList<{ teamName?: unknown; id?: unknown }>((r as { data?: unknown })?.data).map((t) => ({ text: text(t.teamName), value: text(t.id) }))
+        this.teamsList = recordList<{ teamName?: unknown; id?: unknown }>((r as { data?: unknown })?.data).map((t) => ({ text: asText(t.teamName), value: asText(t.id) }))
       },
       () => undefined,
     )
     const statuses = this.app.api.dictApi.getBizList(1, -1, { parentId: DAY_STATUS_PARENT }).then(
       (r) => {
-        this.statusList = recordList<{ dictValue?: unknown; dictKey?: unknown }>((r as { data?: unknown })?.data).map((d) => ({ text: text(d.dictValue), value: text(d.dictKey) }))
+        this.statusList = recordList<{ dictValue?: unknown; dictKey?: unknown }>((r as { data?: unknown })?.data).map((d) => ({ text: asText(d.dictValue), value: asText(d.dictKey) }))
       },
       () => undefined,
     )
     await Promise.all([teams, statuses])
-    ui.hideLoading()
   }
 
   protected filters(current: number): Record<string, unknown> {
@@ -82,46 +83,20 @@ export default class AttendanceRecordsPage extends AppPage {
     }
   }
 
-  protected async fetch(current: number): Promise<{ records: TeamDayRecord[]; total: number } | null> {
-    try {
-      const reply = (await this.app.api.workerAttendanceApi.getAttendanceList(this.filters(current))) as { data?: unknown }
-      return { records: recordList<TeamDayRecord>(reply?.data), total: pageTotal(reply?.data) }
-    } catch {
-      return null
-    }
+  protected async fetch(current: number): Promise<unknown> {
+    const reply = (await this.app.api.workerAttendanceApi.getAttendanceList(this.filters(current))) as { data?: unknown }
+    return reply?.data
   }
 
   /** Page 1 with every current filter; the list starts again. */
   async refresh(): Promise<void> {
-    const mine = ++this.seq
-    const ui = this.app.ui
-    this.refreshing = true
-    ui.showLoading({ title: 'Loading...' })
-    const got = await this.fetch(1)
-    if (mine !== this.seq) return
-    this.refreshing = false
-    ui.hideLoading()
-    if (!got) return
-    this.page = 1
-    this.recordsList = got.records
-    this.total = got.total
+    await withLoading(this.app.ui, () => this.list.reload())
   }
 
   /** The next page while fewer pages are loaded than the total gives. */
   async nextPage(): Promise<void> {
-    if (this.moreBusy || this.refreshing || this.page >= Math.ceil(this.total / PAGE_SIZE)) return
-    const mine = this.seq
-    this.moreBusy = true
-    const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
-    const got = await this.fetch(this.page + 1)
-    this.moreBusy = false
-    if (mine !== this.seq) return
-    ui.hideLoading()
-    if (!got) return
-    this.page += 1
-    this.recordsList = [...this.recordsList, ...got.records]
-    this.total = got.total
+    if (this.list.loading || this.list.finished) return
+    await withLoading(this.app.ui, () => this.list.more())
   }
 
   setTeam(value: string): void {

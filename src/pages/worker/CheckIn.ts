@@ -15,7 +15,7 @@ export default class CheckInPage extends OldTeamPage {
   }
 
   override reload(): Promise<void> {
-    return this.loadList(today(), this.teamCode, false)
+    return this.loadList(today(), this.teamCode)
   }
 
   isLeave(row: OldRow): boolean {

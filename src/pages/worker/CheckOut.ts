@@ -13,7 +13,7 @@ export default class CheckOutPage extends OldTeamPage {
   }
 
   override reload(): Promise<void> {
-    return this.loadList(this.today, this.teamCode, false)
+    return this.loadList(this.today, this.teamCode)
   }
 
   /** the Saturday rule for PM looks at today here */

@@ -3,6 +3,10 @@ import { AppPage } from '@/app/AppPage'
 import { recordList } from '@/utils/reply'
 import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveMarks, type WorkerLeaveRow } from '@/domains/leave/workerLeave'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
+
+// the indicator shows while any of the screen's loads runs, without blocking touches
+const INDICATOR = { title: 'Loading...', mask: false }
 
 /** The site director's calendar of the days workers are on leave, and the leave of a day. */
 export default class WorkerLeaveRecords extends AppPage {
@@ -13,33 +17,20 @@ export default class WorkerLeaveRecords extends AppPage {
   records: WorkerLeaveRow[] = []
   private marksSeq = 0
   private daySeq = 0
-  private loads = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(): void {
     void this.loadMarks(this.month)
   }
 
-  /** The indicator shows while any load runs. */
-  private begin(): void {
-    if (this.loads++ === 0) this.app.ui.showLoading({ title: 'Loading...', mask: false })
-  }
-  private end(): void {
-    if (--this.loads === 0) this.app.ui.hideLoading()
-  }
-
   async loadMarks(month: string): Promise<void> {
     const seq = ++this.marksSeq
-    this.begin()
     try {
-      const reply: any = await this.app.api.workerLeaveApi.getVacationDays({ month })
+      const reply: any = await withLoading(this.app.ui, () => this.app.api.workerLeaveApi.getVacationDays({ month }), INDICATOR)
       if (seq !== this.marksSeq) return
       this.marks = leaveMarks(reply?.data, month)
       this.markedMonth = month
     } catch {
       // the HTTP client has shown why; the marks stay
-    } finally {
-      this.end()
     }
   }
 
@@ -58,14 +49,11 @@ export default class WorkerLeaveRecords extends AppPage {
   /** Only the reply for the last day picked is shown. */
   async loadDay(day: string): Promise<void> {
     const seq = ++this.daySeq
-    this.begin()
     try {
-      const reply: any = await this.app.api.workerLeaveApi.leaverecordList({ current: 1, size: LEAVE_PAGE_SIZE, date: day })
+      const reply: any = await withLoading(this.app.ui, () => this.app.api.workerLeaveApi.leaverecordList({ current: 1, size: LEAVE_PAGE_SIZE, date: day }), INDICATOR)
       if (seq === this.daySeq) this.records = recordList<WorkerLeaveRow>(reply?.data).slice(0, LEAVE_PAGE_SIZE)
     } catch {
       // the HTTP client has shown why; the list stays
-    } finally {
-      this.end()
     }
   }
 

@@ -1,81 +1,34 @@
-import { AppPage } from '@/app/AppPage'
 import type { TimelineItem } from '@/components/time-line/timeline'
-import { appConfig } from '@/config'
 import type { Query } from '@/platform/query'
-import { diagramUrl } from '@/domains/process/decision'
-import { historyTimeline, sortHistory, type ProcessHistoryRow } from '@/domains/process/history'
-import type { ProcessRecord } from '@/domains/process/model'
-import { isRecord } from '@/utils/reply'
-import { templateFormat, type ColumnDescriptor } from '@/utils/template'
-
-type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import ProcessDetailBase, { NO_BUTTONS, type Latest } from '@/domains/process/detailBase'
+import type { DetailButtons } from '@/domains/process/decision'
+import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
+import { asText } from '@/utils/text'
 
 /** The read-only detail of a worker's leave: its values as sent, the history and the diagram. */
-export default class WorkerMyLeaveInfo extends AppPage {
-  processId = ''
-  formId = '29'
-  columns: ColumnDescriptor[] = []
-  values: Rec = {}
-  processInstanceId = ''
-  history: ProcessHistoryRow[] = []
-  tab = 0
-  diagramTime = 0
-
-  override onLoad(query: Query): void {
-    this.processId = text(query.id)
-    this.formId = text(query.formId) || '29'
-    void this.load()
+export default class WorkerMyLeaveInfo extends ProcessDetailBase {
+  protected override readQuery(query: Query): void {
+    this.formId = asText(query.formId) || '29'
   }
 
-  setTab(i: number): void {
-    this.tab = i === 1 ? 1 : 0
+  override get buttons(): DetailButtons {
+    return NO_BUTTONS
   }
 
-  get timeline(): TimelineItem[] {
-    return historyTimeline(this.history, { merge: false, nameOnly: true, variants: 'worker' })
+  protected override fetchRecord(id: string): Promise<unknown> {
+    return this.app.api.processFieldApi.workerDetail({ id })
   }
 
-  get diagram(): string {
-    return this.processInstanceId ? diagramUrl(appConfig.devUrl, this.processInstanceId, this.diagramTime) : ''
+  protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
+    return historyTimeline(rows, { merge: false, nameOnly: true, variants: 'worker' })
   }
 
-  tabText(key: 'info' | 'history'): string {
-    return text(this.app.texts.t(`_components.base.${key}`))
-  }
-
-  /** Template and record side by side; the indicator closes with the record; then the history. */
-  async load(): Promise<void> {
-    const { ui } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
-    void this.loadTemplate()
-    let data: ProcessRecord = {}
-    try {
-      const reply: any = await this.app.api.processFieldApi.workerDetail({ id: this.processId })
-      data = isRecord(reply?.data) ? (reply.data as ProcessRecord) : {}
-    } catch {
-      ui.hideLoading()
-      return
-    }
-    this.values = isRecord(data.map) ? { ...data.map } : {}
-    this.processInstanceId = text(data.processInstanceId)
-    this.diagramTime = Date.now()
-    ui.hideLoading()
-    if (!this.processInstanceId) return
-    try {
-      const reply: any = await this.app.api.processFieldApi.history({ processInstanceId: this.processInstanceId })
-      this.history = sortHistory(reply?.data)
-    } catch {
-      // the HTTP client has shown why
-    }
-  }
-
-  private async loadTemplate(): Promise<void> {
-    try {
-      const reply: any = await this.app.api.templateApi.detail({ formId: this.formId })
-      this.columns = templateFormat(reply?.data?.records)
-    } catch {
-      // the HTTP client has shown why
-    }
+  /** Template and record side by side; the indicator closes with the record, then the history loads. */
+  protected override async loadAll(latest: Latest): Promise<boolean> {
+    void this.loadTemplate(latest)
+    const record = await this.loadRecord(latest)
+    if (latest()) this.hideIndicator()
+    if (record && this.processInstanceId) await this.loadHistory(this.processInstanceId, latest)
+    return true
   }
 }

@@ -3,6 +3,7 @@ import { AppPage } from '@/app/AppPage'
 import { isRecord, recordList } from '@/utils/reply'
 import { LEAVE_PAGE_SIZE, leaveInfoLink, leaveTotals, type WorkerLeaveRow } from '@/domains/leave/workerLeave'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 /** The signed-in worker's own leave of a month, with the totals by leave type. */
 export default class WorkerMyLeaveRecords extends AppPage {
@@ -10,7 +11,6 @@ export default class WorkerMyLeaveRecords extends AppPage {
   records: WorkerLeaveRow[] = []
   totals: { label: string; value: string }[] = []
   private seq = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onShow(): void {
     void this.load()
@@ -27,17 +27,14 @@ export default class WorkerMyLeaveRecords extends AppPage {
   async load(): Promise<void> {
     const seq = ++this.seq
     const { ui, api } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      const reply: any = await api.workerLeaveApi.getMyLeaveList({ current: 1, size: LEAVE_PAGE_SIZE, month: this.month })
+      const reply: any = await withLoading(ui, () => api.workerLeaveApi.getMyLeaveList({ current: 1, size: LEAVE_PAGE_SIZE, month: this.month }), { title: 'Loading...', mask: false })
       if (seq !== this.seq) return
       const data = isRecord(reply?.data) ? reply.data : {}
       this.records = recordList<WorkerLeaveRow>(data.leaveRecords).slice(0, LEAVE_PAGE_SIZE)
       this.totals = leaveTotals(data.map)
     } catch {
       // the HTTP client has shown why; the screen keeps what it showed
-    } finally {
-      if (seq === this.seq) ui.hideLoading()
     }
   }
 

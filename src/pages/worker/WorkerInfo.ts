@@ -2,7 +2,9 @@ import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
 import { isRecord, type Rec } from '@/utils/reply'
-import { setOwnTitle, textOf } from '@/domains/teams/assignment'
+import { setOwnTitle } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The fields of employmentVO that the card shows as part of infoVO. */
 const FROM_EMPLOYMENT = ['specialistId', 'specialistName', 'trade'] as const
@@ -48,7 +50,7 @@ export default class WorkerInfo extends AppPage {
 
   get columns(): ColumnDescriptor[] {
     void this.app.texts.locale.value
-    return workerCardColumns(this.app.texts.t)
+    return workerCardColumns((key) => this.t(key))
   }
 
   get lines(): { column: ColumnDescriptor; value: unknown }[] {
@@ -70,16 +72,13 @@ export default class WorkerInfo extends AppPage {
 
   async loadCard(): Promise<void> {
     const seq = ++this.seq
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const res = await this.app.api.workerApi.getWorkBaseDetail({ workerID: this.workerId })
+      const res = await withLoading(this.app.ui, () => this.app.api.workerApi.getWorkBaseDetail({ workerID: this.workerId }))
       if (seq !== this.seq) return
       this.infoVO = cardRecord(res?.data)
-      if (this.infoVO) setOwnTitle(this.app, this, textOf(this.infoVO.name))
+      if (this.infoVO) setOwnTitle(this.app, this, asText(this.infoVO.name))
     } catch {
       // the HTTP client has shown why; the card keeps its title and empty lines
-    } finally {
-      if (seq === this.seq) this.app.ui.hideLoading()
     }
   }
 }

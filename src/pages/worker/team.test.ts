@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, inFlight, until } from '@/testing/harness'
 import type MyTeam from './MyTeam'
 import type WorkerInfo from './WorkerInfo'
 import { cardRecord, lineValue, workerCardColumns } from './WorkerInfo'
@@ -11,11 +11,12 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
   server.events.removeAllListeners()
+  settle = inFlight(server)
 })
 afterAll(() => server.close())
 
-/** Lets the replies in flight arrive (screens do not make their lifecycle wait for them). */
-const settle = () => delay(60)
+/** Waits for the replies in flight (screens do not make their lifecycle wait for them). */
+let settle = inFlight(server)
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 
 function recorder() {
@@ -53,9 +54,9 @@ describe('My Team', () => {
     )
     const t = app()
     const page = await t.open<MyTeam>('/pages/worker/MyTeam')
-    await vi.waitFor(() => expect(page.list.map((r) => r.name)).toEqual(['Rahim', 'Karim Uddin']))
+    await until(() => expect(page.list.map((r) => r.name)).toEqual(['Rahim', 'Karim Uddin']))
     expect(t.ctx.nav.top!.title).toBe('My Team')
-    expect(t.platform.ui.loadingLog).toEqual([])
+    expect(t.platform.ui.loadingLog).toEqual([{ title: 'Loading...' }, 'hide'])
     page.open(page.list[1]!)
     await t.ctx.nav.idle()
     expect(t.ctx.nav.top!.url).toBe('pages/worker/WorkerInfo?workerId=1800000000000000004')
@@ -86,7 +87,7 @@ describe('worker card', () => {
     server.use(http.get(`${API}/vyr-worker/info/workerDetail`, () => ok(KARIM)))
     const t = app()
     const page = await t.open<WorkerInfo>('/pages/worker/WorkerInfo?workerId=1800000000000000004')
-    await vi.waitFor(() => expect(page.infoVO).not.toBeNull())
+    await until(() => expect(page.infoVO).not.toBeNull())
     expect(seen).toEqual([{ path: '/vyr-worker/info/workerDetail', search: '?workerID=1800000000000000004' }])
     expect(t.ctx.nav.top!.title).toBe('Karim Uddin')
     expect(page.photo).toBe('/p.svg')
@@ -103,7 +104,7 @@ describe('worker card', () => {
     expect(t.platform.ui.loadingLog).toEqual([{ title: 'Loading...' }, 'hide'])
     // every show reads the card again
     page.onShow()
-    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    await until(() => expect(seen).toHaveLength(2))
   })
 
   it.each([
@@ -145,7 +146,7 @@ describe('worker card', () => {
     await t.open('/pages/worker/MyTeam')
     await t.open('/pages/worker/WorkerInfo?workerId=1800000000000000004')
     await t.ctx.nav.navigateBack()
-    await delay(80)
+    await settle()
     expect(t.ctx.nav.top!.title).toBe('My Team')
   })
 

@@ -1,8 +1,8 @@
-import dayjs from 'dayjs'
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/query'
+import { clockFrom } from '@/testing/clock'
 import { API } from '@/testing/harness'
 import { onStandIn } from '@/testing/standIn'
 import type WorkerLeaveRecords from './LeaveRecords'
@@ -13,7 +13,9 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
-const month = dayjs().format('YYYY-MM')
+// the stand-in's sample leave lies in this month and the last
+clockFrom('2024-05-15T10:00:00')
+const month = '2024-05'
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 
 describe('the worker leave screens', () => {
@@ -40,11 +42,9 @@ describe('the worker leave screens', () => {
       if (date.endsWith('-28')) await delay(60)
       return ok({ records: [{ vacationName: date, applicationDate: date }], total: 1 })
     }))
-    const last = dayjs().subtract(1, 'month').endOf('month').format('YYYY-MM-DD')
-    const prev = dayjs().subtract(1, 'month').format('YYYY-MM') + '-28'
-    page.pick(prev)
+    const last = '2024-04-30'
+    page.pick('2024-04-28')
     page.pick(last)
-    await new Promise((r) => setTimeout(r, 90))
     await s.settle()
     expect(page.month).toBe(last.slice(0, 7))
     expect(page.records.map((r) => r.applicationDate)).toEqual([last])
@@ -78,8 +78,9 @@ describe('the worker leave screens', () => {
     const s = await onStandIn(server, 'worker01')
     const page = await s.t.open<WorkerMyLeaveRecords>('/pages/worker/MyLeaveRecords')
     await s.settle()
-    page.setMonth(`${dayjs().year()}-01` === month ? `${dayjs().year()}-02` : `${dayjs().year()}-01`)
+    page.setMonth('2024-01')
     await s.settle()
+    expect(s.received('/vyr-worker/vacation/myLeave').at(-1)!.query).toMatchObject({ month: '2024-01' })
     expect(page.records).toEqual([])
     expect(page.totals.map((t) => t.value)).toEqual(['0', '0', '0'])
     server.use(http.get(`${API}/vyr-worker/vacation/myLeave`, () =>

@@ -21,8 +21,17 @@ export class FakeUi implements UiService {
   /** answers of the next dialogs, in order; without one a dialog is confirmed */
   modalAnswers: boolean[] = []
   actionSheetAnswers: number[] = []
-  showToast(opts: ToastOptions | string): void {
+  /** toasts end at once unless held; held ones end with endToasts() */
+  holdToasts = false
+  private showing: (() => void)[] = []
+  showToast(opts: ToastOptions | string): Promise<void> {
     this.toasts.push(typeof opts === 'string' ? { title: opts } : opts)
+    if (!this.holdToasts) return Promise.resolve()
+    return new Promise((resolve) => this.showing.push(resolve))
+  }
+  /** Ends every held toast's time. */
+  endToasts(): void {
+    for (const end of this.showing.splice(0)) end()
   }
   showLoading(opts?: LoadingOptions): void {
     this.loading = opts ?? {}

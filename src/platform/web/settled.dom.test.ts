@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { until } from '@/testing/wait'
 import { oneByOne } from './settled'
 
 describe('oneByOne', () => {
@@ -14,10 +15,10 @@ describe('oneByOne', () => {
       },
       () => void log.push('d'),
     ])
-    await vi.waitFor(() => expect(log).toEqual(['a']))
+    await until(() => expect(log).toEqual(['a']))
     await new Promise((r) => setTimeout(r, 20))
     expect(log).toEqual(['a'])
     finishFirst()
-    await vi.waitFor(() => expect(log).toEqual(['a', 'a done', 'b', 'c', 'd']))
+    await until(() => expect(log).toEqual(['a', 'a done', 'b', 'c', 'd']))
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { until } from '@/testing/wait'
 import { nextTick } from 'vue'
 import { webUi } from './ui'
 
@@ -20,12 +21,12 @@ describe('web dialogs', () => {
     const first = ui.showModal({ title: 'New Version', content: 'Update now?', showCancel: false, confirmText: 'Update' })
     const second = ui.showModal({ title: 'Network Error', content: 'Check the network', showCancel: false, confirmText: 'check' })
     // the kit loads with the first dialog
-    await vi.waitFor(() => expect(visibleDialogs()).toHaveLength(1), { timeout: 3000 })
+    await until(() => expect(visibleDialogs()).toHaveLength(1))
     await settle()
     expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Update now?')])
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await expect(first).resolves.toEqual({ confirm: true, cancel: false })
-    await vi.waitFor(() => expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Check the network')]), { timeout: 3000 })
+    await until(() => expect(visibleDialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('Check the network')]))
     document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
   })
@@ -44,11 +45,11 @@ describe('warming the kit', () => {
     const { warmUiKit, webUi } = await fresh()
     const before = hosts()
     warmUiKit()
-    await vi.waitFor(() => expect(hosts()).toBe(before + 1), { timeout: 3000 })
+    await until(() => expect(hosts()).toBe(before + 1))
     await settle()
     expect(toasts()).toEqual([])
     webUi().showLoading({ title: 'Loading...' })
-    await vi.waitFor(() => expect(toasts()).toEqual(['Loading...']), { timeout: 3000 })
+    await until(() => expect(toasts()).toEqual(['Loading...']))
     expect(hosts()).toBe(before + 1)
   })
 
@@ -56,7 +57,7 @@ describe('warming the kit', () => {
     const { warmUiKit, webUi } = await fresh()
     webUi().showToast({ title: 'Saved', duration: 0 })
     warmUiKit()
-    await vi.waitFor(() => expect(toasts()).toEqual(['Saved']), { timeout: 3000 })
+    await until(() => expect(toasts()).toEqual(['Saved']))
     await settle()
     expect(toasts()).toEqual(['Saved'])
   })
@@ -80,5 +81,50 @@ describe('the loading indicator', () => {
     await frame()
     await settle()
     await vi.waitFor(() => expect(toasts()).toEqual([...left]), { timeout: 3000 })
+  })
+})
+
+describe('web toasts', () => {
+  // each test its own kit: the body is emptied after every test, the kit's toast with it
+  const fresh = async () => {
+    vi.resetModules()
+    return (await import('./ui')).webUi()
+  }
+  const unclickable = () => document.body.classList.contains('van-toast--unclickable')
+
+  it.each([
+    ['a toast with a mask blocks touches while it shows', true, true],
+    ['a toast without one lets them through', undefined, false],
+  ])('%s', async (_what, mask, blocks) => {
+    const ui = await fresh()
+    const ended = ui.showToast({ title: 'success!', icon: 'success', duration: 150, mask })
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain('success!'), { timeout: 3000 })
+    expect(unclickable()).toBe(blocks)
+    await ended
+    await vi.waitFor(() => expect(unclickable()).toBe(false), { timeout: 3000 })
+  })
+
+  it('ends its promise once the toast has had its time, not before', async () => {
+    const ui = await fresh()
+    // the kit is loaded before the clock starts, so only the toast's own time is measured
+    await ui.showToast({ title: '', duration: 1 })
+    const from = Date.now()
+    await ui.showToast({ title: 'SUCCESS', icon: 'success', duration: 300 })
+    expect(Date.now() - from).toBeGreaterThanOrEqual(290)
+    // a toast that stays until closed has no time to wait for
+    await expect(ui.showToast({ title: 'stays', duration: 0 })).resolves.toBeUndefined()
+  })
+})
+
+describe('toasts', () => {
+  it.each([
+    ['a toast', (ui: ReturnType<typeof webUi>) => ui.showToast({ title: 'Saved', duration: 0 })],
+    ['the loading indicator', (ui: ReturnType<typeof webUi>) => ui.showLoading({ title: 'Loading...' })],
+  ])('%s is a status line, not a dialog', async (_what, show) => {
+    vi.resetModules()
+    const fresh = await import('./ui')
+    show(fresh.webUi())
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull(), { timeout: 3000 })
+    expect(document.querySelector('.van-toast')!.getAttribute('role')).toBe('status')
   })
 })

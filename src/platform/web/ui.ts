@@ -42,7 +42,10 @@ export function webUi(): UiService {
     showToast(opts) {
       loading = false
       shown++
-      later((k) => k.showToast(opts))
+      return load().then(
+        (k) => k.showToast(opts),
+        () => {},
+      )
     },
     showLoading(opts) {
       loading = true

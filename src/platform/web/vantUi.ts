@@ -11,21 +11,28 @@ import type { UiService } from '../types'
 
 export type KitUi = Omit<UiService, 'hideLoading'> & { hideLoading(): void; prepare(): void }
 
+// A toast is a passing status line, not a dialog: read out politely, it needs no name of its own.
+// (The kit hands options it does not know on to the toast's element.)
+const STATUS = { role: 'status' }
+
 export function kitUi(): KitUi {
   return {
     prepare() {
       // the kit mounts its toast with the first one shown: done here, while the phone is idle, so
       // that a screen's first "Loading..." costs no mount; it closes before it is ever drawn
-      showToast({ message: '', duration: 0 })
+      showToast({ message: '', duration: 0, ...STATUS })
       closeToast()
     },
     showToast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      showToast({ message: o.title, type, duration: o.duration ?? 2000, wordBreak: 'break-word' })
+      const duration = o.duration ?? 2000
+      showToast({ message: o.title, type, duration, forbidClick: !!o.mask, wordBreak: 'break-word', ...STATUS })
+      // its time runs from now, also when a later toast takes its place sooner
+      return new Promise<void>((resolve) => (duration > 0 ? setTimeout(resolve, duration) : resolve()))
     },
     showLoading(opts) {
-      showLoadingToast({ message: opts?.title ?? '', forbidClick: !!opts?.mask, duration: 0 })
+      showLoadingToast({ message: opts?.title ?? '', forbidClick: !!opts?.mask, duration: 0, ...STATUS })
     },
     hideLoading() {
       closeToast()

@@ -50,6 +50,10 @@ const components: TextTree = {
   base: {
     info: 'Info',
     history: 'History',
+    /** the empty state of a list without rows */
+    listEmpty: 'List is empty',
+    /** the empty state of a screen that has nothing to show */
+    noContent: 'Nothing to show',
   },
   message: {
     delete: 'Are you sure you want to delete the selected data?',
@@ -69,6 +73,20 @@ const components: TextTree = {
   formCustom: {
     field: 'Field',
     common: 'Common',
+  },
+  // names of the controls drawn as a glyph only, read out by screen readers
+  a11y: {
+    prevMonth: 'Previous month',
+    nextMonth: 'Next month',
+    expand: 'Expand',
+    collapse: 'Collapse',
+    choose: 'Choose',
+    back: 'Back',
+    info: 'Information',
+    clock: 'Clock',
+    remark: 'Remark',
+    retry: 'Retry',
+    attendanceRate: 'Attendance rate',
   },
   calendar: {
     week: {

@@ -50,6 +50,8 @@ const components: TextTree = {
   base: {
     info: '信息',
     history: '历史',
+    listEmpty: '列表为空',
+    noContent: '暂无内容',
   },
   message: {
     delete: '确定要删除所选数据吗?',
@@ -76,6 +78,20 @@ const components: TextTree = {
     type: '类型',
     label: '名称',
     defaultValue: '默认值',
+  },
+  // 只画图标的控件的名称，供读屏软件读出
+  a11y: {
+    prevMonth: '上个月',
+    nextMonth: '下个月',
+    expand: '展开',
+    collapse: '收起',
+    choose: '选择',
+    back: '返回',
+    info: '信息',
+    clock: '打卡',
+    remark: '备注',
+    retry: '重试',
+    attendanceRate: '出勤率',
   },
   calendar: {
     week: {

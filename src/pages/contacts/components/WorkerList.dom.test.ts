@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { APP_KEY } from '@/app/useApp'
-import { API, createTestApp } from '@/testing/harness'
+import { API, createTestApp, WAIT_LIMIT } from '@/testing/harness'
 import type { UserAllInfo } from '@/store'
 import WorkerList from './WorkerList.vue'
 
@@ -32,9 +32,9 @@ afterAll(() => server.close())
 
 /** Waits until the check holds (the first request also loads the HTTP module). */
 async function settle(check: () => boolean) {
-  const end = Date.now() + 2000
+  const end = performance.now() + WAIT_LIMIT
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
+    if (performance.now() > end) throw new Error('timed out')
     await new Promise((r) => setTimeout(r, 10))
     await flushPromises()
   }

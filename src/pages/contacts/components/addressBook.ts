@@ -1,7 +1,9 @@
 // The address book of the CONTACTS tab (the WorkerList widget's state).
+import { openOnce } from '@/app/openOnce'
 import { markRaw } from 'vue'
 import type { AppContext } from '@/app/context'
 import { CONTACT_ROUTES, cardUrl, letterGroups, opensCard, viewerOf, type LetterGroup, type Viewer } from '@/domains/contacts/viewer'
+import { withLoading } from '@/utils/loading'
 
 export interface AddressEntry {
   id?: string | number
@@ -32,23 +34,22 @@ export class AddressBook {
   async load(workerId: unknown): Promise<void> {
     if (workerId === undefined || workerId === null) return
     const seq = ++this.seq
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const res = await this.app.api.workerApi.getWorkerAddressList()
-      if (seq !== this.seq) return
-      const groups = letterGroups<AddressEntry>(res?.data, 'enName')
-      // a book of thousands: sorting it and drawing it are two tasks, so neither holds the phone long
-      await nextTask()
-      if (seq === this.seq) this.groups = markRaw(groups)
+      await withLoading(this.app.ui, async () => {
+        const res = await this.app.api.workerApi.getWorkerAddressList()
+        if (seq !== this.seq) return
+        const groups = letterGroups<AddressEntry>(res?.data, 'enName')
+        // a book of thousands: sorting it and drawing it are two tasks, so neither holds the phone long
+        await nextTask()
+        if (seq === this.seq) this.groups = markRaw(groups)
+      })
     } catch {
       // the HTTP client has shown why; the book keeps what it showed
-    } finally {
-      this.app.ui.hideLoading()
     }
   }
 
   open(entry: AddressEntry): void {
     if (!opensCard(entry.role)) return
-    void this.app.nav.navigateTo(cardUrl(CONTACT_ROUTES.workerInfo, entry.id))
+    void openOnce(this, cardUrl(CONTACT_ROUTES.workerInfo, entry.id))
   }
 }

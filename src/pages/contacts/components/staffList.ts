@@ -1,7 +1,9 @@
+import { openOnce } from '@/app/openOnce'
 import { markRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { CONTACT_ROUTES, cardUrl, letterGroups, viewerOf, type LetterGroup, type Viewer } from '@/domains/contacts/viewer'
+import { withLoading } from '@/utils/loading'
 
 export interface Member {
   id?: string | number
@@ -29,28 +31,25 @@ export default class StaffList extends AppPage {
   override async onLoad(query: Query): Promise<void> {
     const viewer = this.viewer
     if (!viewer.staff && !viewer.worker) return
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
       if (viewer.staff) {
-        const res = await this.app.api.staffApi.list(1, -1, { deptId: query.deptId })
+        const res = await withLoading(this.app.ui, () => this.app.api.staffApi.list(1, -1, { deptId: query.deptId }))
         this.groups = markRaw(letterGroups<Member>(res?.data?.records, 'enName'))
         this.shownFor = 'staff'
       } else {
         const team = this.app.store.userAllInfo.workerInfo
         const teamCode = team && typeof team === 'object' ? team.teamCode : undefined
-        const res = await this.app.api.workerApi.getWorkerTeamList({ id: teamCode })
+        const res = await withLoading(this.app.ui, () => this.app.api.workerApi.getWorkerTeamList({ id: teamCode }))
         this.groups = markRaw(letterGroups<Member>(res?.data?.records, 'name'))
         this.shownFor = 'worker'
       }
     } catch {
       // the HTTP client has shown why; the list stays empty
-    } finally {
-      this.app.ui.hideLoading()
     }
   }
 
   open(member: Member): void {
     const id = this.shownFor === 'worker' ? member.workerId : member.id
-    void this.app.nav.navigateTo(cardUrl(CONTACT_ROUTES.staffInfo, id))
+    void openOnce(this, cardUrl(CONTACT_ROUTES.staffInfo, id))
   }
 }

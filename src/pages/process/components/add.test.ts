@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/query'
+import { clockFrom } from '@/testing/clock'
 import { API } from '@/testing/harness'
 import { onStandIn } from '@/testing/standIn'
 import type ProcessAdd from './add'
@@ -19,8 +20,10 @@ const CHILDCARE = '1410000000000000004'
 const HOSPITAL = '1585812637127135233'
 const DANIEL = '1900000000000000004'
 const D = 'YYYY-MM-DD'
+// today is a Wednesday in May; the stand-in's taken days lie around it
+clockFrom('2024-05-15T10:00:00')
 /** a Friday some weeks ahead: Friday to Monday is 2 days for the server (weekends off), 4 for the calendar */
-const friday = dayjs().add(4, 'week').day(5)
+const friday = dayjs('2024-06-14')
 const fri = friday.format(D)
 const mon = friday.add(3, 'day').format(D)
 const files = [{ attachId: '1960000000000000201', link: '/a.png' }, { attachId: '1960000000000000202', link: '/b.png' }]
@@ -62,7 +65,7 @@ describe('the leave application', () => {
     expect(s.page.values).toMatchObject({ usedDaysTitle: 3.5, haveDaysTitle: 10.5, minLeaveUnit: '0.5', maximumLeaveUnit: 5, calculationType: 1, usedDays: '0', leaveUnit: '1' })
     const o = Object.fromEntries(s.page.columns.map((c) => [c.field, c.formOption]))
     expect([o.haveDaysTitle!.hide, o.usedDaysTitle!.hide, o.leaveUnit!.hide]).toEqual([false, false, false])
-    expect(o.leaveStartTime!.minDate).toBe(dayjs().subtract(10, 'day').format(D))
+    expect(o.leaveStartTime!.minDate).toBe('2024-05-05')
   })
 
   it('sends the form field by field: ids joined, no files, the server count, formId as text, the default option', async () => {
@@ -239,7 +242,7 @@ describe('other forms', () => {
     const s = await openForm('40', 'director01', 'staffBenefitClaim')
     s.page.values.benefitType = '1'
     await s.settle()
-    expect(s.received('/vyr-staff/staffBenefit/detail').at(-1)!.query).toEqual({ staffId: DANIEL, benefitType: '1', year: dayjs().format('YYYY') })
+    expect(s.received('/vyr-staff/staffBenefit/detail').at(-1)!.query).toEqual({ staffId: DANIEL, benefitType: '1', year: '2024' })
     expect(s.page.values).toMatchObject({ haveBenefitTitle: 500, usedBenefitTitle: 120 })
     s.page.values.usedBenefit = claim
     await s.page.send()

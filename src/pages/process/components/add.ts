@@ -5,6 +5,7 @@ import { applyDefaults } from '@/components/my-form/form'
 import { optionHeaderFor } from '@/common/processOption'
 import type { Query } from '@/platform/query'
 import { isForm } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { LatestCount } from '@/domains/leave/latestCount'
 import {
   benefitRefused, benefitValues, calendarLeaveDays, dayOf, HALF_DAY, isHalfUnit, leaveRange, leaveRefusal, leaveRefusalText,
@@ -13,11 +14,12 @@ import {
 import { companyOf, staffStartBody, startColumns } from './startForm'
 import { isRecord, recordList } from '@/utils/reply'
 import type { ColumnDescriptor, TemplateField } from '@/utils/template'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** How long the taken-days warning stays after a date is picked. */
@@ -58,10 +60,10 @@ export default class ProcessAdd extends AppPage {
   override onLoad(query: Query): void {
     this.app.ui.hideLoading()
     this.busy = false
-    this.title = text(query.title)
+    this.title = asText(query.title)
     this.app.nav.setNavigationBarTitle(this.title)
-    this.formId = text(query.formId)
-    this.processKey = text(query.processKey)
+    this.formId = asText(query.formId)
+    this.processKey = asText(query.processKey)
     this.counter = new LatestCount<CountKey>({
       current: () => this.countKey(),
       run: (key, stillCurrent) => this.countOnce(key, stillCurrent),
@@ -78,11 +80,11 @@ export default class ProcessAdd extends AppPage {
   }
 
   get isLeave(): boolean {
-    return isForm(this.formId, '2')
+    return isForm(this.formId, FORMS.staffLeave)
   }
 
   get isBenefit(): boolean {
-    return isForm(this.formId, '40')
+    return isForm(this.formId, FORMS.benefitClaim)
   }
 
   /** Send is locked while a start or a day count runs. */
@@ -164,8 +166,8 @@ export default class ProcessAdd extends AppPage {
 
   /** The rule of the chosen staff member and leave type; only the reply for the latest pair counts. */
   async loadRule(): Promise<void> {
-    const staffId = text(this.values.staffId)
-    const vacationInfoId = text(this.values.vacationInfoId)
+    const staffId = asText(this.values.staffId)
+    const vacationInfoId = asText(this.values.vacationInfoId)
     if (!staffId || !vacationInfoId) return
     const seq = ++this.ruleSeq
     try {
@@ -179,7 +181,7 @@ export default class ProcessAdd extends AppPage {
   }
 
   unitChanged(unit: unknown): void {
-    if (text(unit) === HALF_DAY) {
+    if (asText(unit) === HALF_DAY) {
       this.values.leaveStartTime = ''
       this.values.leaveEndTime = ''
       this.takenInRange = []
@@ -226,7 +228,7 @@ export default class ProcessAdd extends AppPage {
     const found = range && this.taken.length ? takenInRange(this.taken, range.start, range.end) : []
     this.takenInRange = found
     if (found.length && warn) {
-      this.app.ui.showToast({ title: takenText(found, this.app.texts.t('staff.labelVacation.leaveLimitTip')), icon: 'error', duration: TAKEN_PICK_MS })
+      this.app.ui.showToast({ title: takenText(found, this.t('staff.labelVacation.leaveLimitTip')), icon: 'error', duration: TAKEN_PICK_MS })
     }
     return found
   }
@@ -267,8 +269,8 @@ export default class ProcessAdd extends AppPage {
   // ---- the benefit balance ---------------------------------------------------------------------
 
   async loadBenefit(): Promise<void> {
-    const staffId = text(this.values.staffId)
-    const benefitType = text(this.values.benefitType)
+    const staffId = asText(this.values.staffId)
+    const benefitType = asText(this.values.benefitType)
     if (!staffId || !benefitType) return
     const seq = ++this.benefitSeq
     try {
@@ -283,12 +285,6 @@ export default class ProcessAdd extends AppPage {
 
   // ---- Send ------------------------------------------------------------------------------------
 
-  private refuse(title: string): void {
-    this.app.ui.hideLoading()
-    this.busy = false
-    this.app.ui.showToast({ title, icon: 'error', duration: REFUSAL_MS })
-  }
-
   /**
    * Starts the process with the validated form. The day count runs again and the rules test its
    * answer; the screen stays busy until the start has answered. The form's own values are never
@@ -296,44 +292,40 @@ export default class ProcessAdd extends AppPage {
    */
   async send(): Promise<void> {
     if (this.busy) return
-    const { ui, api, texts } = this.app
+    const { ui } = this.app
     this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: false })
+    let outcome: boolean | string = false
+    try {
+      outcome = await withLoading(ui, () => this.start(), { title: 'Loading...', mask: false })
+    } catch {
+      // the HTTP client has shown why
+    }
+    this.busy = false
+    if (typeof outcome === 'string') ui.showToast({ title: outcome, icon: 'error', duration: REFUSAL_MS })
+    else if (outcome) await backAfterCall(this.app, this)
+  }
+
+  /** The checks, then the start: true once started, false when the day count failed, else the refusal's text. */
+  private async start(): Promise<boolean | string> {
+    const { api } = this.app
     if (this.isLeave) {
-      const counted = await this.count()
-      if (!counted) {
-        ui.hideLoading()
-        this.busy = false
-        return
-      }
+      if (!(await this.count())) return false
       const refusal = leaveRefusal(this.values, this.checkTaken(false))
       if (refusal) {
-        this.refuse(leaveRefusalText(refusal, {
-          remaining: texts.t('staff.labelVacation.addTip'),
-          maximum: texts.t('staff.labelVacation.addMaxTip'),
+        return leaveRefusalText(refusal, {
+          remaining: this.t('staff.labelVacation.addTip'),
+          maximum: this.t('staff.labelVacation.addMaxTip'),
           noDays: NO_DAYS_TEXT,
-          taken: texts.t('staff.labelVacation.leaveLimitTip'),
-        }))
-        return
+          taken: this.t('staff.labelVacation.leaveLimitTip'),
+        })
       }
     } else {
       this.rebuild()
     }
-    if (this.isBenefit && benefitRefused(this.values)) {
-      this.refuse(texts.t('staff.labelBenefit.addTip'))
-      return
-    }
+    if (this.isBenefit && benefitRefused(this.values)) return this.t('staff.labelBenefit.addTip')
     const body = staffStartBody(this.values, this.columns, { processKey: this.processKey, formId: this.formId })
     if (this.hasDept) body.companyId = this.companyId
-    try {
-      await api.processFieldApi.saveAndStart(body, optionHeaderFor(this.formId))
-    } catch {
-      ui.hideLoading()
-      this.busy = false
-      return
-    }
-    ui.hideLoading()
-    this.busy = false
-    await backAfterStart(this.app, this)
+    await api.processFieldApi.saveAndStart(body, optionHeaderFor(this.formId))
+    return true
   }
 }

@@ -33,7 +33,7 @@ describe('the process detail on the stand-in', () => {
     const { t, page, task, list, settle, received } = await fromTodo('hrmanager01', (x) => x.variables.formId === '2')
     expect(t.routes()).toEqual(['pages/My/myTodo', 'pages/process/components/detail'])
     expect(page.buttons).toEqual({ send: false, agree: true, reject: true, cancel: false })
-    expect(page.busy).toBe(false)
+    expect(page.loading).toBe(false)
     expect(page.values.reason).toBe('Wedding of my brother')
     // the status comes last, every line read-only and shown
     expect(page.columns.at(-1)).toMatchObject({ field: 'STATUSNAME', formOption: { hide: false, disabled: true } })
@@ -44,7 +44,7 @@ describe('the process detail on the stand-in', () => {
     page.decide(true)
     expect(page.popupShow).toBe(true)
     page.sendForm.comment = 'Enjoy & rest'
-    await page.confirm()
+    await page.confirmSend()
     await settle()
     const body = received('/vyr-base/base-flow-task/complete-task').at(-1)!.body
     expect(JSON.stringify(body)).toBe(JSON.stringify({
@@ -57,8 +57,8 @@ describe('the process detail on the stand-in', () => {
   it('rejects with no flag and refuses a second tap while the decision runs', async () => {
     const { page, settle, received } = await fromTodo('supervisor01', (x) => x.variables.formId === '29')
     page.decide(false)
-    const first = page.confirm()
-    const second = page.confirm()
+    const first = page.confirmSend()
+    const second = page.confirmSend()
     await Promise.all([first, second])
     await settle()
     const sent = received('/vyr-base/base-flow-task/complete-task')
@@ -71,9 +71,9 @@ describe('the process detail on the stand-in', () => {
     server.use(http.post(`${API}/vyr-base/base-flow-task/complete-task`, () => HttpResponse.json({ code: 400, success: false, data: null, msg: 'You are not the assignee of this task' })))
     page.decide(true)
     page.sendForm.comment = 'typed'
-    await page.confirm()
+    await page.confirmSend()
     await settle()
-    expect([page.busy, page.popupShow, page.sendForm.comment]).toEqual([false, false, 'typed'])
+    expect([page.loading, page.popupShow, page.sendForm.comment]).toEqual([false, false, 'typed'])
     expect(t.platform.ui.toasts.at(-1)?.title).toBe('You are not the assignee of this task')
     expect(t.routes().at(-1)).toBe('pages/process/components/detail')
     expect(t.platform.ui.loading).toBeNull()
@@ -94,12 +94,12 @@ describe('the process detail on the stand-in', () => {
     page.decide(true)
     expect(page.popupShow).toBe(true)
     server.use(http.post(`${API}/vyr-staff/processfield/update`, () => HttpResponse.json({ code: 500, success: false, data: null, msg: 'down' }), { once: true }))
-    await page.confirm()
+    await page.confirmSend()
     await settle()
     expect(received('/vyr-base/base-flow-task/complete-task')).toHaveLength(0)
-    expect(page.busy).toBe(false)
+    expect(page.loading).toBe(false)
 
-    await page.confirm()
+    await page.confirmSend()
     await settle()
     const update = received('/vyr-staff/processfield/update').at(-1)!.body as Rec
     expect(update).toMatchObject({ ticketIds: '1961000000000000001,1961000000000000002', isLeave: '1', processKey: 'workerLeaveApplication', processId: page.record!.id })
@@ -137,7 +137,7 @@ describe('the process detail on the stand-in', () => {
     expect(s.t.platform.ui.modals.at(-1)).toMatchObject({ title: 'Cancel Process', content: 'Whether to cancel the process?', confirmText: 'Confirm', cancelText: 'Cancel' })
     expect([page.status, page.values.STATUSNAME]).toEqual([10, 'Cancelled'])
     expect(page.buttons.cancel).toBe(false)
-    expect(s.t.platform.ui.toasts.at(-1)).toMatchObject({ title: 'success!', duration: 1000 })
+    expect(s.t.platform.ui.toasts.at(-1)).toEqual({ title: 'success!', icon: 'success', duration: 1000, mask: true })
     await s.t.ctx.nav.navigateBack(1)
     await s.settle()
     expect(list.commitList.rows.find((r) => r.id === running.id)!.statusName).toBe('Cancelled')
@@ -169,7 +169,7 @@ describe('the process detail on the stand-in', () => {
     const page = s.t.top<ProcessDetail>()
     expect(page.previousRoute).toBe('')
     expect(page.buttons.agree).toBe(false)
-    expect(page.busy).toBe(true)
+    expect(page.loading).toBe(true)
     expect(s.t.platform.ui.loading).toBeNull()
   })
 

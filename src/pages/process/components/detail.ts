@@ -1,11 +1,14 @@
+import type { TimelineItem } from '@/components/time-line/timeline'
 import type { Query } from '@/platform/query'
-import { isForm, isTicketTask, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
+import { isForm, isTicketTask, leaveFlagLines, leaveFlagText, leaveFlagValue } from '@/domains/process/compare'
 import { completeTaskRequest, type CompleteTaskRequest } from '@/domains/process/decision'
-import type { HistoryTimelineOptions } from '@/domains/process/history'
+import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
 import { statusColumn, type ProcessRecord } from '@/domains/process/model'
 import { isRecord, queryRecord, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
-import ProcessDetailBase, { text } from '@/domains/process/detailBase'
+import ProcessDetailBase from '@/domains/process/detailBase'
+import { asText } from '@/utils/text'
+import { FORMS } from '@/config/processForms'
 
 type Rec = Record<string, unknown>
 
@@ -68,40 +71,38 @@ export default class ProcessDetail extends ProcessDetailBase {
   ticketUpdate: Rec | null = null
 
   protected override readQuery(query: Query): void {
-    this.taskName = text(query.taskName)
-    this.processDefinitionId = text(query.processDefinitionId)
+    this.taskName = asText(query.taskName)
+    this.processDefinitionId = asText(query.processDefinitionId)
     this.variables = query.variables === undefined ? undefined : queryRecord(query.variables)
   }
 
   /** Form 29 opened on the applicant's ticket upload step. */
   get ticketTask(): boolean {
-    return isForm(this.formId, '29') && isTicketTask(this.taskName)
+    return isForm(this.formId, FORMS.workerLeave) && isTicketTask(this.taskName)
   }
 
   get view(): 'manual' | 'form' | 'cells' {
-    return isForm(this.formId, '44') ? 'manual' : isForm(this.formId, '29') ? 'form' : 'cells'
+    return isForm(this.formId, FORMS.manualAttendance) ? 'manual' : isForm(this.formId, FORMS.workerLeave) ? 'form' : 'cells'
   }
 
   get staffName(): string {
-    return text(this.values.staffName)
+    return asText(this.values.staffName)
   }
 
-  protected historyOptions(): HistoryTimelineOptions {
-    return { merge: true, nameOnly: false }
+  protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
+    return historyTimeline(rows, { merge: true, nameOnly: false })
   }
 
-  protected columnsOf(fields: unknown): ColumnDescriptor[] {
-    return detailColumns(fields, this.app.texts.t('staff.labelEmployment.status'), this.ticketTask)
+  protected override columnsOf(fields: unknown): ColumnDescriptor[] {
+    const columns = detailColumns(fields, this.t('staff.labelEmployment.status'), this.ticketTask)
+    return isForm(this.formId, FORMS.workerLeave) ? leaveFlagLines(columns) : columns
   }
 
-  protected fetchRecord(id: string): Promise<unknown> {
-    return this.app.api.processFieldApi.detail({ id })
-  }
-
-  protected takeRecord(data: ProcessRecord): void {
-    const values: Rec = { ...(isRecord(data.map) ? data.map : {}), STATUSNAME: data.statusName }
-    if (isForm(data.formId, '44')) this.manualRecords = manualRows(values.attendanceManualRecords)
-    if (isForm(this.formId, '29')) {
+  protected override takeRecord(data: ProcessRecord): void {
+    super.takeRecord(data)
+    const values: Rec = { ...this.values, STATUSNAME: data.statusName }
+    if (isForm(data.formId, FORMS.manualAttendance)) this.manualRecords = manualRows(values.attendanceManualRecords)
+    if (isForm(this.formId, FORMS.workerLeave)) {
       values.isLeave = leaveFlagText(values.isLeave)
       if (isTicketTask(data.bladeFlow?.taskName)) {
         values.tickets = []
@@ -110,17 +111,13 @@ export default class ProcessDetail extends ProcessDetailBase {
     }
     this.values = values
     this.record = data
-    this.processKey = text(data.processKey)
-  }
-
-  protected seed(processId: string): Promise<unknown> {
-    return this.app.api.processFieldApi.start({ processId })
+    this.processKey = asText(data.processKey)
   }
 
   /** On the ticket task the tickets are checked before the popup opens. */
   protected override beforeDecision(): boolean {
     this.ticketUpdate = null
-    if (isForm(this.formId, '29') && this.ticketTask) {
+    if (isForm(this.formId, FORMS.workerLeave) && this.ticketTask) {
       const update: Rec = JSON.parse(JSON.stringify(this.values)) as Rec
       update.ticketIds = attachIds(this.values.tickets)
       delete update.files
@@ -130,7 +127,7 @@ export default class ProcessDetail extends ProcessDetailBase {
         return false
       }
       update.processKey = this.processKey
-      update.processId = text(this.record?.id)
+      update.processId = asText(this.record?.id)
       update.isLeave = leaveFlagValue(update.isLeave)
       this.ticketUpdate = update
     }
@@ -150,7 +147,7 @@ export default class ProcessDetail extends ProcessDetailBase {
     return true
   }
 
-  protected decisionBody(): CompleteTaskRequest {
+  protected override decisionBody(): CompleteTaskRequest {
     return completeTaskRequest({
       pass: this.sendForm.isPass,
       comment: this.sendForm.comment,

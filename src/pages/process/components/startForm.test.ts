@@ -57,7 +57,7 @@ describe('the option queries of every form', () => {
   it.each([
     ['1', { status: 1 }], ['7', { status: 1 }], ['8', { status: 1 }], ['2', undefined], ['31', undefined],
   ])('form %s: staff query %j, departments of the company, posts of the paired department', (formId, staffQuery) => {
-    const { columns, hasDept } = startColumns({ formId, fields, values, companyId: 'C1' })
+    const { columns, hasDept } = startColumns({ formId, fields, values, companyId: 'C1', today })
     const q = Object.fromEntries(columns.map((c) => [c.field, c.formOption.dictQuery]))
     expect(q).toEqual({ staffId: staffQuery, formerDept: { parentId: 'C1' }, newDept: { parentId: 'C1' }, formerPost: { deptId: 'D1' }, newPost: { deptId: 'D2' }, postId: { deptId: 'D3' }, remark: {} })
     expect(hasDept).toBe(true)
@@ -83,6 +83,7 @@ describe('the start body', () => {
     fields: [f('fileIds', 'upload'), f('sign', 'upload'), f('photos', 'upload'), f('reason', 'input')],
     values: {},
     companyId: '',
+    today,
   }).columns
   const values = () => ({
     reason: 'Trip',
@@ -102,6 +103,15 @@ describe('the start body', () => {
     })
     expect(JSON.stringify(v)).toBe(before)
     expect(body).not.toBe(v)
+  })
+
+  it.each([
+    ['the attachments', 'files', 'fileIds'],
+    ['another upload', 'photos', 'photos'],
+  ])('%s: an attachment without an id leaves no empty place', (_what, field, sent) => {
+    const value = [{ attachId: '1', link: 'a' }, { link: 'no id' }, { attachId: '', link: 'empty id' }, { attachId: '2', link: 'b' }]
+    const body = staffStartBody({ [field]: value }, columns, { processKey: 'k', formId: '2' })
+    expect(body[sent]).toBe('1,2')
   })
 
   it('sends no files even when the value is not a list', () => {

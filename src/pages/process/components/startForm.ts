@@ -3,18 +3,19 @@
 import dayjs from 'dayjs'
 import { templateFormat, type ColumnDescriptor, type TemplateField } from '@/utils/template'
 import { asCode, isForm, isFormOf } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { FILES_REQUIRED_LEAVE_TYPE, isHalfUnit } from '@/domains/leave/leave'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The user's company: of the staff part of the user record, else of its worker part. */
 export function companyOf(user: unknown): string {
   const u = user && typeof user === 'object' ? (user as Rec) : {}
   const part = (k: string) => (u[k] && typeof u[k] === 'object' ? (u[k] as Rec) : {})
-  return text(part('staffInfo').companyId) || text(part('workerInfo').companyId)
+  return asText(part('staffInfo').companyId) || asText(part('workerInfo').companyId)
 }
 
 /** The department field a post field takes its department from. */
@@ -73,7 +74,7 @@ export function startColumns(input: StartColumnsInput): StartColumns {
   const { formId, values, companyId } = input
   let hasDept = false
   const columns = templateFormat(input.fields, dictQueryFor(formId, values, companyId, () => (hasDept = true)), input.storeRoot ?? {})
-  if (isForm(formId, '2')) {
+  if (isForm(formId, FORMS.staffLeave)) {
     const earliest = (input.today ?? dayjs()).subtract(LEAVE_DAYS_BACK, 'day').format('YYYY-MM-DD')
     const half = isHalfUnit(values.leaveUnit)
     const typeChosen = filled(values.vacationInfoId)
@@ -100,7 +101,7 @@ export function startColumns(input: StartColumnsInput): StartColumns {
           setOption(c, { hide: !isHalfUnit(values.minLeaveUnit) })
           break
         case 'files':
-          if (text(values.vacationInfoId) === FILES_REQUIRED_LEAVE_TYPE) setOption(c, { rules: 'required' })
+          if (asText(values.vacationInfoId) === FILES_REQUIRED_LEAVE_TYPE) setOption(c, { rules: 'required' })
           break
       }
     }

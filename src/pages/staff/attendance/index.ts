@@ -1,12 +1,14 @@
 // The staff punch page: the office scheme and today's staff record, the same position and
 // beacon checks as the worker clock page, and a button that is a clock-in or a clock-out.
 import { openOnce } from '@/app/openOnce'
-import { chosenList, chosenText, signedInUser } from '@/domains/attendance/attendanceApp'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
 import { needsBeacon, staffClockType, staffEarly } from '@/domains/attendance/clockState'
 import { buildStaffClockCardSign } from '@/domains/attendance/punchBody'
 import { PunchPage } from '@/domains/attendance/punchPage'
 import { reformat, today } from '@/domains/attendance/time'
 import type { AttendanceScheme, StaffDayAttendance } from '@/domains/attendance/types'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 export const ROUTE_STAFF_STATISTIC = '/pages/staff/attendance/components/statistic'
 export const ROUTE_MANUAL_RECORD = '/pages/staff/attendance/manualRecord'
@@ -21,14 +23,8 @@ export default class StaffAttendancePage extends PunchPage {
 
   protected seq = { scheme: 0, history: 0 }
 
-  /** a text of the staff namespace in the chosen language */
-  text(key: string): string {
-    return chosenText(this.app, 'staff.' + key)
-  }
-
   get staffId(): string {
-    const id = signedInUser(this.app).staffId
-    return id === undefined || id === null ? '' : String(id)
+    return asText(signedInUser(this.app).staffId)
   }
 
   /** clock-in before today's work time or while no clock-in is recorded */
@@ -41,8 +37,8 @@ export default class StaffAttendancePage extends PunchPage {
     return this.locationLoading || this.clockSubmitStatus
   }
   get clockBtnText(): string {
-    if (this.buttonDisabled) return this.text('labelAttendance.cantcheck')
-    return this.text(this.clockType ? 'labelAttendance.punchIn' : 'labelAttendance.punchOut')
+    if (this.buttonDisabled) return this.t('staff.labelAttendance.cantcheck')
+    return this.t(this.clockType ? 'staff.labelAttendance.punchIn' : 'staff.labelAttendance.punchOut')
   }
   get clockBtnClass(): 'in' | 'out' | 'not' {
     if (this.buttonDisabled) return 'not'
@@ -58,7 +54,7 @@ export default class StaffAttendancePage extends PunchPage {
     return this.effectiveRange ? String(this.isEffectiveRangeAddress.addressName ?? '') : this.addresses
   }
   get notEffectiveRangeText(): string[] {
-    return chosenList(this.app, 'staff.labelAttendance.notEffectiveRangeText')
+    return this.app.texts.list('staff.labelAttendance.notEffectiveRangeText')
   }
 
   override onShow(): void {
@@ -139,7 +135,6 @@ export default class StaffAttendancePage extends PunchPage {
   async sendPunch(clockIn: boolean): Promise<void> {
     this.loading = true
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...', mask: false })
     const body = buildStaffClockCardSign({
       clockIn,
       now: Date.now(),
@@ -150,14 +145,10 @@ export default class StaffAttendancePage extends PunchPage {
       addresses: this.addresses,
       nearest: this.isEffectiveRangeAddress,
     })
-    const ok = await this.postPunch(() => this.app.api.staffAttendanceApi.attendancePunch({ ...body }))
+    const ok = await withLoading(ui, () => this.postPunch(() => this.app.api.staffAttendanceApi.attendancePunch({ ...body })), { title: 'Loading...', mask: false })
     this.loading = false
-    if (!ok) {
-      ui.hideLoading()
-      return
-    }
+    if (!ok) return
     this.afterPunch(() => this.onload())
-    ui.hideLoading()
     this.popupClose()
     this.holdButton()
   }

@@ -1,4 +1,5 @@
 import { AppPage } from '@/app/AppPage'
+import { backAfterCall } from '@/app/backAfterCall'
 import type { Query } from '@/platform/query'
 import { isRecord, queryRecord } from '@/utils/reply'
 import {
@@ -128,6 +129,6 @@ export default class ManualAdd extends AppPage {
     } finally {
       this.busy = false
     }
-    if (done) void this.app.nav.navigateBack(1)
+    if (done) await backAfterCall(this.app, this)
   }
 }

@@ -1,7 +1,9 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
 import { dayString, getOption, getStatusClass, MANUAL_ADD_ROUTE, type AttendanceManualHistory } from '@/domains/attendance/manual'
+import { withLoading } from '@/utils/loading'
 
 const DIALOG = { confirmText: 'confirm', cancelText: 'cancel', showCancel: true, title: '' }
 
@@ -17,8 +19,8 @@ export default class ManualRecord extends AppPage {
   currentId = ''
   /** a dialog or its call is running: further taps on swipe buttons do nothing */
   acting = false
-  /** a screen is being opened: a second tap opens nothing more */
-  opening = false
+  /** the list is being read: no empty state meanwhile */
+  loading = false
   private loadSeq = 0
 
   override onShow(): void {
@@ -36,9 +38,9 @@ export default class ManualRecord extends AppPage {
 
   async refreshList(): Promise<void> {
     const seq = ++this.loadSeq
-    this.app.ui.showLoading({ title: 'Loading...' })
+    this.loading = true
     try {
-      const reply: any = await this.app.api.manualAttendanceApi.search({})
+      const reply: any = await withLoading(this.app.ui, () => this.app.api.manualAttendanceApi.search({}))
       if (seq !== this.loadSeq) return
       if (reply?.code === 200) {
         this.list = recordList<AttendanceManualHistory>(reply.data).map((item) => ({ ...item, dayString: dayString(item) }))
@@ -46,7 +48,7 @@ export default class ManualRecord extends AppPage {
     } catch {
       // the HTTP client has shown why; the previous list stays
     } finally {
-      if (seq === this.loadSeq) this.app.ui.hideLoading()
+      if (seq === this.loadSeq) this.loading = false
     }
   }
 
@@ -86,17 +88,11 @@ export default class ManualRecord extends AppPage {
   }
 
   /** A tap on the card: the application read-only. */
-  openDetail(item: AttendanceManualHistory): Promise<void> {
+  openDetail(item: AttendanceManualHistory): Promise<boolean> {
     return this.open(editorUrl(item, 'detail'))
   }
 
-  private async open(url: string): Promise<void> {
-    if (this.opening) return
-    this.opening = true
-    try {
-      await this.app.nav.navigateTo(url)
-    } finally {
-      this.opening = false
-    }
+  private open(url: string): Promise<boolean> {
+    return openOnce(this, url)
   }
 }

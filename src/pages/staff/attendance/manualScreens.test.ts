@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp, flush } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, flush, inFlight, until } from '@/testing/harness'
 import type ManualAdd from './manualAdd'
 import type ManualRecord from './manualRecord'
 import { editorUrl } from './manualRecord'
@@ -10,6 +10,8 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+/** Waits until the replies in flight have been answered and handled. */
+const settle = inFlight(server)
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const refused = (msg = 'Refused') => HttpResponse.json({ code: 400, success: false, data: null, msg })
@@ -65,7 +67,7 @@ function signedIn() {
 
 async function openList(t = signedIn()) {
   const page = await t.open<ManualRecord>(LIST)
-  await vi.waitFor(() => expect(t.platform.ui.loading).toBeNull())
+  await until(() => expect(t.platform.ui.loading).toBeNull())
   await flush()
   return page
 }
@@ -90,11 +92,10 @@ describe('the application list', () => {
     const page = await t.open<ManualRecord>(LIST)
     page.onPullDownRefresh()
     expect(t.ctx.nav.top!.refreshing).toBe(false)
-    await vi.waitFor(() => expect(be.calls('search')).toHaveLength(2))
-    await vi.waitFor(() => expect(page.list).toHaveLength(3))
+    await until(() => expect(be.calls('search')).toHaveLength(2))
+    await until(() => expect(page.list).toHaveLength(3))
     // the first, slower reply arrives afterwards and is dropped
-    await new Promise((r) => setTimeout(r, 120))
-    await flush()
+    await settle()
     expect(page.list.map((a) => a.id)).toEqual([DRAFT.id, OPEN.id, DONE.id])
     expect(t.platform.ui.loading).toBeNull()
 
@@ -129,7 +130,7 @@ describe('the application list', () => {
 
     await page.swipeAction(0, 0)
     expect(be.calls('recall')[0]!.body).toEqual({ id: OPEN.id })
-    await vi.waitFor(() => expect(be.calls('search')).toHaveLength(2))
+    await until(() => expect(be.calls('search')).toHaveLength(2))
 
     await page.swipeAction(1, 2)
     expect(t.platform.ui.modals[2]).toMatchObject({ content: 'Are you sure you want to cancel?' })
@@ -223,7 +224,7 @@ describe('the application editor', () => {
     page.backvv()
     await t.ctx.nav.idle()
     expect(t.routes()).toEqual(['pages/staff/attendance/manualRecord'])
-    await vi.waitFor(() => expect(be.calls('search')).toHaveLength(2))
+    await until(() => expect(be.calls('search')).toHaveLength(2))
     await flush()
   })
 
@@ -249,7 +250,7 @@ describe('the application editor', () => {
     await t.ctx.nav.idle()
     await flush()
     expect(t.routes()).toEqual(['pages/staff/attendance/manualRecord'])
-    await vi.waitFor(() => expect(be.calls('search').length).toBeGreaterThanOrEqual(2))
+    await until(() => expect(be.calls('search').length).toBeGreaterThanOrEqual(2))
   })
 
   it('sends an empty list for no rows, and on failure ends busy and keeps the rows', async () => {

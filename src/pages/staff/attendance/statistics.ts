@@ -1,7 +1,6 @@
 // The staff leader's statistics: a day of the staff and a month of the staff. Both panels live as
 // long as the screen; a tab only shows one and hides the other.
 import { AppPage } from '@/app/AppPage'
-import { staffText } from '@/domains/statistics/staffStats'
 
 export default class StaffStatisticsPage extends AppPage {
   /** 1 the daily tab, 2 the monthly tab */
@@ -11,7 +10,4 @@ export default class StaffStatisticsPage extends AppPage {
     this.currentMenu = menu
   }
 
-  tab(key: 'dailyStatistics' | 'monthlyStatistics'): string {
-    return staffText(this.app, key)
-  }
 }

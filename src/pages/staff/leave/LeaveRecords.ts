@@ -5,6 +5,7 @@ import { dayOf } from '@/domains/leave/leave'
 import { recordList } from '@/utils/reply'
 import type { LeaveRecord } from '@/domains/leave/leaveRecord'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 /** The day numbers of the days with leave that fall in the month. */
 export function markedDays(dates: unknown, month: string): number[] {
@@ -22,15 +23,15 @@ export default class LeaveRecords extends AppPage {
   records: LeaveRecord[] = []
   private marksSeq = 0
   private daySeq = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(): void {
     void this.loadMarks(this.month)
   }
 
+  /** The reply's own message once more as an error toast; without one the client's toast stays. */
   private failed(err: unknown): void {
     const msg = (err as any)?.data?.msg
-    this.app.ui.showToast({ title: typeof msg === 'string' ? msg : '', icon: 'error', duration: 1000 })
+    if (typeof msg === 'string' && msg !== '') this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })
   }
 
   async loadMarks(month: string): Promise<void> {
@@ -62,14 +63,11 @@ export default class LeaveRecords extends AppPage {
   async loadDay(day: string): Promise<void> {
     const seq = ++this.daySeq
     const { ui, api } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      const reply: any = await api.staffLeaveApi.getDeptManagerLeave({ current: 1, size: 20, date: day })
+      const reply: any = await withLoading(ui, () => api.staffLeaveApi.getDeptManagerLeave({ current: 1, size: 20, date: day }), { title: 'Loading...', mask: false })
       if (seq === this.daySeq) this.records = recordList<LeaveRecord>(reply?.data)
     } catch (err) {
       if (seq === this.daySeq) this.failed(err)
-    } finally {
-      if (seq === this.daySeq) ui.hideLoading()
     }
   }
 

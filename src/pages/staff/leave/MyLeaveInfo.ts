@@ -1,15 +1,11 @@
-import { AppPage } from '@/app/AppPage'
-import { appConfig } from '@/config'
 import type { TimelineItem } from '@/components/time-line/timeline'
 import type { Query } from '@/platform/query'
-import { diagramUrl } from '@/domains/process/decision'
-import { historyTimeline, sortHistory, type ProcessHistoryRow } from '@/domains/process/history'
-import type { ProcessRecord } from '@/domains/process/model'
-import { isRecord, recordList } from '@/utils/reply'
+import ProcessDetailBase, { NO_BUTTONS } from '@/domains/process/detailBase'
+import type { DetailButtons } from '@/domains/process/decision'
+import { historyTimeline, type ProcessHistoryRow } from '@/domains/process/history'
+import { recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor, type TemplateField } from '@/utils/template'
-
-type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+import { asText } from '@/utils/text'
 
 /** The columns of a leave or cancellation detail: the template's, without the leave record's id. */
 export function leaveInfoColumns(fields: unknown): ColumnDescriptor[] {
@@ -17,65 +13,20 @@ export function leaveInfoColumns(fields: unknown): ColumnDescriptor[] {
 }
 
 /** The read-only detail of a leave (form 2) or of its cancellation (form 38), with its history. */
-export default class MyLeaveInfo extends AppPage {
-  processId = ''
-  formId = '2'
-  columns: ColumnDescriptor[] = []
-  values: Rec = {}
-  history: ProcessHistoryRow[] = []
-  processInstanceId = ''
-  tab = 0
-  busy = false
-  diagramTime = 0
-
-  override onLoad(query: Query): void {
-    this.processId = text(query.id)
-    this.formId = text(query.formId) || '2'
-    void this.load()
+export default class MyLeaveInfo extends ProcessDetailBase {
+  protected override readQuery(query: Query): void {
+    this.formId = asText(query.formId) || '2'
   }
 
-  setTab(i: number): void {
-    this.tab = i === 1 ? 1 : 0
+  override get buttons(): DetailButtons {
+    return NO_BUTTONS
   }
 
-  get timeline(): TimelineItem[] {
-    return historyTimeline(this.history, { merge: true, nameOnly: true })
+  protected override columnsOf(fields: unknown): ColumnDescriptor[] {
+    return leaveInfoColumns(fields)
   }
 
-  get diagram(): string {
-    return this.processInstanceId ? diagramUrl(appConfig.devUrl, this.processInstanceId, this.diagramTime) : ''
-  }
-
-  async load(): Promise<void> {
-    const { ui } = this.app
-    this.busy = true
-    ui.showLoading({ title: 'Loading...', mask: false })
-    await Promise.all([this.loadTemplate(), this.processId ? this.loadRecord() : Promise.resolve()])
-    this.busy = false
-    ui.hideLoading()
-  }
-
-  private async loadTemplate(): Promise<void> {
-    try {
-      const reply: any = await this.app.api.templateApi.detail({ formId: this.formId })
-      this.columns = leaveInfoColumns(reply?.data)
-    } catch {
-      // the toast has been shown
-    }
-  }
-
-  private async loadRecord(): Promise<void> {
-    try {
-      const reply: any = await this.app.api.processFieldApi.detail({ id: this.processId })
-      const data: ProcessRecord = isRecord(reply?.data) ? reply.data : {}
-      this.values = isRecord(data.map) ? { ...data.map } : {}
-      this.processInstanceId = text(data.processInstanceId)
-      this.diagramTime = Date.now()
-      if (!this.processInstanceId) return
-      const history: any = await this.app.api.processFieldApi.history({ processInstanceId: this.processInstanceId })
-      this.history = sortHistory(history?.data)
-    } catch {
-      // the toast has been shown; what arrived stays
-    }
+  protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
+    return historyTimeline(rows, { merge: true, nameOnly: true })
   }
 }

@@ -3,9 +3,13 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { APP_KEY } from '@/app/useApp'
 import { PAGE_KEY } from '@/platform/page'
+import { clockFrom } from '@/testing/clock'
 import { createTestApp } from '@/testing/harness'
 import MyLeaveRecords from './MyLeaveRecords'
 import View from './MyLeaveRecords.vue'
+
+// the screen opens on the current month
+clockFrom('2024-06-12T10:00:00')
 
 function render() {
   const t = createTestApp()
@@ -34,7 +38,8 @@ describe('the leave record cards', () => {
     expect(cards[0]!.text()).toContain('2024-06-03')
     expect(cards[0]!.text()).not.toContain('00:00:00')
     expect(cards.map((c) => [c.find('[data-test="btn-cancel-leave"]').exists(), c.find('[data-test="btn-view-cancel"]').exists()])).toEqual([[true, false], [true, true], [false, false]])
-    const open = vi.spyOn(page, 'openInfo')
+    // the taps open nothing here: a screen loaded after the test would outlive its environment
+    const open = vi.spyOn(page, 'openInfo').mockResolvedValue(true)
     const view = vi.spyOn(page, 'viewCancel').mockResolvedValue(true)
     await cards[1]!.find('[data-test="btn-view-cancel"]').trigger('click')
     expect(view).toHaveBeenCalledTimes(1)

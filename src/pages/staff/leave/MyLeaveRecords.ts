@@ -11,6 +11,7 @@ import {
   type CancelLeaveRequest, type LeaveRecord, type VacationBalance,
 } from '@/domains/leave/leaveRecord'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 const INFO = '/pages/staff/leave/MyLeaveInfo'
@@ -37,7 +38,6 @@ export default class MyLeaveRecords extends AppPage {
   private recordSeq = 0
   private balanceSeq = 0
   private stops: WatchStopHandle[] = []
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(): void {
     this.counter = new LatestCount<PairKey>({
@@ -114,11 +114,10 @@ export default class MyLeaveRecords extends AppPage {
 
   /** The popup's fields: the days to cancel inside the leave, and the server's count of them. */
   get cancelColumns(): ColumnDescriptor[] {
-    const t = (k: string) => this.app.texts.t(k)
     return [
-      { field: 'cancelLeaveStartDate', label: t('staff.labelVacation.cancelLeaveStartDate'), type: 'date', formOption: { type: 'date', rules: 'required', minDate: this.minDate } },
-      { field: 'cancelLeaveEndDate', label: t('staff.labelVacation.cancelLeaveEndDate'), type: 'date', formOption: { type: 'date', rules: 'required', minDate: this.minDate, maxDate: this.maxDate } },
-      { field: 'cancelLeaveDays', label: t('staff.labelVacation.cancelLeaveDays'), type: 'input', formOption: { type: 'input', disabled: true } },
+      { field: 'cancelLeaveStartDate', label: this.t('staff.labelVacation.cancelLeaveStartDate'), type: 'date', formOption: { type: 'date', rules: 'required', minDate: this.minDate } },
+      { field: 'cancelLeaveEndDate', label: this.t('staff.labelVacation.cancelLeaveEndDate'), type: 'date', formOption: { type: 'date', rules: 'required', minDate: this.minDate, maxDate: this.maxDate } },
+      { field: 'cancelLeaveDays', label: this.t('staff.labelVacation.cancelLeaveDays'), type: 'input', formOption: { type: 'input', disabled: true } },
     ]
   }
 
@@ -182,27 +181,24 @@ export default class MyLeaveRecords extends AppPage {
 
   /** The question, then the start; the popup closes and the month reloads once it has started. */
   private async askAndStart(): Promise<void> {
-    const { ui, api, texts } = this.app
+    const { ui, api } = this.app
     this.submitting = true
     try {
       const answer = await ui.showModal({
-        title: texts.t('staff.labelVacation.cancelLeave'),
-        content: texts.t('staff.labelVacation.tip'),
-        confirmText: texts.t('_components.btns.confirm'),
-        cancelText: texts.t('_components.btns.cancel'),
+        title: this.t('staff.labelVacation.cancelLeave'),
+        content: this.t('staff.labelVacation.tip'),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
-      ui.showLoading({ title: 'Loading...', mask: false })
       try {
-        await api.processFieldApi.saveAndStart(cancelBody(this.cancelForm))
+        await withLoading(ui, () => api.processFieldApi.saveAndStart(cancelBody(this.cancelForm)), { title: 'Loading...', mask: false })
       } catch {
-        ui.hideLoading()
         return
       }
       this.popupShow = false
       void this.loadRecords()
-      ui.hideLoading()
-      ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
+      ui.showToast({ title: 'success!', icon: 'success', duration: 1000, mask: true })
     } finally {
       this.submitting = false
     }

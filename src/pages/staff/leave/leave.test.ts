@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { leaveOf } from '../../../../mock-server/data/leave'
 import { buildUrl } from '@/platform/query'
+import { clockFrom } from '@/testing/clock'
 import { API } from '@/testing/harness'
 import { onStandIn } from '@/testing/standIn'
 import { balanceOf, leaveButtons } from '@/domains/leave/leaveRecord'
@@ -18,7 +19,10 @@ afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
 
 type Rec = Record<string, any>
-const lastMonth = dayjs().subtract(1, 'month').format('YYYY-MM')
+// the stand-in's sample leave lies around today
+clockFrom('2024-05-15T10:00:00')
+const thisMonth = '2024-05'
+const lastMonth = '2024-04'
 
 async function myLeave(account = 'director01') {
   const s = await onStandIn(server, account)
@@ -31,7 +35,7 @@ describe('My Leave Records on the stand-in', () => {
   it('loads the balances and the month on show, and another month when chosen', async () => {
     const s = await myLeave()
     expect(s.received('/vyr-staff/vacation/page')[0]!.query).toEqual({ staffId: '1900000000000000004', current: '1', size: '-1' })
-    expect(s.received('/vyr-staff/vacation/myLeave')[0]!.query).toEqual({ current: '1', size: '20', month: dayjs().format('YYYY-MM') })
+    expect(s.received('/vyr-staff/vacation/myLeave')[0]!.query).toEqual({ current: '1', size: '20', month: thisMonth })
     const annual = s.page.balances.find((b) => b.vacationName === 'Annual Leave')!
     expect(balanceOf(annual)).toBe(10.5)
     s.page.selectMonth(lastMonth)
@@ -47,7 +51,7 @@ describe('My Leave Records on the stand-in', () => {
   it('shows 20 of a month of 25 records', async () => {
     const s = await myLeave()
     const book = leaveOf(s.mock.kit.world)
-    const month = dayjs().add(2, 'month').startOf('month')
+    const month = dayjs('2024-07-01')
     for (let i = 0; i < 25; i++) book.add({ staffId: '1900000000000000004', vacationInfoId: '1410000000000000002', start: month.add(i, 'day').format('YYYY-MM-DD'), end: month.add(i, 'day').format('YYYY-MM-DD'), days: 1 })
     s.page.selectMonth(month.format('YYYY-MM'))
     await s.settle()
@@ -56,7 +60,8 @@ describe('My Leave Records on the stand-in', () => {
 
   it('cancels part of a leave: the count of the current pair, the question, the start, the reload', async () => {
     const s = await myLeave()
-    const start = dayjs().add(1, 'month').day(1)
+    // a Monday of next month
+    const start = dayjs('2024-06-10')
     const book = leaveOf(s.mock.kit.world)
     const row = book.add({ staffId: '1900000000000000004', vacationInfoId: '1410000000000000001', start: start.format('YYYY-MM-DD'), end: start.add(4, 'day').format('YYYY-MM-DD'), days: 5 })
     s.page.selectMonth(row.leaveStartTime.slice(0, 7))
@@ -87,7 +92,7 @@ describe('My Leave Records on the stand-in', () => {
     const body = s.received('/vyr-staff/processfield/startProcess').at(-1)!.body as Rec
     expect(body).toMatchObject({ leaveRecordId: row.id, leaveDays: 5, cancelLeaveDays: 2, actualLeaveDays: 3, cancelLeaveEndDate: start.add(4, 'day').format('YYYY-MM-DD'), formId: '38', processKey: 'cancelLeaveProcess' })
     expect(s.page.popupShow).toBe(false)
-    expect(s.t.platform.ui.toasts.at(-1)).toMatchObject({ title: 'success!', duration: 1000 })
+    expect(s.t.platform.ui.toasts.at(-1)).toEqual({ title: 'success!', icon: 'success', duration: 1000, mask: true })
     expect(s.page.records.find((r) => r.id === row.id)).toMatchObject({ cancelLeaveProcessStatus: 1 })
   })
 
@@ -151,10 +156,10 @@ describe('the leaders\' calendar', () => {
     const s = await onStandIn(server, 'hrmanager01')
     const page = await s.t.open<LeaveRecords>('/pages/staff/leave/LeaveRecords')
     await s.settle()
-    expect(s.received('/vyr-staff/leaverecord/getVacationDays')[0]!.query).toEqual({ month: dayjs().format('YYYY-MM') })
+    expect(s.received('/vyr-staff/leaverecord/getVacationDays')[0]!.query).toEqual({ month: thisMonth })
     expect(page.marks.length).toBeGreaterThan(0)
     expect(page.records).toEqual([])
-    const marked = dayjs().startOf('month').add(page.marks[0]! - 1, 'day')
+    const marked = dayjs(thisMonth + '-01').add(page.marks[0]! - 1, 'day')
     server.use(http.get(`${API}/vyr-staff/leaverecord/deptManagerLeave`, async ({ request }) => {
       const date = new URL(request.url).searchParams.get('date')
       if (date !== marked.format('YYYY-MM-DD')) await delay(50)
@@ -163,19 +168,33 @@ describe('the leaders\' calendar', () => {
     page.pick(lastMonth + '-10')
     page.pick(marked.format('YYYY-MM-DD'))
     await s.settle()
-    await new Promise((r) => setTimeout(r, 80))
-    await s.settle()
     expect(page.records.map((r) => r.vacationName)).toEqual([`Leave of ${marked.format('YYYY-MM-DD')}`])
     expect(page.dateOf(page.records[0]!)).toBe('2024-05')
     // the month went back and forth: its marks are the current month's
-    expect(page.markedMonth).toBe(dayjs().format('YYYY-MM'))
+    expect(page.markedMonth).toBe(thisMonth)
+  })
+
+  it.each([
+    ['the marks of a month', '/vyr-staff/leaverecord/getVacationDays', () => HttpResponse.json({}, { status: 500 }), 'The request failed (HTTP 500). Please try again'],
+    ['the leave of a day', '/vyr-staff/leaverecord/deptManagerLeave', () => HttpResponse.json({}, { status: 500 }), 'The request failed (HTTP 500). Please try again'],
+    ['the leave of a day', '/vyr-staff/leaverecord/deptManagerLeave', () => HttpResponse.json('busy'), 'The server sent a reply that could not be read. Please try again'],
+  ])('a failure of %s without a message leaves the client\'s toast, never an empty one', async (_what, path, reply, toast) => {
+    const s = await onStandIn(server, 'hrmanager01')
+    server.use(http.get(`${API}${path}`, reply))
+    const page = await s.t.open<LeaveRecords>('/pages/staff/leave/LeaveRecords')
+    await s.settle()
+    page.pick(dayjs().format('YYYY-MM-DD'))
+    await s.settle()
+    expect(s.t.platform.ui.toasts.map((x) => x.title)).not.toContain('')
+    expect(s.t.platform.ui.toasts.at(-1)).toEqual({ title: toast, icon: 'none' })
+    expect(s.t.platform.ui.loading).toBeNull()
   })
 
   it('a refused list shows the message again and keeps the rows', async () => {
     const s = await onStandIn(server, 'meal01')
     const page = await s.t.open<LeaveRecords>('/pages/staff/leave/LeaveRecords')
     await s.settle()
-    page.pick(dayjs().format('YYYY-MM-DD'))
+    page.pick('2024-05-15')
     await s.settle()
     expect(s.t.platform.ui.toasts.at(-1)).toEqual({ title: 'Only department managers can see this', icon: 'error', duration: 1000 })
     expect(s.t.platform.ui.loading).toBeNull()
@@ -195,7 +214,7 @@ describe('the leave info', () => {
     expect(page.values.leaveRecordId).toBe(done.id)
     expect(page.timeline.map((x) => x.info)).toEqual(['Daniel Ong', 'Wei Jie Lim', ''])
     expect(page.diagram).toContain(`processInstanceId=${page.processInstanceId}`)
-    expect([page.busy, s.t.platform.ui.loading]).toEqual([false, null])
+    expect([page.loading, s.t.platform.ui.loading]).toEqual([false, null])
   })
 
   it('reads form 2 when the query names no form', async () => {

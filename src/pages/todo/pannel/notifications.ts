@@ -1,3 +1,4 @@
+import { backAfterCall } from '@/app/backAfterCall'
 import { openOnce } from '@/app/openOnce'
 import type { Query } from '@/platform/query'
 import { reLoadUserAllInfo } from '@/store/actions'
@@ -74,6 +75,6 @@ export default class Notifications extends NoticePage {
     } finally {
       this.answering = false
     }
-    await this.app.nav.navigateBack(1)
+    await backAfterCall(this.app, this)
   }
 }

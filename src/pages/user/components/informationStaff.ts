@@ -2,6 +2,7 @@ import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
 import { staffEmploymentColumns, staffPersonalColumns, staffValue } from '@/domains/account/infoColumns'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -23,7 +24,7 @@ export default class InformationStaff extends AppPage {
 
   get tabs(): string[] {
     void this.app.texts.locale.value
-    return STAFF_TABS.map((tab) => this.app.texts.t(tab.key))
+    return STAFF_TABS.map((tab) => this.t(tab.key))
   }
 
   get staff(): Rec | null {
@@ -36,12 +37,12 @@ export default class InformationStaff extends AppPage {
 
   get personalColumns(): ColumnDescriptor[][] {
     void this.app.texts.locale.value
-    return staffPersonalColumns(this.staff ?? {}, this.app.texts.t)
+    return staffPersonalColumns(this.staff ?? {}, (key) => this.t(key))
   }
 
   get employmentColumns(): ColumnDescriptor[][] {
     void this.app.texts.locale.value
-    return staffEmploymentColumns(this.employment ?? {}, this.app.texts.t)
+    return staffEmploymentColumns(this.employment ?? {}, (key) => this.t(key))
   }
 
   /** The value a line shows: the name field when the line has one, as the back end sent it. */
@@ -50,16 +51,13 @@ export default class InformationStaff extends AppPage {
   }
 
   override async onLoad(query: Query): Promise<void> {
-    this.app.ui.showLoading({ title: 'Loading...' })
     if (query.disabled) this.disabled = true
     try {
-      const res = await this.app.api.staffApi.detail({ staffId: query.staffId || this.app.store.userAllInfo.staffId })
+      const res = await withLoading(this.app.ui, () => this.app.api.staffApi.detail({ staffId: query.staffId || this.app.store.userAllInfo.staffId }))
       this.data = isRecord(res?.data) ? res.data : {}
       if (this.staff) this.app.nav.setNavigationBarTitle(String(this.staff.enName ?? ''))
     } catch {
       // the HTTP client has shown why; the title stays "Information"
-    } finally {
-      this.app.ui.hideLoading()
     }
   }
 

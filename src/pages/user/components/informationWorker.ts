@@ -5,6 +5,7 @@ import { deepClone } from '@/utils/data'
 import { recordList } from '@/utils/reply'
 import { ageOf } from './information/age'
 import { workerEmploymentColumns, workerPersonalColumns, withTexts } from '@/domains/account/infoColumns'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
 
@@ -36,7 +37,7 @@ export default class InformationWorker extends AppPage {
 
   get tabs(): string[] {
     void this.app.texts.locale.value
-    return WORKER_TABS.map((tab) => this.app.texts.t(tab.key))
+    return WORKER_TABS.map((tab) => this.t(tab.key))
   }
 
   get infoVO(): Rec | null {
@@ -49,12 +50,12 @@ export default class InformationWorker extends AppPage {
 
   get personalColumns(): ColumnDescriptor[][] {
     void this.app.texts.locale.value
-    return workerPersonalColumns(this.app.texts.t)
+    return workerPersonalColumns((key) => this.t(key))
   }
 
   get employmentColumns(): ColumnDescriptor[][] {
     void this.app.texts.locale.value
-    return workerEmploymentColumns(this.app.texts.t)
+    return workerEmploymentColumns((key) => this.t(key))
   }
 
   /** infoVO with the age and the select values as texts; null while the detail is missing. */
@@ -73,17 +74,14 @@ export default class InformationWorker extends AppPage {
   }
 
   override async onLoad(query: Query): Promise<void> {
-    this.app.ui.showLoading({ title: 'Loading...' })
     if (query.disabled) this.disabled = true
     try {
       // always the viewer's own record: no id is taken from the query
-      const res = await this.app.api.workerApi.getWorkBaseDetail({ workerID: this.app.store.userAllInfo.workerId })
+      const res = await withLoading(this.app.ui, () => this.app.api.workerApi.getWorkBaseDetail({ workerID: this.app.store.userAllInfo.workerId }))
       this.data = isRecord(res?.data) ? res.data : {}
       if (this.infoVO) this.app.nav.setNavigationBarTitle(String(this.infoVO.name ?? ''))
     } catch {
       // the HTTP client has shown why; the title stays "Information"
-    } finally {
-      this.app.ui.hideLoading()
     }
     // the tab may have been chosen while the record was on its way
     if (this.currentTab === 2) void this.loadCertFiles()
@@ -116,16 +114,13 @@ export default class InformationWorker extends AppPage {
    */
   async openFile(file: CertFile): Promise<void> {
     const win = this.app.device.runtime.reserveWindow()
-    this.app.ui.showLoading({ title: 'Loading...' })
     let url: unknown
     try {
-      const res = await this.app.api.workerCertApi.getFileUrl({ fileId: file.fileId })
+      const res = await withLoading(this.app.ui, () => this.app.api.workerCertApi.getFileUrl({ fileId: file.fileId }))
       url = res?.data
     } catch {
       win.cancel()
       return
-    } finally {
-      this.app.ui.hideLoading()
     }
     if (typeof url !== 'string' || !win.open(url)) win.cancel()
   }

@@ -9,12 +9,8 @@ export default class PasswordEdit extends AppPage {
   confirmPassword = ''
   submitting = false
 
-  i18n(key: string): string {
-    return String(this.app.texts.t('base.my.changePasswordTip.' + key))
-  }
-
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(String(this.app.texts.t('index.my.changePassword')))
+    this.app.nav.setNavigationBarTitle(this.t('index.my.changePassword'))
   }
 
   /** The first failing check, as its text key; '' when the form may be sent. */
@@ -29,7 +25,7 @@ export default class PasswordEdit extends AppPage {
   async submit(): Promise<void> {
     const failed = this.check()
     if (failed) {
-      this.app.ui.showToast({ title: this.i18n(failed), icon: 'none' })
+      this.app.ui.showToast({ title: this.t('base.my.changePasswordTip.' + failed), icon: 'none' })
       return
     }
     if (this.submitting) return
@@ -60,6 +56,6 @@ export default class PasswordEdit extends AppPage {
   }
 
   resultDialog(): Promise<unknown> {
-    return this.app.ui.showModal({ title: this.i18n('success'), content: this.i18n('successMsg'), showCancel: false, confirmText: String(this.app.texts.t('base.btns.confirm')) })
+    return this.app.ui.showModal({ title: this.t('base.my.changePasswordTip.success'), content: this.t('base.my.changePasswordTip.successMsg'), showCancel: false, confirmText: this.t('base.btns.confirm') })
   }
 }

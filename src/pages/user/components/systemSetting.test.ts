@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useStandIn } from '@/components/upload-img/standIn.testkit'
-import { API, createTestApp } from '@/testing/harness'
+import { API, createTestApp, until } from '@/testing/harness'
 import type SystemSetting from './systemSetting'
 import { LANGUAGES } from './systemSetting'
 
@@ -56,7 +56,7 @@ describe('language setting', () => {
     const tabsBefore = s.tabs()
     const { release, bodies } = holdUpdate()
     const choosing = page.choose(ZH)
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await until(() => expect(bodies).toHaveLength(1))
 
     // sent: the stored record whole, with the new language
     expect(bodies).toEqual([{ ...JSON.parse(JSON.stringify(s.ctx.store.userAllInfo)), language: 'zh' }])

@@ -1,5 +1,6 @@
 import { AppPage } from '@/app/AppPage'
 import { setTabTexts } from '@/domains/account/tabTexts'
+import { withLoading } from '@/utils/loading'
 
 export interface LanguageChoice {
   label: string
@@ -19,10 +20,6 @@ export default class SystemSetting extends AppPage {
   pickerShow = false
   /** the account is taking a new language; the picker waits */
   saving = false
-
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
 
   override onLoad(): void {
     this.value = this.app.texts.locale.value
@@ -56,12 +53,10 @@ export default class SystemSetting extends AppPage {
     if (!choice || this.saving) return
     const { texts, store, api, ui } = this.app
     this.saving = true
-    ui.showLoading({ title: this.t('base.btns.loading') })
     try {
-      await api.userApi.updateInfo({ ...store.userAllInfo, language: choice.value })
+      await withLoading(ui, () => api.userApi.updateInfo({ ...store.userAllInfo, language: choice.value }), { title: this.t('base.btns.loading') })
     } catch {
       // the HTTP client has shown the failure; the picker may be used again
-      ui.hideLoading()
       this.saving = false
       return
     }
@@ -72,7 +67,6 @@ export default class SystemSetting extends AppPage {
     store.setStoreField('userAllInfo.language', choice.value)
     setTabTexts(this.app)
     this.setTitle()
-    ui.hideLoading()
     ui.showToast({ title: 'SUCCESS', icon: 'success', duration: 1000 })
     this.saving = false
   }

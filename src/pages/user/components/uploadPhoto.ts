@@ -1,6 +1,7 @@
 import { AppPage } from '@/app/AppPage'
 import { reLoadUserAllInfo } from '@/store/actions'
 import { currentPhoto, entryAttachId, photoKind, savePhoto } from '@/domains/account/attachRecord'
+import { withLoading } from '@/utils/loading'
 
 export const CENTER_ROUTE = '/pages/user/center'
 export const SUCCESS_MS = 1000
@@ -20,10 +21,6 @@ export default class UploadPhoto extends AppPage {
   /** what Save sends; '' for no photo */
   attachId = ''
   private leaveTimer: ReturnType<typeof setTimeout> | undefined = undefined
-
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
 
   get isStaff(): boolean {
     return photoKind(this.app.store.userAllInfo) === 'staff'
@@ -56,17 +53,15 @@ export default class UploadPhoto extends AppPage {
     if (this.loading || this.leaveTimer !== undefined) return
     const { api, store, ui } = this.app
     this.loading = true
-    ui.showLoading({ title: this.t('base.btns.loading') })
     try {
-      await savePhoto(api, store.userAllInfo, this.attachId)
-      await reLoadUserAllInfo(this.app)
+      await withLoading(ui, async () => {
+        await savePhoto(api, store.userAllInfo, this.attachId)
+        await reLoadUserAllInfo(this.app)
+      }, { title: this.t('base.btns.loading') })
       ui.showToast({ title: 'SUCCESS', icon: 'success', duration: SUCCESS_MS })
       this.leaveTimer = setTimeout(() => void this.app.nav.switchTab(CENTER_ROUTE), SUCCESS_MS)
-      ui.hideLoading()
     } catch {
-      // the HTTP client's toast has taken the indicator's place (then this closes nothing);
-      // Save may be pressed again
-      ui.hideLoading()
+      // the HTTP client has shown why; Save may be pressed again
     } finally {
       this.loading = false
     }

@@ -3,6 +3,7 @@ import type { Query } from '@/platform/query'
 import { reLoadUserAllInfo } from '@/store/actions'
 import type { AttachRecord } from '@/components/upload-img/fileAttach'
 import { currentSign, entryAttachId, saveSign, signKind } from '@/domains/account/attachRecord'
+import { withLoading } from '@/utils/loading'
 
 export const HOME_ROUTE = '/pages/home/home'
 export const SUCCESS_MS = 1000
@@ -12,6 +13,9 @@ export const UPLOAD_FAILED: Record<string, string> = { en: 'Upload failed', zh: 
 
 /** What the signature pad answers: the uploaded drawing, or nothing when nothing was signed. */
 export type GetSignData = () => Promise<AttachRecord | undefined>
+
+/** How a save ended: not uploaded, nothing signed, not saved, saved but not read again, or done. */
+type SignOutcome = 'unsent' | 'unsigned' | 'unsaved' | 'unread' | 'saved'
 
 export default class UploadSign extends AppPage {
   /** a save is under way */
@@ -24,10 +28,6 @@ export default class UploadSign extends AppPage {
   signImage = ''
   /** what Save sends; '' for none */
   attachId = ''
-
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
 
   /** "Edit" over a signature on file, else "Save Changes". */
   get buttonText(): string {
@@ -65,25 +65,33 @@ export default class UploadSign extends AppPage {
    */
   async save(getSignData: GetSignData): Promise<void> {
     if (this.loading) return
-    const { api, store, ui } = this.app
     this.loading = true
-    ui.showLoading({ title: this.t('base.btns.loading') })
+    let outcome: SignOutcome
+    try {
+      outcome = await withLoading(this.app.ui, () => this.upload(getSignData), { title: this.t('base.btns.loading') })
+    } finally {
+      this.loading = false
+    }
+    const { ui } = this.app
+    if (outcome === 'unsent') ui.showToast({ title: UPLOAD_FAILED[this.app.texts.locale.value] ?? UPLOAD_FAILED.en!, icon: 'error' })
+    if (outcome !== 'saved') return
+    ui.showToast({ title: 'SUCCESS', icon: 'success', duration: SUCCESS_MS })
+    this.signShow = false
+    if (this.isLoadedJump) await this.app.nav.switchTab(HOME_ROUTE)
+  }
+
+  /** The drawing uploaded, its id saved in the user's record, the record read again. */
+  private async upload(getSignData: GetSignData): Promise<SignOutcome> {
+    const { api, store } = this.app
     let record: AttachRecord | undefined
     try {
       record = await getSignData()
     } catch (err) {
       // the drawing could not be exported or uploaded: it stays on the pad for another try
       console.debug('uploadSign: the signature did not upload', err)
-      ui.hideLoading()
-      ui.showToast({ title: UPLOAD_FAILED[this.app.texts.locale.value] ?? UPLOAD_FAILED.en!, icon: 'error' })
-      this.loading = false
-      return
+      return 'unsent'
     }
-    if (!record) {
-      ui.hideLoading()
-      this.loading = false
-      return
-    }
+    if (!record) return 'unsigned'
     const attachId = entryAttachId(record)
     try {
       await saveSign(api, store.userAllInfo, attachId)
@@ -91,25 +99,18 @@ export default class UploadSign extends AppPage {
       // not saved: the page keeps showing the signature on file, not the drawing; the drawing
       // stays on the pad for another try
       this.readCurrent()
-      ui.hideLoading()
-      this.loading = false
-      return
+      return 'unsaved'
     }
     // saved: this is the user's signature now, whether or not the record reloads
     this.attachId = attachId
     if (typeof record.link === 'string' && record.link) this.signImage = record.link
     try {
       await reLoadUserAllInfo(this.app)
-      ui.showToast({ title: 'SUCCESS', icon: 'success', duration: SUCCESS_MS })
-      this.readCurrent()
-      ui.hideLoading()
-      this.loading = false
-      this.signShow = false
-      if (this.isLoadedJump) await this.app.nav.switchTab(HOME_ROUTE)
     } catch {
-      // the HTTP client's toast has taken the indicator's place; the popup may be closed or saved again
-      ui.hideLoading()
-      this.loading = false
+      // the HTTP client has shown why; the popup may be closed or saved again
+      return 'unread'
     }
+    this.readCurrent()
+    return 'saved'
   }
 }

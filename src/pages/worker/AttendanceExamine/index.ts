@@ -3,12 +3,12 @@ import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import { periodTint, type HrTagTint } from '@/domains/attendance/status'
 import { isDate, reformat } from '@/domains/attendance/time'
 import type { AttendanceConfirmation } from '@/domains/attendance/types'
 import { markNoticeRead } from '@/services/noticeRead'
 import { queryRecord, recordList } from '@/utils/reply'
+import { withLoading } from '@/utils/loading'
 
 export const ROUTE_DAYS = '/pages/worker/AttendanceExamine/list'
 
@@ -18,10 +18,6 @@ export default class AttendanceExaminePage extends AppPage {
   period: { startDate?: string; endDate?: string } = {}
 
   protected seq = 0
-
-  lan(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
-    return workerLan(this.app, key, mode)
-  }
 
   override onLoad(query: Query): void {
     markNoticeRead(this.app.api, query.id)
@@ -40,14 +36,11 @@ export default class AttendanceExaminePage extends AppPage {
   async load(): Promise<void> {
     const mine = ++this.seq
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const reply = (await this.app.api.workerAttendanceApi.getWeekAttendanceList({ current: 1, size: -1, ...this.period })) as { data?: unknown }
+      const reply = (await withLoading(ui, () => this.app.api.workerAttendanceApi.getWeekAttendanceList({ current: 1, size: -1, ...this.period }))) as { data?: unknown }
       if (mine === this.seq) this.list = recordList<AttendanceConfirmation>(reply?.data)
     } catch {
       // shown by the HTTP client; the list stays as it was
-    } finally {
-      if (mine === this.seq) ui.hideLoading()
     }
   }
 

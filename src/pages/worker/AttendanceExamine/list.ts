@@ -4,10 +4,11 @@ import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
-import { chosenText, workerLan } from '@/domains/attendance/attendanceApp'
 import { code, CONFIRM, dayConfirmTint, type HrTagTint } from '@/domains/attendance/status'
 import type { AttachRecord, TeamDayRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 export const ROUTE_STATISTIC = '/pages/worker/attendance/components/statistic'
 
@@ -32,13 +33,6 @@ export default class AttendanceDaysPage extends AppPage {
   busy = false
 
   protected seq = 0
-
-  lan(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
-    return workerLan(this.app, key, mode)
-  }
-  text(key: string): string {
-    return chosenText(this.app, key)
-  }
 
   override onLoad(query: Query): void {
     this.currentId = query.id ?? ''
@@ -66,7 +60,7 @@ export default class AttendanceDaysPage extends AppPage {
   }
 
   hours(day: TeamDayRecord): string {
-    return 'AM/PM/OT ' + [day.am, day.pm, day.otHours].map((v) => (v === undefined || v === null ? '' : String(v))).join('/')
+    return 'AM/PM/OT ' + [day.am, day.pm, day.otHours].map(asText).join('/')
   }
   tagText(day: TeamDayRecord): string {
     return day.workerStatusName ? this.lan('worker.workerConfirm.' + day.workerStatusName, 'block') : ''
@@ -90,10 +84,10 @@ export default class AttendanceDaysPage extends AppPage {
   protected ask(content: string): Promise<boolean> {
     return this.app.ui
       .showModal({
-        title: this.text('worker.workerConfirm.checkTitle'),
-        content: this.text(content),
-        confirmText: this.text('_components.btns.confirm'),
-        cancelText: this.text('_components.btns.cancel'),
+        title: this.t('worker.workerConfirm.checkTitle'),
+        content: this.t(content),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       .then((a) => a.confirm)
   }
@@ -147,21 +141,19 @@ export default class AttendanceDaysPage extends AppPage {
   async saveSign(sign: () => Promise<AttachRecord | undefined> | undefined): Promise<void> {
     if (this.loading) return
     this.loading = true
-    const ui = this.app.ui
-    ui.showLoading({ title: this.text('base.btns.loading') })
     let saved = false
     try {
-      const attach = await sign()
-      // nothing drawn: the pad has asked the user to sign
-      if (attach?.attachId) {
+      saved = await withLoading(this.app.ui, async () => {
+        const attach = await sign()
+        // nothing drawn: the pad has asked the user to sign
+        if (!attach?.attachId) return false
         await this.app.api.workerAttendanceApi.checkWeekAttendance({ id: this.currentId, sign: String(attach.attachId) })
-        saved = true
-      }
+        return true
+      }, { title: this.t('base.btns.loading') })
     } catch {
       // the upload or the call failed: the popup stays open for another try
     } finally {
       this.loading = false
-      ui.hideLoading()
     }
     if (!saved) return
     this.signShow = false

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { APP_KEY } from '@/app/useApp'
+import { clockFrom } from '@/testing/clock'
 import { createTestApp } from '@/testing/harness'
 import DailyPannelTeam from './components/dailyPannelTeam.vue'
+
+// a panel without a date shows today's figures and month
+clockFrom('2024-09-10T10:00:00')
 
 function mountTeam(props: Record<string, unknown>, sum: Record<string, unknown>) {
   const t = createTestApp()
@@ -27,8 +31,11 @@ describe('the team panel', () => {
   })
 
   it('shows the given showType and the teams with their projects, and draws the arc', async () => {
-    const { w } = mountTeam({ showType: 'Specialist' }, { attendanceDays: 3, leaveDays: 5, notAttendanceDays: 1, attendanceTotal: '3/9', teams: [{ id: 'T003', teamName: 'Kumar', projectName: 'Jurong Lake District', attendanceNumber: '3/9' }] })
+    const { w, asked } = mountTeam({ showType: 'Specialist' }, { attendanceDays: 3, leaveDays: 5, notAttendanceDays: 1, attendanceTotal: '3/9', teams: [{ id: 'T003', teamName: 'Kumar', projectName: 'Jurong Lake District', attendanceNumber: '3/9' }] })
     await flushPromises()
+    // without a date: today
+    expect(asked).toEqual([expect.stringContaining('date=2024-09-10')])
+    expect(w.find('[data-test="month-label"]').text()).toBe('Sept')
     expect(w.find('[data-test="list-head"]').text()).toBe('Team(Specialist)Number Of Attendance')
     expect(w.find('[data-test="row"]').text()).toContain('Kumar')
     expect(w.find('[data-test="row"]').text()).toContain('Jurong Lake District')

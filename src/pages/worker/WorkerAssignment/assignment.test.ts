@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, inFlight, until } from '@/testing/harness'
 import type Index from './index'
 import type ProjectDetail from './projectDetail'
 import type WorkerList from './workerList'
@@ -13,11 +13,12 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
   server.events.removeAllListeners()
+  settle = inFlight(server)
 })
 afterAll(() => server.close())
 
-/** Lets the replies in flight arrive (screens do not make their lifecycle wait for them). */
-const settle = () => delay(60)
+/** Waits for the replies in flight (screens do not make their lifecycle wait for them). */
+let settle = inFlight(server)
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const refuse = (msg: string) => HttpResponse.json({ code: 400, success: false, data: null, msg })
 
@@ -52,7 +53,7 @@ describe('project list', () => {
     const t = app()
     await t.ctx.nav.reLaunch('/pages/home/home')
     const page = await t.open<Index>('/pages/worker/WorkerAssignment/index?id=1990000000000000077&params=%7B%7D')
-    await vi.waitFor(() => expect(page.projectList).toHaveLength(1))
+    await until(() => expect(page.projectList).toHaveLength(1))
     expect(t.ctx.nav.top!.title).toBe('Worker Assignment')
     expect(page.projectList).toEqual([{ projectId: PROJECT, projectName: 'Tuas Depot', peopleSize: 4 }])
     expect(t.platform.ui.loadingLog).toContainEqual({ title: 'Loading...' })
@@ -63,7 +64,7 @@ describe('project list', () => {
     expect(t.ctx.nav.top!.url).toBe(`pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
     count = 2
     await t.ctx.nav.navigateBack()
-    await vi.waitFor(() => expect(page.projectList[0]!.peopleSize).toBe(2))
+    await until(() => expect(page.projectList[0]!.peopleSize).toBe(2))
     const notices = seen.filter((r) => r.path.endsWith('/queryNoticeDetailById'))
     expect(notices).toEqual([{ method: 'GET', path: '/vyr-base/system/receiveNotice/queryNoticeDetailById', search: '?noticeId=1990000000000000077' }])
     expect(seen.filter((r) => r.path === '/vyr-worker/info/sitedirectorProject').map((r) => r.search)).toEqual(['', ''])
@@ -87,7 +88,8 @@ describe('project list', () => {
     await settle()
     void page.loadProjects()
     await page.loadProjects()
-    await delay(60)
+    // the older reply comes last
+    await settle()
     expect(page.projectList.map((p) => p.projectName)).toEqual(['P3'])
     await page.loadProjects()
     expect(page.projectList.map((p) => p.projectName)).toEqual(['P3'])
@@ -107,7 +109,7 @@ describe('team list of a project', () => {
     )
     const t = app()
     const page = await t.open<ProjectDetail>(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
-    await vi.waitFor(() => expect(page.teamList).toHaveLength(2))
+    await until(() => expect(page.teamList).toHaveLength(2))
     expect(seen[0]).toEqual({ method: 'GET', path: '/vyr-worker/project/listTeam', search: `?id=${PROJECT}` })
     expect(page.teamList.map((r) => r.displayName)).toEqual(["Tan & O'Neil's Team", "Karim's Team"])
 
@@ -129,7 +131,7 @@ describe('team list of a project', () => {
     server.use(http.get(`${API}/vyr-worker/project/listTeam`, () => ok([{ id: TEAM, teamName: TEAM_NAME, projectId: PROJECT }])))
     const t = app()
     const page = await t.open<ProjectDetail>(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
-    await vi.waitFor(() => expect(page.teamList).toHaveLength(1))
+    await until(() => expect(page.teamList).toHaveLength(1))
     page.openMembers(page.teamList[0]!)
     page.openPicker(page.teamList[0]!)
     await t.ctx.nav.idle()
@@ -154,7 +156,7 @@ describe('worker picker', () => {
     const t = app()
     await t.open(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
     const page = await t.open<WorkerList>(`/pages/worker/WorkerAssignment/workerList?projectId=${PROJECT}&teamId=${TEAM}`)
-    await vi.waitFor(() => expect(page.workerList).toHaveLength(3))
+    await until(() => expect(page.workerList).toHaveLength(3))
     await settle()
     return { t, page, seen }
   }
@@ -230,9 +232,12 @@ describe('worker picker', () => {
   })
 
   it('an add that succeeds after the user has gone back leaves the screens below alone', async () => {
+    let sent!: () => void
+    const onItsWay = new Promise<void>((r) => (sent = r))
     server.use(
       http.get(`${API}/vyr-worker/info/workerList`, () => ok({ records: workers })),
       http.post(`${API}/vyr-worker/teammember/addTeamMembers`, async () => {
+        sent()
         await delay(40)
         return ok(true)
       }),
@@ -242,7 +247,7 @@ describe('worker picker', () => {
     await t.open(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
     const page = await t.open<WorkerList>(`/pages/worker/WorkerAssignment/workerList?projectId=${PROJECT}&teamId=${TEAM}`)
     const done = page.handleConfirmWorker()
-    await delay(5)
+    await onItsWay
     await t.ctx.nav.navigateBack()
     await done
     await t.ctx.nav.idle()
@@ -269,21 +274,23 @@ describe('team members', () => {
     )
     const t = app()
     const teams = await t.open<ProjectDetail>(`/pages/worker/WorkerAssignment/projectDetail?projectId=${PROJECT}`)
-    await vi.waitFor(() => expect(teams.teamList).toHaveLength(1))
+    await until(() => expect(teams.teamList).toHaveLength(1))
     teams.openMembers(teams.teamList[0]!)
     await t.ctx.nav.idle()
     const page = t.top<TeamList>()
-    await vi.waitFor(() => expect(page.memberList).toHaveLength(1))
+    await until(() => expect(page.memberList).toHaveLength(1))
     return { t, page, seen }
   }
   const removals = (seen: { path: string; search: string }[]) => seen.filter((r) => r.path.endsWith('/teammember/remove'))
 
-  it("titles the screen A1's Team, suffix once, and lists the members without an indicator", async () => {
+  it("titles the screen A1's Team, suffix once, and lists the members under the loading indicator", async () => {
     const { t, page, seen } = await members()
     expect(t.ctx.nav.top!.title).toBe("A1's Team")
     expect(seen.find((r) => r.path === '/vyr-worker/info/page')!.search).toBe(`?current=1&size=-1&teamCode=${TEAM}`)
     expect(page.memberList).toEqual([{ id: '1800000000000000201', name: 'Anis Rahman', employmentCode: 'W0201' }])
-    expect(t.platform.ui.loadingLog.filter((l) => l !== 'hide')).toHaveLength(1) // the team list's only
+    // the team list's, then the members'
+    expect(t.platform.ui.loadingLog.filter((l) => l !== 'hide')).toHaveLength(2)
+    expect(t.platform.ui.loading).toBeNull()
   })
 
   it('removes after the question and goes back to the teams, which reload', async () => {

@@ -1,6 +1,8 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, textOf, type SiteDirectorProject } from '@/domains/teams/assignment'
+import { RowsPage, ASSIGNMENT_ROUTES, screenUrl, setOwnTitle, type SiteDirectorProject } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The site director's projects, each with the number of its workers who are in no team yet. */
 export default class WorkerAssignmentIndex extends RowsPage {
@@ -14,24 +16,21 @@ export default class WorkerAssignmentIndex extends RowsPage {
   }
 
   override onShow(): void {
-    setOwnTitle(this.app, this, this.app.texts.t('worker.workerAssignment.workerAssignment'))
+    setOwnTitle(this.app, this, this.t('worker.workerAssignment.workerAssignment'))
     void this.loadProjects()
   }
 
   async loadProjects(): Promise<void> {
     const seq = ++this.seq
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const res = await this.app.api.workerAssignmentApi.getProjectList()
+      const res = await withLoading(this.app.ui, () => this.app.api.workerAssignmentApi.getProjectList())
       if (seq === this.seq) this.projectList = recordList<SiteDirectorProject>(res?.data)
     } catch {
       // the HTTP client has shown why; the rows stay as they were
-    } finally {
-      if (seq === this.seq) this.app.ui.hideLoading()
     }
   }
 
   open(project: SiteDirectorProject): void {
-    void this.go(screenUrl(ASSIGNMENT_ROUTES.projectDetail, { projectId: textOf(project.projectId) }))
+    void this.go(screenUrl(ASSIGNMENT_ROUTES.projectDetail, { projectId: asText(project.projectId) }))
   }
 }

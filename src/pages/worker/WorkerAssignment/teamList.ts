@@ -1,6 +1,9 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, failureMessage, setOwnTitle, textOf, type TeamWorkerRow } from '@/domains/teams/assignment'
+import { backAfterCall } from '@/app/backAfterCall'
+import { CHANGED_TOAST, RowsPage, failureMessage, setOwnTitle, type TeamWorkerRow } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The members of one team, each with a trash icon that takes them out of the team. */
 export default class TeamList extends RowsPage {
@@ -9,6 +12,8 @@ export default class TeamList extends RowsPage {
   teamName = ''
   memberList: TeamWorkerRow[] = []
   removing = false
+  /** the members are being read: no empty state meanwhile */
+  loading = false
   private seq = 0
 
   override onLoad(query: Query): void {
@@ -23,11 +28,14 @@ export default class TeamList extends RowsPage {
 
   async loadMembers(): Promise<void> {
     const seq = ++this.seq
+    this.loading = true
     try {
-      const res = await this.app.api.workerAssignmentApi.geTeamtWorkerList({ current: 1, size: -1, teamCode: this.teamId })
+      const res = await withLoading(this.app.ui, () => this.app.api.workerAssignmentApi.geTeamtWorkerList({ current: 1, size: -1, teamCode: this.teamId }))
       if (seq === this.seq) this.memberList = recordList<TeamWorkerRow>(res?.data)
     } catch {
       // the HTTP client has shown why; the rows stay as they were
+    } finally {
+      if (seq === this.seq) this.loading = false
     }
   }
 
@@ -35,22 +43,20 @@ export default class TeamList extends RowsPage {
     if (this.removing) return
     this.removing = true
     try {
-      const t = this.app.texts.t
       const answer = await this.app.ui.showModal({
-        content: t('worker.workerAssignment.assignmentRemoveTip'),
-        confirmText: t('_components.btns.confirm'),
-        cancelText: t('_components.btns.cancel'),
+        content: this.t('worker.workerAssignment.assignmentRemoveTip'),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
       try {
-        await this.app.api.workerAssignmentApi.removeTeams(textOf(row.id))
+        await this.app.api.workerAssignmentApi.removeTeams(asText(row.id))
       } catch (err) {
         const msg = failureMessage(err)
         if (msg) this.app.ui.showToast({ title: msg, icon: 'error', duration: 1000 })
         return
       }
-      this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
-      this.backAfterChange()
+      await backAfterCall(this.app, this, { ...CHANGED_TOAST })
     } finally {
       this.removing = false
     }

@@ -1,6 +1,9 @@
 import type { Query } from '@/platform/query'
 import { recordList } from '@/utils/reply'
-import { RowsPage, textOf, toggled, type AssignableWorker } from '@/domains/teams/assignment'
+import { backAfterCall } from '@/app/backAfterCall'
+import { CHANGED_TOAST, RowsPage, toggled, type AssignableWorker } from '@/domains/teams/assignment'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** Picks workers of the project who are in no team and adds them to one team. */
 export default class WorkerList extends RowsPage {
@@ -23,53 +26,46 @@ export default class WorkerList extends RowsPage {
 
   async loadWorkers(): Promise<void> {
     const seq = ++this.seq
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      const res = await this.app.api.workerAssignmentApi.getWorkerList({ projectId: this.projectId, teamIsNull: 0, current: 1, size: -1 })
+      const res = await withLoading(this.app.ui, () => this.app.api.workerAssignmentApi.getWorkerList({ projectId: this.projectId, teamIsNull: 0, current: 1, size: -1 }))
       if (seq === this.seq) this.workerList = recordList<AssignableWorker>(res?.data)
     } catch {
       // the HTTP client has shown why; the rows stay as they were
-    } finally {
-      if (seq === this.seq) this.app.ui.hideLoading()
     }
   }
 
   isSelected(worker: AssignableWorker): boolean {
-    const id = textOf(worker.id)
+    const id = asText(worker.id)
     return id !== '' && this.selectedWorker.includes(id)
   }
 
   toggle(worker: AssignableWorker): void {
     if (this.busy) return
-    this.selectedWorker = toggled(this.selectedWorker, textOf(worker.id))
+    this.selectedWorker = toggled(this.selectedWorker, asText(worker.id))
   }
 
   async handleConfirmWorker(): Promise<void> {
     if (this.busy) return
     this.busy = true
-    const t = this.app.texts.t
     const query = { teamId: this.teamId, workerIds: this.selectedWorker.join(',') }
     const answer = await this.app.ui.showModal({
-      content: t('worker.workerAssignment.assignmentAddTip'),
-      confirmText: t('_components.btns.confirm'),
-      cancelText: t('_components.btns.cancel'),
+      content: this.t('worker.workerAssignment.assignmentAddTip'),
+      confirmText: this.t('_components.btns.confirm'),
+      cancelText: this.t('_components.btns.cancel'),
     })
     if (!answer.confirm) {
       this.busy = false
       return
     }
-    this.app.ui.showLoading({ title: 'Loading...' })
     try {
-      await this.app.api.workerAssignmentApi.saveTeams(query)
+      await withLoading(this.app.ui, () => this.app.api.workerAssignmentApi.saveTeams(query))
     } catch {
       // the HTTP client has shown why; the picked workers stay picked for another try
-      this.app.ui.hideLoading()
       this.busy = false
       return
     }
+    // the workers are in the team: Confirm stays locked until the screen has gone
+    await backAfterCall(this.app, this, { ...CHANGED_TOAST })
     this.busy = false
-    this.app.ui.hideLoading()
-    this.app.ui.showToast({ title: 'success!', icon: 'success', duration: 1000 })
-    this.backAfterChange()
   }
 }

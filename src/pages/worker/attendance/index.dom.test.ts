@@ -3,11 +3,15 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { APP_KEY } from '@/app/useApp'
 import { PAGE_KEY } from '@/platform/page'
+import { clockFrom } from '@/testing/clock'
 import { createTestApp } from '@/testing/harness'
 import WorkerAttendancePage from './index'
 import View from './index.vue'
 import { withCardCoordinates } from '@/domains/attendance/distance'
 import { webBeacons } from '@/platform/web/beacons'
+
+// before the shift starts: the button tint follows the time of day
+clockFrom('2024-05-15T07:30:00')
 
 const markup = '<img src=x onerror="window.__hit=1"><b>Gate</b>'
 
@@ -71,7 +75,8 @@ describe('worker clock page view', () => {
     page.handlePunch = () => void taps++
     await w.find('[data-test="punch"]').trigger('click')
     expect(taps).toBe(1)
-    expect(w.find('[data-test="punch"]').classes()).toContain('is-' + page.clockBtnClass)
+    // the clock-in is open, but no fix puts the phone in range
+    expect(w.find('[data-test="punch"]').classes()).toContain('is-out')
     w.unmount()
   })
 

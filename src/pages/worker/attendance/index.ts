@@ -2,12 +2,14 @@
 // one punch button whose meaning follows from the scheme's times and the record's statuses.
 import { openOnce } from '@/app/openOnce'
 import { needsBeacon, clockBtnClass, clockBtnKey, clockStatus, type ClockStatus } from '@/domains/attendance/clockState'
-import { signedInUser, workerLan, workerLanList, type LanMode } from '@/domains/attendance/attendanceApp'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
 import { buildClockCardSign } from '@/domains/attendance/punchBody'
 import type { AdapterFailure } from '@/domains/attendance/beaconSearch'
 import { PunchPage, TEN_SECONDS } from '@/domains/attendance/punchPage'
 import { reformat, today } from '@/domains/attendance/time'
 import type { AttendanceRecord, AttendanceScheme } from '@/domains/attendance/types'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 /** The scheme and the record are read again every three hours while the page stays open. */
 export const RELOAD_MS = 10_800_000
@@ -25,13 +27,8 @@ export default class WorkerAttendancePage extends PunchPage {
   /** replies of older requests never replace newer ones */
   protected seq = { scheme: 0, history: 0 }
 
-  lan(key: string, mode: LanMode = 'default'): string {
-    return workerLan(this.app, key, mode)
-  }
-
   get workerId(): string {
-    const id = signedInUser(this.app).workerId
-    return id === undefined || id === null ? '' : String(id)
+    return asText(signedInUser(this.app).workerId)
   }
 
   get clockStatus(): ClockStatus {
@@ -65,7 +62,7 @@ export default class WorkerAttendancePage extends PunchPage {
   }
   /** the four items of the out-of-range question */
   get notEffectiveRangeText(): string[] {
-    return workerLanList(this.app, 'worker.labelAttendance.notEffectiveRangeText')
+    return this.app.texts.list('worker.labelAttendance.notEffectiveRangeText', true)
   }
 
   override onShow(): void {
@@ -164,7 +161,6 @@ export default class WorkerAttendancePage extends PunchPage {
     if (this.loading) return
     this.loading = true
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...', mask: true })
     const clockIn = this.clockStatus === 1
     const body = buildClockCardSign({
       workerId: this.workerId,
@@ -176,8 +172,7 @@ export default class WorkerAttendancePage extends PunchPage {
       addresses: this.addresses,
       nearest: this.isEffectiveRangeAddress,
     })
-    const ok = await this.postPunch(() => this.app.api.workerAttendanceApi.attendancePunch({ ...body }))
-    ui.hideLoading()
+    const ok = await withLoading(ui, () => this.postPunch(() => this.app.api.workerAttendanceApi.attendancePunch({ ...body })), { title: 'Loading...', mask: true })
     this.loading = false
     if (ok) {
       this.notEffectiveRangeShow = false

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { clockFrom, startClockAt } from '@/testing/clock'
 import { API, createTestApp, inFlight } from '@/testing/harness'
 import type SiteOrderList from './siteOrderList'
 import type ViewOrderMeal from './viewOrderMeal'
@@ -16,6 +16,8 @@ afterEach(async () => {
   server.resetHandlers()
 })
 afterAll(() => server.close())
+// an ordinary Wednesday in the middle of a month; the month's last day has its own test
+clockFrom('2024-05-15T10:00:00')
 
 /** Waits until the requests that a show starts (without waiting for them) have been answered. */
 const settle = inFlight(server)
@@ -26,8 +28,8 @@ const refused = (msg: string) => HttpResponse.json({ code: 400, success: false, 
 const P1 = '1500000000000000001'
 const PROJECTS = [{ id: '1500000000000000009', projectName: 'Changi' }, { id: P1, projectName: 'Tuas Depot' }, { id: '1500000000000000002', projectName: 'Tuas Depot' }]
 const TRADES = [{ specialistId: '10' }, { specialistId: '11' }, { specialistId: '12' }]
-const thisMonth = dayjs().format('YYYY-MM')
-const nextMonth = dayjs().startOf('month').add(1, 'month').format('YYYY-MM')
+const thisMonth = '2024-05'
+const nextMonth = '2024-06'
 
 interface Seen {
   path: string
@@ -148,7 +150,7 @@ describe('lunch order form', () => {
     page.mealData.chinaDiet = '12'
     page.submit()
     expect(page.dialogOpen).toBe(true)
-    expect(page.dialogLines).toEqual([`Date: ${dayjs(nextMonth + '-01').format('MMM YYYY')}`, 'Project: Tuas Depot', 'Trade: 11', 'Lunch:', 'Chinese Food 12', 'Bengali Food '])
+    expect(page.dialogLines).toEqual(['Date: Jun 2024', 'Project: Tuas Depot', 'Trade: 11', 'Lunch:', 'Chinese Food 12', 'Bengali Food '])
     await page.confirm()
     const save = seen.find((s) => s.path === 'workerDietProjectMonth/saveDiet')!
     expect(save.body).toEqual({ dietDate: nextMonth, projectId: P1, specialistId: '11', chinaDiet: '12', bengalDiet: '' })
@@ -277,7 +279,7 @@ describe('day table', () => {
     await settle()
     expect(seen[0]!.query).toEqual({ current: '1', size: '-1', specialistId: '11', projectId: P1, dietMonth: thisMonth, dietType: '2' })
     expect(page.lines.map((l) => [l.day, l.week, l.china, l.bengal])).toEqual([['18', 'Sun', '-', '-'], ['19', 'Mon', '20', '10']])
-    expect(page.header).toEqual({ date: dayjs(thisMonth + '-01').format('MMM YYYY'), project: 'Tuas Depot', trade: '11' })
+    expect(page.header).toEqual({ date: 'May 2024', project: 'Tuas Depot', trade: '11' })
     expect(t.ctx.nav.top!.buttonHidden).toBe(false)
     t.ctx.nav.titleButtonTap()
     await t.ctx.nav.idle()
@@ -310,10 +312,11 @@ describe('lunch correction', () => {
     const t = app()
     await t.open('/pages/worker/catering/siteOrderList')
     const page = await open(t)
-    expect(page.startDate).toBe(dayjs().add(1, 'day').format('YYYY-MM-DD'))
-    expect(page.lastDate).toBe(dayjs().endOf('month').format('YYYY-MM-DD'))
+    expect(page.startDate).toBe('2024-05-16')
+    expect(page.lastDate).toBe('2024-05-31')
     expect([page.chinaDiet, page.bengalDiet]).toEqual([20, 10])
-    if (!page.canPick) return // the month's last day: nothing to correct (see the next test)
+    page.pickEnd('2024-05-15')
+    expect(page.endDate).toBe('')
     page.pickEnd(page.lastDate)
     page.chinaDiet = ''
     await page.handleSubmit()
@@ -325,19 +328,32 @@ describe('lunch correction', () => {
     expect(t.routes()).toEqual(['pages/worker/catering/siteOrderList'])
   })
 
-  it('without an end date, or on the last day of a month, answers with the empty-end-date toast and sends nothing', async () => {
+  it('without an end date answers with the empty-end-date toast and sends nothing', async () => {
     const seen = backEnd()
     const t = app()
     const page = await open(t)
     await page.handleSubmit()
     expect(t.platform.ui.toasts.at(-1)).toEqual({ title: 'End date cannot be empty！', icon: 'error', duration: 1000 })
-    // the last day of a month: tomorrow lies in the next month
-    page.startDate = '2022-12-01'
-    page.lastDate = '2022-11-30'
+    expect(t.platform.ui.modals).toEqual([])
+    expect(seen.filter((s) => s.path === 'workerDietProjectDay/updateDiet')).toEqual([])
+  })
+
+  it.each([
+    ['30 November', '2022-11-30T18:00:00', '2022-12-01', '2022-11-30'],
+    ['31 December', '2024-12-31T09:00:00', '2025-01-01', '2024-12-31'],
+    ['29 February', '2024-02-29T09:00:00', '2024-03-01', '2024-02-29'],
+  ])('on %s, the last day of its month, tomorrow lies in the next month: no day to pick, nothing sent', async (_, at, start, last) => {
+    startClockAt(at)
+    const seen = backEnd()
+    const t = app()
+    const page = await open(t)
+    expect([page.startDate, page.lastDate]).toEqual([start, last])
     expect(page.canPick).toBe(false)
     page.openPicker()
     expect(page.pickerOpen).toBe(false)
-    page.endDate = '2022-11-30'
+    page.pickEnd(last)
+    expect(page.endDate).toBe('')
+    page.endDate = last
     await page.handleSubmit()
     expect(t.platform.ui.toasts.at(-1)!.title).toBe('End date cannot be empty！')
     expect(t.platform.ui.modals).toEqual([])

@@ -1,8 +1,8 @@
 // A double tap on an item of a meal list opens its screen once.
-import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest'
+import { startClockAt } from '@/testing/clock'
 import { API, createTestApp, inFlight } from '@/testing/harness'
 
 const server = setupServer(
@@ -17,8 +17,8 @@ afterAll(() => server.close())
 const settle = inFlight(server)
 
 const P1 = '1500000000000000001'
-const today = dayjs().format('YYYY-MM-DD')
-const order = { id: '2100000000000000004', dietDate: dayjs().format('YYYY-MM'), projectId: P1, projectName: 'Tuas Depot', specialistId: '11', chinaDiet: 20, bengalDiet: 10 }
+const today = '2024-05-15'
+const order = { id: '2100000000000000004', dietDate: '2024-05', projectId: P1, projectName: 'Tuas Depot', specialistId: '11', chinaDiet: 20, bengalDiet: 10 }
 const day = { id: '2200000000000000007', dietDate: today, dietType: 8, projectId: P1, projectName: 'Tuas Depot', specialistId: '11', chinaDiet: 3, bengalDiet: 4 }
 const sum = { projectId: P1, projectName: 'Tuas Depot', specialistId: '11', lunchChina: 1, lunchBengal: 2, overtimeMealChina: 3, overtimeMealBengal: 4 }
 const obj = (r: object) => encodeURIComponent(JSON.stringify(r))
@@ -38,9 +38,8 @@ it.each([
   ['a project of the summary', '/pages/worker/cateringSummary/index', (p: any) => p.open(sum), 'pages/worker/cateringSummary/tradeList'],
   ['a trade of the summary', `/pages/worker/cateringSummary/tradeList?obj=${obj(sum)}&date=${today}`, (p: any) => p.open(sum), 'pages/worker/cateringSummary/detail'],
 ])('a double tap on %s opens one screen', async (_name, url, tap, target) => {
-  // before the overtime ordering hour
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(dayjs().hour(9).toDate())
+  // a morning, before the overtime ordering hour
+  startClockAt(`${today}T09:00:00`)
   const t = createTestApp()
   t.ctx.store.SET_USERALLINFO({ id: '1700000000000000015', roleAlias: 'orderFoodManager,trafficFoodManager', workerId: '1800000000000000040', staffId: -1, workerInfo: { id: '1800000000000000040', projectId: P1, specialistId: '11' } } as any)
   const page = await t.open<any>(url)

@@ -3,7 +3,9 @@ import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { queryRecord } from '@/utils/reply'
 import { dayCorrectionBody, dayOf, showDate, type CountInput, type WorkerDietProjectMonth } from '@/domains/meals/meal'
-import { showFailure, showSaved } from '@/domains/meals/orderForm'
+import { SAVED_TOAST } from '@/domains/meals/orderForm'
+import { backAfterCall } from '@/app/backAfterCall'
+import { withLoading } from '@/utils/loading'
 
 /** New lunch counts for the days from tomorrow to a picked day of the current month. */
 export default class EditMonthDay extends AppPage {
@@ -16,10 +18,6 @@ export default class EditMonthDay extends AppPage {
   endDate = ''
   pickerOpen = false
   busy = false
-
-  t(key: string): string {
-    return this.app.texts.t(`worker.catering.${key}`)
-  }
 
   override onLoad(query: Query): void {
     this.mealData = queryRecord<WorkerDietProjectMonth>(query.obj) ?? {}
@@ -52,27 +50,24 @@ export default class EditMonthDay extends AppPage {
     const ui = this.app.ui
     // an end date before tomorrow is never sent
     if (!this.endDate || !this.canPick || this.endDate < this.startDate) {
-      ui.showToast({ title: this.t('errTip1'), icon: 'error', duration: 1000 })
+      ui.showToast({ title: this.t('worker.catering.errTip1'), icon: 'error', duration: 1000 })
       return
     }
     const body = dayCorrectionBody(this.mealData, { chinaDiet: this.chinaDiet, bengalDiet: this.bengalDiet }, this.startDate, this.endDate)
     this.busy = true
-    const answer = await ui.showModal({ content: this.t('confirmTip2'), confirmText: this.t('confirm'), cancelText: this.t('cancel') })
+    const answer = await ui.showModal({ content: this.t('worker.catering.confirmTip2'), confirmText: this.t('worker.catering.confirm'), cancelText: this.t('worker.catering.cancel') })
     if (!answer.confirm) {
       this.busy = false
       return
     }
-    ui.showLoading({ title: 'Loading...' })
     try {
-      await this.app.api.dietApi.monthDayUpdate(body)
+      await withLoading(ui, () => this.app.api.dietApi.monthDayUpdate(body))
     } catch {
       // shown by the client; the form keeps its input
-      ui.hideLoading()
       this.busy = false
       return
     }
-    ui.hideLoading()
-    showSaved(this.app)
-    void this.app.nav.navigateBack(1)
+    // busy until the screen has gone: the day is corrected, a second tap must not send it again
+    await backAfterCall(this.app, this, { ...SAVED_TOAST })
   }
 }

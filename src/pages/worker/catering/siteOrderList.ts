@@ -4,6 +4,7 @@ import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
 import { openOnce } from '@/app/openOnce'
 import { MEAL_ROUTES, sortOrders, workerPlace, type SortedOrders, type WorkerDietProjectMonth } from '@/domains/meals/meal'
+import { withLoading } from '@/utils/loading'
 
 /** The site's lunch orders by month: next month, this month and the earlier months. */
 export default class SiteOrderList extends AppPage {
@@ -11,12 +12,8 @@ export default class SiteOrderList extends AppPage {
   loaded = false
   private seq = 0
 
-  t(key: string): string {
-    return this.app.texts.t(`worker.catering.${key}`)
-  }
-
   override onLoad(): void {
-    this.app.nav.setNavigationBarTitle(this.t('order'))
+    this.app.nav.setNavigationBarTitle(this.t('worker.catering.order'))
   }
 
   override onShow(): void {
@@ -32,16 +29,13 @@ export default class SiteOrderList extends AppPage {
     }
     const seq = ++this.seq
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const res: any = await this.app.api.dietApi.getMealOrderList({ current: 1, size: 12, ...place })
+      const res: any = await withLoading(ui, () => this.app.api.dietApi.getMealOrderList({ current: 1, size: 12, ...place }))
       if (seq !== this.seq) return
       this.orders = sortOrders(recordList<WorkerDietProjectMonth>(res?.data), dayjs())
       this.loaded = true
     } catch {
       // the client has shown the failure; the sections stay as they were
-    } finally {
-      if (seq === this.seq) ui.hideLoading()
     }
   }
 

@@ -4,6 +4,7 @@ import { buildUrl, type Query } from '@/platform/query'
 import { queryRecord, recordList } from '@/utils/reply'
 import { countCell, dayOf, dayTint, LUNCH, MEAL_ROUTES, monthOf, showDate, type WorkerDietProjectDay, type WorkerDietProjectMonth } from '@/domains/meals/meal'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
 
 export interface DayLine {
   key: string
@@ -24,10 +25,6 @@ export default class ViewMonthDayDetail extends AppPage {
   isView = false
   private seq = 0
 
-  t(key: string): string {
-    return this.app.texts.t(`worker.catering.${key}`)
-  }
-
   override onLoad(query: Query): void {
     this.row = queryRecord<WorkerDietProjectMonth>(query.obj) ?? {}
     if (query.dietDate) this.month = query.dietDate
@@ -45,16 +42,13 @@ export default class ViewMonthDayDetail extends AppPage {
   async getMonthDayList(): Promise<void> {
     const seq = ++this.seq
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const res: any = await this.app.api.dietApi.getMonthDayList({
+      const res: any = await withLoading(ui, () => this.app.api.dietApi.getMonthDayList({
         current: 1, size: -1, specialistId: this.row.specialistId, projectId: this.row.projectId, dietMonth: this.month, dietType: LUNCH,
-      })
+      }))
       if (seq === this.seq) this.rows = recordList<WorkerDietProjectDay>(res?.data)
     } catch {
       // shown by the client; the table keeps what it showed
-    } finally {
-      if (seq === this.seq) ui.hideLoading()
     }
   }
 

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
 import type { Query } from '@/platform/query'
 import { newMonthOrderBody, nextMonthOf, showDate, updateMonthOrderBody, type WorkerDietProjectMonth } from '@/domains/meals/meal'
-import { countText, MealOrderScreen } from '@/domains/meals/orderScreen'
+import { MealOrderScreen } from '@/domains/meals/orderScreen'
+import { asText } from '@/utils/text'
 
 const emptyOrder = (): WorkerDietProjectMonth => ({ dietDate: '', projectId: '', specialistId: '', chinaDiet: '', bengalDiet: '' })
 
@@ -10,10 +11,6 @@ export default class ViewOrderMeal extends MealOrderScreen<WorkerDietProjectMont
   mealData: WorkerDietProjectMonth = emptyOrder()
   /** next month, worked out when the screen is made */
   nextMonth = nextMonthOf(dayjs())
-
-  t(key: string): string {
-    return this.app.texts.t(`worker.catering.${key}`)
-  }
 
   override onLoad(query: Query): void {
     this.id = query.id ?? ''
@@ -38,12 +35,12 @@ export default class ViewOrderMeal extends MealOrderScreen<WorkerDietProjectMont
   /** The confirmation's lines: date, project, trade, "Lunch:" and the two counts. */
   get dialogLines(): string[] {
     return [
-      `${this.t('date')}: ${this.monthShown}`,
-      `${this.t('project')}: ${this.place.projectShown(this.mealData)}`,
-      `${this.t('trade')}: ${this.place.tradeShown(this.mealData)}`,
-      `${this.t('lunch')}:`,
-      `${this.t('ChineseFood')} ${countText(this.mealData.chinaDiet)}`,
-      `${this.t('BengaliFood')} ${countText(this.mealData.bengalDiet)}`,
+      `${this.t('worker.catering.date')}: ${this.monthShown}`,
+      `${this.t('worker.catering.project')}: ${this.place.projectShown(this.mealData)}`,
+      `${this.t('worker.catering.trade')}: ${this.place.tradeShown(this.mealData)}`,
+      `${this.t('worker.catering.lunch')}:`,
+      `${this.t('worker.catering.ChineseFood')} ${asText(this.mealData.chinaDiet)}`,
+      `${this.t('worker.catering.BengaliFood')} ${asText(this.mealData.bengalDiet)}`,
     ]
   }
 

@@ -4,6 +4,7 @@ import type { Query } from '@/platform/query'
 import { queryRecord, recordList } from '@/utils/reply'
 import { countNumber, dayOf, lunchAndOvertime, showDate, type Id, type MealSummaryRow, type WorkerDietProjectDay } from '@/domains/meals/meal'
 import { showFailure, showSaved } from '@/domains/meals/orderForm'
+import { withLoading } from '@/utils/loading'
 
 export interface MealCounts {
   id: Id
@@ -30,10 +31,6 @@ export default class CateringSummaryDetail extends AppPage {
   busy = false
   private seq = 0
 
-  t(key: string): string {
-    return this.app.texts.t(`worker.${key}`)
-  }
-
   override onLoad(query: Query): void {
     const row = queryRecord<MealSummaryRow>(query.obj) ?? {}
     this.specialistId = String(row.specialistId ?? '')
@@ -49,17 +46,14 @@ export default class CateringSummaryDetail extends AppPage {
   async getDetail(): Promise<void> {
     const seq = ++this.seq
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const res: any = await this.app.api.dietApi.getOrderSummaryDetail({ dietDate: this.date, projectId: this.projectId, specialistId: this.specialistId })
+      const res: any = await withLoading(ui, () => this.app.api.dietApi.getOrderSummaryDetail({ dietDate: this.date, projectId: this.projectId, specialistId: this.specialistId }))
       if (seq !== this.seq) return
       const { lunch, overtime } = lunchAndOvertime(recordList<WorkerDietProjectDay>(res?.data))
       this.lunch = counts(lunch)
       this.overtime = counts(overtime)
     } catch {
       // shown by the client; the screen keeps what it showed
-    } finally {
-      if (seq === this.seq) ui.hideLoading()
     }
   }
 
@@ -88,17 +82,14 @@ export default class CateringSummaryDetail extends AppPage {
     this.busy = true
     const ui = this.app.ui
     const m = this.mealNumData
-    ui.showLoading({ title: 'Loading...' })
     try {
-      await this.app.api.dietApi.orderSummaryUpdate({ id: m.id, chinaDiet: m.chinaDiet, bengalDiet: m.bengalDiet })
+      await withLoading(ui, () => this.app.api.dietApi.orderSummaryUpdate({ id: m.id, chinaDiet: m.chinaDiet, bengalDiet: m.bengalDiet }))
     } catch (err) {
       // the dialog stays open with its input
-      ui.hideLoading()
       showFailure(this.app, err, 1000)
       this.busy = false
       return
     }
-    ui.hideLoading()
     void this.getDetail()
     showSaved(this.app)
     this.dialogOpen = false

@@ -13,7 +13,7 @@ export default class CateringSummary extends SummaryList {
   }
 
   override onLoad(): void {
-    this.app.nav.setNavigationBarTitle(this.t('orderSummary.orderSummary'))
+    this.app.nav.setNavigationBarTitle(this.t('worker.orderSummary.orderSummary'))
   }
 
   protected fetch(): Promise<any> {

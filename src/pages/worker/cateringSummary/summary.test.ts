@@ -1,7 +1,7 @@
-import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { clockFrom } from '@/testing/clock'
 import { API, createTestApp, inFlight } from '@/testing/harness'
 import type CateringSummary from './index'
 import type CateringSummaryTrades from './tradeList'
@@ -15,12 +15,13 @@ afterEach(async () => {
   server.resetHandlers()
 })
 afterAll(() => server.close())
+clockFrom('2024-05-15T10:00:00')
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const refused = (msg: string) => HttpResponse.json({ code: 400, success: false, data: null, msg }, { status: 400 })
 const P1 = '1500000000000000001'
 const NB = '\u00a0'
-const today = () => dayjs().format('YYYY-MM-DD')
+const TODAY = '2024-05-15'
 const sums = { lunchChina: 12, lunchBengal: 3, overtimeMealChina: 4, overtimeMealBengal: 0 }
 const totals = { totalLunchChina: 40, totalLunchBengal: 9, totalOvertimeMealChina: 10, totalOvertimeMealBengal: 2 }
 
@@ -70,7 +71,7 @@ describe('summary by project and by trade', () => {
     const page = await t.open<CateringSummary>('/pages/worker/cateringSummary/index')
     await settle()
     expect(t.ctx.nav.top!.title).toBe('Meals Summary')
-    expect(seen[0]!.query).toEqual({ current: '1', size: '10', dietDate: today() })
+    expect(seen[0]!.query).toEqual({ current: '1', size: '10', dietDate: TODAY })
     expect(t.platform.ui.loadingLog).toEqual([])
     expect(page.list).toHaveLength(1)
     expect(page.list[0]!.des).toBe(`Lunch 12/3 ${NB.repeat(4)}Overtime 4/0`)
@@ -82,12 +83,12 @@ describe('summary by project and by trade', () => {
     await t.ctx.nav.idle()
     const opened = t.ctx.nav.getCurrentPages().at(-1)!
     expect(opened.route).toBe('pages/worker/cateringSummary/tradeList')
-    expect(opened.options.date).toBe(today())
+    expect(opened.options.date).toBe(TODAY)
     expect(JSON.parse(opened.options.obj!)).toMatchObject({ projectId: P1, des: page.list[0]!.des })
 
     const trades = t.top<CateringSummaryTrades>()
     await settle()
-    expect(seen.at(-1)!.query).toEqual({ current: '1', size: '10', dietDate: today(), projectId: P1 })
+    expect(seen.at(-1)!.query).toEqual({ current: '1', size: '10', dietDate: TODAY, projectId: P1 })
     expect(trades.totalLines.map((l) => l.figures)).toEqual([`C10 ${NB} B2`, `C40 ${NB} B9`])
     trades.open(trades.list[0]!)
     await t.ctx.nav.idle()
@@ -133,8 +134,9 @@ describe('summary detail', () => {
   ]
 
   it.each([
-    ['today', today(), true],
-    ['yesterday', dayjs().subtract(1, 'day').format('YYYY-MM-DD'), false],
+    ['today', TODAY, true],
+    ['yesterday', '2024-05-14', false],
+    ['tomorrow', '2024-05-16', false],
   ])('on %s shows both sections, editable: %s', async (_n, date, editable) => {
     const seen = backEnd({ detail: rows })
     const t = app()
@@ -151,7 +153,7 @@ describe('summary detail', () => {
   it('picks lunch and overtime by meal type; a trade with a lunch row only has no overtime section', async () => {
     backEnd({ detail: [rows[1], rows[0]] })
     const t = app()
-    const page = await t.open<CateringSummaryDetail>(`/pages/worker/cateringSummary/detail?obj=${obj()}&date=${today()}`)
+    const page = await t.open<CateringSummaryDetail>(`/pages/worker/cateringSummary/detail?obj=${obj()}&date=${TODAY}`)
     await settle()
     expect(page.lunch!.id).toBe(rows[0]!.id)
     backEnd({ detail: [rows[0]] })
@@ -164,7 +166,7 @@ describe('summary detail', () => {
     let fail = true
     const seen = backEnd({ detail: rows, update: () => (fail ? refused('Earlier days cannot be changed') : ok(true)) })
     const t = app()
-    const page = await t.open<CateringSummaryDetail>(`/pages/worker/cateringSummary/detail?obj=${obj()}&date=${today()}`)
+    const page = await t.open<CateringSummaryDetail>(`/pages/worker/cateringSummary/detail?obj=${obj()}&date=${TODAY}`)
     await settle()
     page.handleEdit('lunch')
     expect(page.mealNumData).toEqual({ id: rows[0]!.id, chinaDiet: 12, bengalDiet: 3 })

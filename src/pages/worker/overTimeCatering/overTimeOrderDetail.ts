@@ -1,16 +1,13 @@
 import dayjs from 'dayjs'
 import type { Query } from '@/platform/query'
 import { dayOf, overtimeBody, showDate, type WorkerDietProjectDay } from '@/domains/meals/meal'
-import { countText, MealOrderScreen } from '@/domains/meals/orderScreen'
+import { MealOrderScreen } from '@/domains/meals/orderScreen'
+import { asText } from '@/utils/text'
 
 /** Today's overtime meal order: a new one, today's to change, or an earlier one to read. */
 export default class OverTimeOrderDetail extends MealOrderScreen<WorkerDietProjectDay> {
   mealData: WorkerDietProjectDay = { dietDate: '', projectId: '', specialistId: '', chinaDiet: '', bengalDiet: '' }
   isView = false
-
-  t(key: string): string {
-    return this.app.texts.t(`worker.${key}`)
-  }
 
   override onLoad(query: Query): void {
     this.id = query.id ?? ''
@@ -35,12 +32,12 @@ export default class OverTimeOrderDetail extends MealOrderScreen<WorkerDietProje
 
   get dialogLines(): string[] {
     return [
-      `${this.t('catering.date')}: ${showDate(dayOf(dayjs()), 'ddd,D MMM YYYY')}`,
-      `${this.t('catering.project')}: ${this.place.projectShown(this.mealData)}`,
-      `${this.t('catering.trade')}: ${this.place.tradeShown(this.mealData)}`,
-      `${this.t('overtimeCatering.overtimeMeal')}:`,
-      `${this.t('catering.ChineseFood')} ${countText(this.mealData.chinaDiet)}`,
-      `${this.t('catering.BengaliFood')} ${countText(this.mealData.bengalDiet)}`,
+      `${this.t('worker.catering.date')}: ${showDate(dayOf(dayjs()), 'ddd,D MMM YYYY')}`,
+      `${this.t('worker.catering.project')}: ${this.place.projectShown(this.mealData)}`,
+      `${this.t('worker.catering.trade')}: ${this.place.tradeShown(this.mealData)}`,
+      `${this.t('worker.overtimeCatering.overtimeMeal')}:`,
+      `${this.t('worker.catering.ChineseFood')} ${asText(this.mealData.chinaDiet)}`,
+      `${this.t('worker.catering.BengaliFood')} ${asText(this.mealData.bengalDiet)}`,
     ]
   }
 

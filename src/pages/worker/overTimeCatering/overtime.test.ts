@@ -2,7 +2,8 @@ import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp, inFlight } from '@/testing/harness'
+import { clockFrom } from '@/testing/clock'
+import { API, createTestApp, inFlight, until } from '@/testing/harness'
 import type OvertimeOrderList from './siteOrderList'
 import type OverTimeOrderDetail from './overTimeOrderDetail'
 
@@ -12,16 +13,17 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(async () => {
   await settle()
   server.resetHandlers()
-  vi.useRealTimers()
 })
 afterAll(() => server.close())
+// a Wednesday morning, before the overtime ordering hour
+clockFrom('2024-05-15T10:00:00')
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const refused = (msg: string) => HttpResponse.json({ code: 400, success: false, data: null, msg }, { status: 400 })
 const P1 = '1500000000000000001'
-const today = () => dayjs().format('YYYY-MM-DD')
+const TODAY = '2024-05-15'
 const row = (i: number, dietDate: string) => ({ id: String(2100000000000000000n + BigInt(i)), dietDate, dietType: 8, projectId: P1, projectName: 'Tuas Depot', specialistId: '11', chinaDiet: 3, bengalDiet: 4 })
-const earlier = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1, dayjs().subtract(i + 1, 'day').format('YYYY-MM-DD')))
+const earlier = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1, dayjs(TODAY).subtract(i + 1, 'day').format('YYYY-MM-DD')))
 
 interface Seen {
   path: string
@@ -90,14 +92,14 @@ describe('overtime order list', () => {
   })
 
   it("finds today's order among the loaded rows only, and titles items with the sum of the counts", async () => {
-    const rows = [...earlier(10), row(99, today()), ...earlier(3)]
+    const rows = [...earlier(10), row(99, TODAY), ...earlier(3)]
     backEnd({ rows: () => rows })
     const page = await app().open<OvertimeOrderList>('/pages/worker/overTimeCatering/siteOrderList')
     await settle()
     expect(page.todayItem).toBeNull()
     page.reachBottom()
     await settle()
-    expect(page.todayItem).toMatchObject({ title: 'Overtime Meal 7 People', note: '11@ Tuas Depot', date: dayjs().format('D MMM YYYY') })
+    expect(page.todayItem).toMatchObject({ title: 'Overtime Meal 7 People', note: '11@ Tuas Depot', date: '15 May 2024' })
     expect(page.history).toHaveLength(13)
   })
 
@@ -107,13 +109,13 @@ describe('overtime order list', () => {
     const seen = backEnd({ rows: () => earlier(25), hold })
     const t = app()
     const page = await t.open<OvertimeOrderList>('/pages/worker/overTimeCatering/siteOrderList')
-    await new Promise((r) => setTimeout(r, 20))
+    await until(() => expect(seen).toHaveLength(1))
     page.reachBottom()
     page.reachBottom()
     expect(seen.map((s) => s.query.current)).toEqual(['1'])
     // shown again while page 1 is outstanding: starts afresh
     page.onShow()
-    await new Promise((r) => setTimeout(r, 20))
+    await until(() => expect(seen).toHaveLength(2))
     release()
     await settle()
     expect(seen.map((s) => s.query.current)).toEqual(['1', '1'])
@@ -128,10 +130,8 @@ describe('overtime order list', () => {
     const t = app()
     const page = await t.open<OvertimeOrderList>('/pages/worker/overTimeCatering/siteOrderList')
     await settle()
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(dayjs(`2022-12-22 ${time}`).toDate())
+    vi.setSystemTime(new Date(`${TODAY}T${time}`))
     page.handleImmediatelyOrder()
-    vi.useRealTimers()
     await t.ctx.nav.idle()
     if (opens) {
       expect(t.ctx.nav.getCurrentPages().at(-1)).toEqual({ route: 'pages/worker/overTimeCatering/overTimeOrderDetail', options: {} })
@@ -143,7 +143,7 @@ describe('overtime order list', () => {
   })
 
   it('opens today for editing and an earlier one read-only', async () => {
-    const rows = [row(99, today()), ...earlier(2)]
+    const rows = [row(99, TODAY), ...earlier(2)]
     backEnd({ rows: () => rows })
     const t = app()
     const page = await t.open<OvertimeOrderList>('/pages/worker/overTimeCatering/siteOrderList')
@@ -170,16 +170,16 @@ describe('overtime order form', () => {
     await settle()
     page.mealData.chinaDiet = '3'
     page.submit()
-    expect(page.dialogLines).toEqual([`Date: ${dayjs().format('ddd,D MMM YYYY')}`, 'Project: Tuas Depot', 'Trade: 11', 'Overtime Meal:', 'Chinese Food 3', 'Bengali Food '])
+    expect(page.dialogLines).toEqual(['Date: Wed,15 May 2024', 'Project: Tuas Depot', 'Trade: 11', 'Overtime Meal:', 'Chinese Food 3', 'Bengali Food '])
     await page.confirm()
-    expect(seen.find((s) => s.path === 'save')!.body).toEqual({ dietDate: today(), projectId: P1, specialistId: '11', chinaDiet: 3, bengalDiet: 0, dietType: 8 })
+    expect(seen.find((s) => s.path === 'save')!.body).toEqual({ dietDate: TODAY, projectId: P1, specialistId: '11', chinaDiet: 3, bengalDiet: 0, dietType: 8 })
     expect(t.platform.ui.toasts.at(-1)).toEqual({ title: 'SUCCESS', icon: 'success', duration: 1000 })
     await t.ctx.nav.idle()
     expect(t.routes()).toEqual(['pages/worker/overTimeCatering/siteOrderList'])
   })
 
   it("today's order is read by id and updated with its id; an earlier one cannot be sent", async () => {
-    const detail = row(99, today())
+    const detail = row(99, TODAY)
     const seen = backEnd({ detail })
     const t = app()
     const page = await t.open<OverTimeOrderDetail>(`/pages/worker/overTimeCatering/overTimeOrderDetail?id=${detail.id}`)
@@ -190,7 +190,7 @@ describe('overtime order form', () => {
     page.submit()
     await page.confirm()
     expect(seen.find((s) => s.path === 'update')!.body).toEqual({
-      dietDate: today(), projectName: 'Tuas Depot', projectId: P1, specialistId: '12', chinaDiet: 3, bengalDiet: 6, id: detail.id, dietType: 8,
+      dietDate: TODAY, projectName: 'Tuas Depot', projectId: P1, specialistId: '12', chinaDiet: 3, bengalDiet: 6, id: detail.id, dietType: 8,
     })
     const view = await t.open<OverTimeOrderDetail>(`/pages/worker/overTimeCatering/overTimeOrderDetail?id=${detail.id}&isView=true`)
     await settle()
@@ -205,7 +205,7 @@ describe('overtime order form', () => {
     backEnd({ detail })
     const page = await app().open<OverTimeOrderDetail>('/pages/worker/overTimeCatering/overTimeOrderDetail?id=2100000000000000099')
     await settle()
-    expect(page.mealData).toEqual({ dietDate: today(), projectId: '', specialistId: '', chinaDiet: '', bengalDiet: '' })
+    expect(page.mealData).toEqual({ dietDate: TODAY, projectId: '', specialistId: '', chinaDiet: '', bengalDiet: '' })
   })
 
   it('a failed save closes the dialog, ends busy and keeps the input', async () => {

@@ -26,12 +26,8 @@ export default class OvertimeOrderList extends AppPage {
   /** the generation whose page request is outstanding, 0 when none */
   private pending = 0
 
-  t(key: string): string {
-    return this.app.texts.t(`worker.overtimeCatering.${key}`)
-  }
-
   override onLoad(): void {
-    this.app.nav.setNavigationBarTitle(this.t('orderOvertimeMeals'))
+    this.app.nav.setNavigationBarTitle(this.t('worker.overtimeCatering.orderOvertimeMeals'))
   }
 
   override onShow(): void {
@@ -93,7 +89,7 @@ export default class OvertimeOrderList extends AppPage {
     const sum = countNumber(row.chinaDiet) + countNumber(row.bengalDiet)
     return {
       key: String(row.id ?? `row-${i}`),
-      title: `${this.t('overtimeMeal')} ${sum} ${this.t('people')}`,
+      title: `${this.t('worker.overtimeCatering.overtimeMeal')} ${sum} ${this.t('worker.overtimeCatering.people')}`,
       note: `${row.specialistId ?? ''}@ ${row.projectName ?? ''}`,
       date: showDate(row.dietDate, 'D MMM YYYY'),
       row,
@@ -110,7 +106,7 @@ export default class OvertimeOrderList extends AppPage {
   /** "Order Now": only strictly before 11:00 of today. */
   handleImmediatelyOrder(): void {
     if (beforeOrderDeadline(dayjs())) void openOnce(this, MEAL_ROUTES.overtimeForm)
-    else this.app.ui.showToast({ title: this.t('orderTip2'), icon: 'error', duration: 1000 })
+    else this.app.ui.showToast({ title: this.t('worker.overtimeCatering.orderTip2'), icon: 'error', duration: 1000 })
   }
 
   openToday(row: WorkerDietProjectDay): void {

@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp, flush, type TestApp } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, flush, until, type TestApp } from '@/testing/harness'
 import { onStandIn } from '@/testing/standIn'
 import { buildUrl } from '@/platform/query'
 import type ApprovalStatement from './ApprovalStatement'
@@ -90,8 +90,7 @@ function app(): TestApp {
 async function open(query: Record<string, unknown>, below: string | null = '/pages/My/myTodo', t = app()): Promise<ApprovalStatement> {
   if (below) await t.open(below)
   const page = await t.open<ApprovalStatement>(buildUrl(ROUTE, query))
-  await vi.waitFor(() => expect(page.loadSeq).toBeGreaterThan(0))
-  await vi.waitFor(() => expect((t.platform.ui as any).loading).toBeNull())
+  await until(() => expect(t.platform.ui.loadingLog).toContain('hide'))
   await flush()
   return page
 }
@@ -128,7 +127,7 @@ describe('statement approval', () => {
     expect(be.calls('process')[0]!.query.id).toBe(PROCESS)
     expect(page.isAssignee).toBe(false)
     page.onShow()
-    await vi.waitFor(() => expect(be.calls('history')).toHaveLength(2))
+    await until(() => expect(be.calls('history')).toHaveLength(2))
   })
 
   it.each([
@@ -160,22 +159,22 @@ describe('statement approval', () => {
     const other = await open(todoQuery())
     expect(other.loading).toBe(true)
     expect(other.salaryInfo).toEqual({})
-    other.choose(true)
-    expect(other.popupOpen).toBe(false)
+    other.decide(true)
+    expect(other.popupShow).toBe(false)
   })
 
   it('Reject with an empty comment sends isPass false, no flag and an empty record when variables are absent, then goes back', async () => {
     const be = backEnd()
     const t = app()
     const page = await open(todoQuery({ variables: undefined }), '/pages/My/myTodo', t)
-    page.choose(false)
-    expect(page.popupOpen).toBe(true)
+    page.decide(false)
+    expect(page.popupShow).toBe(true)
     await page.confirmSend()
     expect(be.calls('complete')[0]!.body).toEqual({ isPass: false, comment: '', taskId: '1760000000000000007', processDefinitionId: INSTANCE, variables: {} })
     expect(t.routes()).toEqual(['pages/My/myTodo'])
     expect(page.loading).toBe(false)
     // the to-do list reloads when it is shown again
-    await vi.waitFor(() => expect(be.calls('below')).toHaveLength(2))
+    await until(() => expect(be.calls('below')).toHaveLength(2))
     await flush()
   })
 
@@ -183,12 +182,12 @@ describe('statement approval', () => {
     const be = backEnd({ failDecision: true, slowDecision: true })
     const t = app()
     const page = await open(todoQuery(), '/pages/My/myTodo', t)
-    page.choose(true)
+    page.decide(true)
     page.sendForm.comment = 'Checked & fine'
     await Promise.all([page.confirmSend(), page.confirmSend()])
     expect(be.calls('complete')).toHaveLength(1)
     expect(be.calls('complete')[0]!.body).toMatchObject({ isPass: true, flag: 'ok', comment: 'Checked & fine' })
-    expect(page).toMatchObject({ popupOpen: true, loading: false, sendForm: { comment: 'Checked & fine' } })
+    expect(page).toMatchObject({ popupShow: true, loading: false, sendForm: { comment: 'Checked & fine' } })
     expect(t.routes().at(-1)).toBe('pages/worker/salarySettle/ApprovalStatement')
   })
 })
@@ -216,7 +215,7 @@ describe('statement approval on the stand-in', () => {
     expect(s.t.routes().at(-1)).toBe('pages/worker/salarySettle/ApprovalStatement')
     expect(page.figures).toEqual(sums)
     expect(page.timeline.at(-1)).toMatchObject({ title: 'Site Director Approval', info: 'Daniel Ong', variant: 'secondary' })
-    page.choose(true)
+    page.decide(true)
     await page.confirmSend()
     await s.settle()
     expect(s.t.routes().at(-1)).toBe('pages/My/myTodo')

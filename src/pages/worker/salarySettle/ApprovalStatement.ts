@@ -1,143 +1,97 @@
-import { AppPage } from '@/app/AppPage'
 import type { TimelineItem } from '@/components/time-line/timeline'
-import { appConfig } from '@/config'
 import type { Query } from '@/platform/query'
-import { diagramUrl, previousRouteOf } from '@/domains/process/decision'
-import { sortHistory, type ProcessHistoryRow } from '@/domains/process/history'
-import { isRecord, queryRecord, type Rec } from '@/utils/reply'
-import { formatHistoryData, isStatementAssignee, statementDecision } from './approval'
+import ProcessDetailBase, { type Latest } from '@/domains/process/detailBase'
+import type { DetailButtons } from '@/domains/process/decision'
+import type { ProcessHistoryRow } from '@/domains/process/history'
+import type { ProcessRecord } from '@/domains/process/model'
+import { isRecord, queryRecord } from '@/utils/reply'
+import { formatHistoryData, isStatementAssignee, statementDecision, type StatementDecision } from './approval'
 import { allOpen, settlementFigures, settlementItems, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem } from '@/domains/salary/settlement'
-
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+import { asText } from '@/utils/text'
 
 /**
  * The approver's view of a salary statement in approval (form 37): the statement read-only with
  * the same sums as the editor, the approval history and diagram, and Agree / Reject for the
- * assignee who came from a to-do list.
+ * assignee who came from a to-do list. The history is the statement's; the diagram the process
+ * record's.
  */
-export default class ApprovalStatement extends AppPage {
-  processId = ''
-  taskId = ''
-  variables: Rec = {}
+export default class ApprovalStatement extends ProcessDetailBase {
+  /** the process record's instance: the diagram is drawn for it */
   imgProcessInstanceId = ''
   salaryInfo: SalarySettlement = {}
-  processInstanceId = ''
   sumItemsList: SettlementItem[] = []
-  historyData: ProcessHistoryRow[] = []
-  /** 0 Salary Details, 1 Approve History */
-  menuIndex = 0
   openForm: OpenForm = allOpen()
-  sendForm = { isPass: true, comment: '' }
-  /** busy: Agree, Reject and the popup's button are disabled */
-  loading = false
-  popupOpen = false
-  /** the route of the screen below, read when the screen opens */
-  previousRoute = ''
-  /** when the diagram was last asked for; part of its address, so no cached picture shows */
-  diagramTime = 0
-  loadSeq = 0
 
   get figures(): SettlementFigures {
     return settlementFigures(this.salaryInfo)
-  }
-
-  get timeline(): TimelineItem[] {
-    return formatHistoryData(this.historyData)
   }
 
   get isAssignee(): boolean {
     return isStatementAssignee(this.previousRoute)
   }
 
-  get diagram(): string {
-    return this.imgProcessInstanceId ? diagramUrl(appConfig.devUrl, this.imgProcessInstanceId, this.diagramTime) : ''
+  /** Agree and Reject for the assignee; no Send, no Cancel Process. */
+  override get buttons(): DetailButtons {
+    const decide = this.isAssignee
+    return { send: false, agree: decide, reject: decide, cancel: false }
   }
 
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
-  override onLoad(query: Query): void {
-    this.processId = text(query.processId) || text(query.id)
-    this.taskId = text(query.taskId)
+  protected override readQuery(query: Query): void {
+    this.processId = asText(query.processId) || asText(query.id)
     this.variables = queryRecord(query.variables) ?? {}
-    this.previousRoute = previousRouteOf(this.app.nav.getCurrentPages())
   }
 
-  override onShow(): void {
-    void this.getSettlementDetail()
+  /** Every show reads the statement again. */
+  protected override loadsOnShow(): boolean {
+    return true
   }
 
-  /** The process record, then its statement, then the statement's history; false when cut short. */
-  async getSettlementDetail(): Promise<boolean> {
-    const { ui, api } = this.app
-    const seq = ++this.loadSeq
-    const current = () => seq === this.loadSeq
-    this.loading = true
-    ui.showLoading({ title: 'Loading...' })
+  protected timelineOf(rows: ProcessHistoryRow[]): TimelineItem[] {
+    return formatHistoryData(rows)
+  }
+
+  protected override diagramInstance(): string {
+    return this.imgProcessInstanceId
+  }
+
+  protected override takeRecord(data: ProcessRecord): void {
+    this.imgProcessInstanceId = asText(data.processInstanceId)
+  }
+
+  /**
+   * The process record, then its statement, then the statement's history. A statement not read
+   * cannot be decided on; a failed history read leaves it usable.
+   */
+  protected override async loadAll(latest: Latest): Promise<boolean> {
+    const record = await this.loadRecord(latest)
+    if (!record) return false
+    const statementId = isRecord(record.map) ? asText(record.map.salarySettlementId) : ''
+    let statement: unknown
     try {
-      const record = (await api.processFieldApi.detail({ id: this.processId }))?.data
-      if (!current()) return false
-      this.imgProcessInstanceId = isRecord(record) ? text(record.processInstanceId) : ''
-      this.diagramTime = Date.now()
-      const statementId = isRecord(record) && isRecord(record.map) ? text(record.map.salarySettlementId) : ''
-      const statement = (await api.salarySettlementApi.getSalarySettlementDetail({ id: statementId }))?.data
-      if (!current()) return false
-      if (isRecord(statement)) {
-        this.salaryInfo = statement as SalarySettlement
-        this.processInstanceId = text(statement.processInstanceId)
-        this.sumItemsList = settlementItems(this.salaryInfo)
-      }
+      statement = ((await this.app.api.salarySettlementApi.getSalarySettlementDetail({ id: statementId })) as any)?.data
     } catch {
-      // the HTTP client has shown why; a statement not read cannot be decided on
-      if (current()) ui.hideLoading()
       return false
     }
-    try {
-      const rows = (await api.processFieldApi.history({ processInstanceId: this.processInstanceId }))?.data
-      if (!current()) return false
-      const sorted = sortHistory(rows)
-      if (sorted.length) this.historyData = sorted
-    } catch {
-      // the statement page stays usable
+    if (!latest()) return false
+    if (isRecord(statement)) {
+      this.salaryInfo = statement as SalarySettlement
+      this.processInstanceId = asText(statement.processInstanceId)
+      this.sumItemsList = settlementItems(this.salaryInfo)
     }
-    if (!current()) return false
-    this.loading = false
-    ui.hideLoading()
+    await this.loadHistory(this.processInstanceId, latest)
     return true
+  }
+
+  /** The decision runs without the indicator, and the popup stays open while it does. */
+  protected override decisionStyle(): { indicator: boolean; closesPopup: boolean } {
+    return { indicator: false, closesPopup: false }
+  }
+
+  protected override decisionBody(): StatementDecision {
+    return statementDecision({ sendForm: this.sendForm, taskId: this.taskId, processInstanceId: this.processInstanceId, variables: this.variables ?? {} })
   }
 
   toggle(block: BlockKey): void {
     this.openForm[block] = !this.openForm[block]
-  }
-
-  selectMenu(index: number): void {
-    if (index === 0 || index === 1) this.menuIndex = index
-  }
-
-  /** Agree (true) or Reject (false): opens the popup with that button. */
-  choose(isPass: boolean): void {
-    if (this.loading) return
-    this.sendForm.isPass = isPass
-    this.popupOpen = true
-  }
-
-  closePopup(): void {
-    this.popupOpen = false
-  }
-
-  async confirmSend(): Promise<void> {
-    if (this.loading) return
-    const body = statementDecision({ sendForm: this.sendForm, taskId: this.taskId, processInstanceId: this.processInstanceId, variables: this.variables })
-    this.loading = true
-    try {
-      await this.app.api.todoApi.completeTask(body)
-    } catch {
-      // the popup stays open with the comment as typed
-      this.loading = false
-      return
-    }
-    await this.app.nav.navigateBack()
-    this.loading = false
   }
 }

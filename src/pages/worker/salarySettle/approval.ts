@@ -3,6 +3,7 @@
 // who may decide, and the decision body.
 import type { TimelineItem } from '@/components/time-line/timeline'
 import { historyInfo, historyRemark, historyTip, OA_CREATE, OA_END, type ProcessHistoryRow } from '@/domains/process/history'
+import { asText } from '@/utils/text'
 
 export const OA_RESTART = 'OA RESTART'
 export const OA_RECREATE = 'OA RECREATE'
@@ -11,14 +12,13 @@ export const OA_RECREATE = 'OA RECREATE'
 export const STATEMENT_ASSIGNEE_ROUTES: readonly string[] = Object.freeze(['pages/todo/todo', 'pages/My/myTodo', 'pages/login/login-account'])
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 function titleOf(row: ProcessHistoryRow, i: number, n: number): string {
   if (i === 0) return OA_CREATE
   if (i === n - 1 && !filled(row.historyActivityName) && n > 2) return OA_END
   if (i === 4) return OA_RESTART
   if (i === 5) return OA_RECREATE
-  return text(row.historyActivityName)
+  return asText(row.historyActivityName)
 }
 
 /** One time line item per sorted history row. */

@@ -1,7 +1,9 @@
+import { openOnce } from '@/app/openOnce'
 import { AppPage } from '@/app/AppPage'
 import { buildUrl } from '@/platform/query'
 import { recordList } from '@/utils/reply'
 import type { SalarySettlement } from '@/domains/salary/settlement'
+import { withLoading } from '@/utils/loading'
 
 export const EDITOR_ROUTE = '/pages/worker/salarySettle/salarySettle'
 
@@ -13,23 +15,28 @@ export function editorUrl(row: SalarySettlement): string {
 /** The final salary statements the signed-in site director or labour supervisor may see. */
 export default class SalarySettleIndex extends AppPage {
   list: SalarySettlement[] = []
-  /** a card's editor is being opened: a second tap opens nothing more */
-  opening = false
+  /** the list is being read: no empty state meanwhile */
+  loading = false
+  private seq = 0
 
   override onLoad(): void {
     void this.getSalaryList()
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.app.texts.t('worker.salarySummary.salarySettlement'))
+    this.app.nav.setNavigationBarTitle(this.t('worker.salarySummary.salarySettlement'))
   }
 
   async getSalaryList(): Promise<void> {
+    const seq = ++this.seq
+    this.loading = true
     try {
-      const res = await this.app.api.salarySettlementApi.workerSalaryList({ current: 1, size: -1, desc: 'create_time' })
-      this.list = recordList<SalarySettlement>(res?.data)
+      const res = await withLoading(this.app.ui, () => this.app.api.salarySettlementApi.workerSalaryList({ current: 1, size: -1, desc: 'create_time' }))
+      if (seq === this.seq) this.list = recordList<SalarySettlement>(res?.data)
     } catch {
-      // the HTTP client has shown why; the list stays empty
+      // the HTTP client has shown why; the list stays as it was
+    } finally {
+      if (seq === this.seq) this.loading = false
     }
   }
 
@@ -38,13 +45,7 @@ export default class SalarySettleIndex extends AppPage {
     return typeof link === 'string' ? link : ''
   }
 
-  async handleToDetail(row: SalarySettlement): Promise<void> {
-    if (this.opening) return
-    this.opening = true
-    try {
-      await this.app.nav.navigateTo(editorUrl(row))
-    } finally {
-      this.opening = false
-    }
+  handleToDetail(row: SalarySettlement): Promise<boolean> {
+    return openOnce(this, editorUrl(row))
   }
 }

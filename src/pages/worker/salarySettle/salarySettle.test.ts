@@ -1,7 +1,7 @@
 import { http, HttpResponse, delay } from 'msw'
 import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp, flush } from '@/testing/harness'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { API, createTestApp, flush, inFlight, until } from '@/testing/harness'
 import { buildUrl } from '@/platform/query'
 import type SalarySettleIndex from './index'
 import type SalarySettle from './salarySettle'
@@ -11,6 +11,8 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+/** Waits until the replies in flight have been answered and handled. */
+const settle = inFlight(server)
 
 const ok = (data: unknown) => HttpResponse.json({ code: 200, success: true, data, msg: '' })
 const refused = (msg = 'Refused') => HttpResponse.json({ code: 500, success: false, data: null, msg })
@@ -115,7 +117,7 @@ const editorUrl = (info: Record<string, unknown>, extra: Record<string, unknown>
 
 async function openEditor(t = app(), info: Record<string, unknown> = { id: ID }): Promise<SalarySettle> {
   const page = await t.open<SalarySettle>(editorUrl(info))
-  await vi.waitFor(() => expect(page.loadedInfo).not.toBeNull())
+  await until(() => expect(page.loadedInfo).not.toBeNull())
   await flush()
   return page
 }
@@ -126,7 +128,7 @@ describe('statement list', () => {
     const be = backEnd({ list: rows })
     const t = app()
     const page = await t.open<SalarySettleIndex>('/pages/worker/salarySettle/index')
-    await vi.waitFor(() => expect(page.list).toHaveLength(2))
+    await until(() => expect(page.list).toHaveLength(2))
     expect(be.calls('list')[0]!.query).toEqual({ current: '1', size: '-1', desc: 'create_time' })
     expect(page.list.map((r) => r.name)).toEqual(['Aung Ko', 'Suresh Kumar'])
     expect(t.ctx.nav.top!.title).toBe('Salary Settlement')
@@ -165,7 +167,7 @@ describe('statement editor', () => {
     const page = await openEditor()
     page.salaryInfo.name = 'held'
     page.onShow()
-    await vi.waitFor(() => expect(page.salaryInfo.name).not.toBe('held'))
+    await until(() => expect(page.salaryInfo.name).not.toBe('held'))
     expect(be.calls('detail')).toHaveLength(2)
     // 200 hours again: the stored amount shows, not a new product
     expect(page.salaryInfo.basicMonthlySalary).toBe(2470)
@@ -230,6 +232,8 @@ describe('statement editor', () => {
     })
     expect(be.calls('detail')).toHaveLength(2)
     expect(page.app.ui).toMatchObject({ lastToast: 'success!', loading: null })
+    // touches wait while it shows
+    expect((page.app.ui as any).toasts.at(-1)).toEqual({ title: 'success!', icon: 'none', duration: 2000, mask: true })
     expect(page.busy).toBe(false)
   })
 
@@ -260,6 +264,7 @@ describe('statement editor', () => {
     expect(page.view.buttons).toBe(true)
     await page.send()
     expect(page.app.ui).toMatchObject({ lastToast: 'Please save first!', modals: [] })
+    expect((page.app.ui as any).toasts.at(-1)).toEqual({ title: 'Please save first!', icon: 'none', duration: 1000, mask: true })
     expect(be.calls('start')).toHaveLength(0)
   })
 
@@ -296,7 +301,7 @@ describe('statement editor', () => {
     })
     expect(page.salaryInfo.status).toBe(5)
     expect(page.view).toEqual({ editable: false, buttons: false, sendActive: false })
-    expect(ui.lastToast).toBe('success!')
+    expect(ui.toasts.at(-1)).toEqual({ title: 'success!', icon: 'none', duration: 1000, mask: true })
   })
 
   it('Cancel in the question starts nothing; a failed start leaves the statement as it was', async () => {
@@ -326,15 +331,17 @@ describe('statement editor', () => {
     let n = 0
     server.use(
       http.get(`${API}/vyr-worker/workersalarysettlement/detail`, async () => {
-        n++
-        if (n === 1) await delay(60)
-        return ok(sample({ name: n === 1 ? 'Old reply' : 'New reply' }))
+        // the count of this call, taken before the wait: the first reply stays the old one
+        const mine = ++n
+        if (mine === 1) await delay(60)
+        return ok(sample({ name: mine === 1 ? 'Old reply' : 'New reply' }))
       }),
     )
     const t = app()
     const page = await t.open<SalarySettle>(editorUrl({ id: ID }))
     page.onShow()
-    await new Promise((r) => setTimeout(r, 120))
+    await settle()
+    expect(n).toBe(2)
     expect(page.salaryInfo.name).toBe('New reply')
   })
 
@@ -343,9 +350,9 @@ describe('statement editor', () => {
     const t = app()
     const params = JSON.stringify({ id: ID })
     await t.open(buildUrl('/pages/worker/salarySettle/salarySettle', { params, info: params, id: '1750000000000070005' }))
-    await vi.waitFor(() => expect(be.calls('detail')).toHaveLength(1))
+    await until(() => expect(be.calls('detail')).toHaveLength(1))
     t.top<SalarySettle>().onShow()
-    await vi.waitFor(() => expect(be.calls('detail')).toHaveLength(2))
+    await until(() => expect(be.calls('detail')).toHaveLength(2))
     expect(be.calls('notice').map((c) => c.query)).toEqual([{ noticeId: '1750000000000070005' }])
     expect(be.calls('detail').map((c) => c.query.id)).toEqual([ID, ID])
   })

@@ -1,5 +1,6 @@
 import { AppPage } from '@/app/AppPage'
 import { optionHeaderFor } from '@/common/processOption'
+import { FORMS } from '@/config/processForms'
 import type { Query } from '@/platform/query'
 import { markNoticeRead } from '@/services/noticeRead'
 import { deepClone } from '@/utils/data'
@@ -8,10 +9,11 @@ import {
   allOpen, blankZeroFigure, canSend, clampFigure, derivedPay, differsFrom, resignDateFormate, saveBody, settlementFigures, settlementItems,
   statusView, type AttendanceField, type BlockKey, type OpenForm, type SalarySettlement, type SettlementFigures, type SettlementItem, type StatusView,
 } from '@/domains/salary/settlement'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
-export const SALARY_FORM_ID = 37
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+/** the back end takes the statement's form id as a number */
+export const SALARY_FORM_ID = Number(FORMS.salaryStatement.formId)
 
 /** Which derived amount an attendance figure drives, and the rate it is multiplied with. */
 const DERIVED: Partial<Record<AttendanceField, { pay: 'basicMonthlySalary' | 'totalOvertimePay'; rate: 'basicHourWage' | 'overtimeWorkAllowance' }>> = {
@@ -47,13 +49,9 @@ export default class SalarySettle extends AppPage {
     return resignDateFormate(this.salaryInfo.resignDate)
   }
 
-  t(key: string): string {
-    return String(this.app.texts.t(key))
-  }
-
   override onLoad(query: Query): void {
     // the list and a notification both hand over the statement record as `info`
-    this.settlementId = text(queryRecord(query.info)?.id)
+    this.settlementId = asText(queryRecord(query.info)?.id)
     // opened from a notification (its query carries `params`): `id` is the notice, read once
     if (query.params !== undefined) markNoticeRead(this.app.api, query.id)
   }
@@ -70,18 +68,15 @@ export default class SalarySettle extends AppPage {
     if (this.settlementId === '') return false
     const { ui, api } = this.app
     const seq = ++this.loadSeq
-    ui.showLoading({ title: 'Uploading...' })
     let data: unknown
     try {
-      const res = await api.salarySettlementApi.getSalarySettlementDetail({ id: this.settlementId })
+      const res = await withLoading(ui, () => api.salarySettlementApi.getSalarySettlementDetail({ id: this.settlementId }), { title: 'Uploading...' })
       data = res?.data
     } catch {
-      if (seq === this.loadSeq) ui.hideLoading()
       return false
     }
     if (seq !== this.loadSeq) return false
     if (isRecord(data)) this.applyLoaded(data as SalarySettlement)
-    ui.hideLoading()
     return true
   }
 
@@ -91,7 +86,7 @@ export default class SalarySettle extends AppPage {
     const info = deepClone(data)
     for (const f of ['totalAttendanceDays', 'totalHours', 'totalOt'] as const) info[f] = blankZeroFigure(info[f]) as SalarySettlement[typeof f]
     for (const f of ['totalHours', 'totalOt'] as const) {
-      if (text(info[f]) !== text(before[f])) this.derive(info, f)
+      if (asText(info[f]) !== asText(before[f])) this.derive(info, f)
     }
     this.loadedInfo = deepClone(data)
     this.salaryInfo = info
@@ -110,7 +105,7 @@ export default class SalarySettle extends AppPage {
   onFigureInput(field: AttendanceField, typed: unknown): void {
     if (!this.view.editable) return
     const info = this.salaryInfo
-    const value = text(typed)
+    const value = asText(typed)
     info[field] = value
     const kept = clampFigure(field, value)
     if (kept !== value) info[field] = kept
@@ -119,7 +114,7 @@ export default class SalarySettle extends AppPage {
 
   onBonusInput(typed: unknown): void {
     if (!this.view.editable) return
-    this.salaryInfo.additional = text(typed)
+    this.salaryInfo.additional = asText(typed)
   }
 
   toggle(block: BlockKey): void {
@@ -135,19 +130,16 @@ export default class SalarySettle extends AppPage {
     if (this.busy) return
     const { ui, api } = this.app
     this.busy = true
-    ui.showLoading({ title: 'Loading...' })
     try {
-      await api.salarySettlementApi.updateSalary(saveBody(this.salaryInfo))
+      await withLoading(ui, () => api.salarySettlementApi.updateSalary(saveBody(this.salaryInfo)))
     } catch {
-      ui.hideLoading()
       this.busy = false
       return
     }
-    ui.hideLoading()
     try {
       // the reload's own indicator would hide the toast: load first, then say so
       await this.getSettlementDetail()
-      ui.showToast({ title: 'success!', icon: 'none', duration: 2000 })
+      ui.showToast({ title: 'success!', icon: 'none', duration: 2000, mask: true })
     } finally {
       this.busy = false
     }
@@ -159,7 +151,7 @@ export default class SalarySettle extends AppPage {
     // only a saved statement (status 4) whose figures on screen are the saved ones is sent:
     // the start sends the id alone, so the back end would use its own figures
     if (!canSend(this.salaryInfo.status) || differsFrom(this.salaryInfo, this.loadedInfo)) {
-      ui.showToast({ title: this.t('worker.salarySummary.saveTip'), icon: 'none', duration: 1000 })
+      ui.showToast({ title: this.t('worker.salarySummary.saveTip'), icon: 'none', duration: 1000, mask: true })
       return
     }
     this.busy = true
@@ -171,17 +163,14 @@ export default class SalarySettle extends AppPage {
         cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
-      ui.showLoading({ title: 'Loading...' })
-      const body = { salarySettlementId: text(this.salaryInfo.id) || this.settlementId, formId: SALARY_FORM_ID }
+      const body = { salarySettlementId: asText(this.salaryInfo.id) || this.settlementId, formId: SALARY_FORM_ID }
       try {
-        await api.salarySettlementApi.startProcess(body, optionHeaderFor(SALARY_FORM_ID))
+        await withLoading(ui, () => api.salarySettlementApi.startProcess(body, optionHeaderFor(SALARY_FORM_ID)))
       } catch {
-        ui.hideLoading()
         return
       }
-      ui.hideLoading()
       await this.getSettlementDetail()
-      ui.showToast({ title: 'success!', icon: 'none', duration: 1000 })
+      ui.showToast({ title: 'success!', icon: 'none', duration: 1000, mask: true })
     } finally {
       this.busy = false
     }

@@ -6,7 +6,7 @@ import { markRaw, toRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import { buildUrl } from '@/platform/query'
-import { chosenText, signedInUser } from '@/domains/attendance/attendanceApp'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
 import { clockText, isDate, nowStamp, today } from '@/domains/attendance/time'
 import type { AttendanceScheme, TeamDayRecord } from '@/domains/attendance/types'
 import { markNoticeRead } from '@/services/noticeRead'
@@ -15,6 +15,8 @@ import {
   clockDecision, clockedIn, counters, getkeysListByWeekDay, isLocked, nextRowChange, reasonText, REASONS, showsClock, showsConfirm, showsEdit, stateIcon,
   toTeamRow, type Counters, type HourField, type StateIcon, type TeamRow,
 } from './teamRows'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 export const ROUTE_STATISTIC = '/pages/worker/attendance/components/statistic'
 
@@ -62,15 +64,9 @@ export default class TeamClockPage extends AppPage {
   protected jobs = markRaw({ clock: null as Timer | null, rows: null as Timer | null })
   protected unloaded = false
 
-  /** a text in the chosen language */
-  text(key: string): string {
-    return chosenText(this.app, key)
-  }
-
   get teamCode(): string {
     const info = signedInUser(this.app).workerInfo as { teamCode?: unknown } | undefined
-    const code = info && typeof info === 'object' ? info.teamCode : undefined
-    return code === undefined || code === null ? '' : String(code)
+    return asText(info && typeof info === 'object' ? info.teamCode : undefined)
   }
 
   override onLoad(query: Query): void {
@@ -80,7 +76,7 @@ export default class TeamClockPage extends AppPage {
   }
 
   override onShow(): void {
-    this.app.nav.setNavigationBarTitle(this.text('worker.teamClock.teamAttendance'))
+    this.app.nav.setNavigationBarTitle(this.t('worker.teamClock.teamAttendance'))
     void this.getTeamsList()
   }
 
@@ -105,9 +101,8 @@ export default class TeamClockPage extends AppPage {
     const mine = ++this.seq.list
     const date = this.currentDate
     const ui = this.app.ui
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const reply = (await this.app.api.workerAttendanceApi.getTeamsList({ date, teamCode: team })) as { data?: unknown }
+      const reply = (await withLoading(ui, () => this.app.api.workerAttendanceApi.getTeamsList({ date, teamCode: team }))) as { data?: unknown }
       if (mine !== this.seq.list || this.unloaded) return
       const rows = recordList<TeamDayRecord>(reply?.data).map(toTeamRow)
       const map = counters(rows)
@@ -123,8 +118,6 @@ export default class TeamClockPage extends AppPage {
     } catch {
       // the HTTP client has shown why; the list stays as it was, and so does its day
       if (mine === this.seq.list && this.shownDate) this.currentDate = this.shownDate
-    } finally {
-      if (mine === this.seq.list) ui.hideLoading()
     }
   }
 
@@ -165,11 +158,11 @@ export default class TeamClockPage extends AppPage {
   }
   /** the text of a supervisor status tag */
   statusText(row: TeamRow): string {
-    return row.supervisorStatusName ? this.text('worker.workerConfirm.' + row.supervisorStatusName) : ''
+    return row.supervisorStatusName ? this.t('worker.workerConfirm.' + row.supervisorStatusName) : ''
   }
   /** the clock popup's button: a clock-out for a member clocked in */
   get clockButtonText(): string {
-    return this.text(clockedIn(this.currentData) ? 'worker.teamClock.checkOut' : 'worker.teamClock.checkIn')
+    return this.t(clockedIn(this.currentData) ? 'worker.teamClock.checkOut' : 'worker.teamClock.checkIn')
   }
 
   toStatistic(row: TeamRow): void {
@@ -230,11 +223,11 @@ export default class TeamClockPage extends AppPage {
     const ui = this.app.ui
     const decision = clockDecision(row, this.attendanceSchemeTime.workTime, now)
     if (decision === 'notArrived') {
-      ui.showToast({ title: this.text('worker.teamClock.notArriveTip'), icon: 'error' })
+      ui.showToast({ title: this.t('worker.teamClock.notArriveTip'), icon: 'error' })
       return
     }
     if (decision === 'notOff') {
-      ui.showToast({ title: this.text('worker.teamClock.errClock1'), icon: 'error', duration: 1000 })
+      ui.showToast({ title: this.t('worker.teamClock.errClock1'), icon: 'error', duration: 1000 })
       return
     }
     if (decision === 'none') return
@@ -311,10 +304,10 @@ export default class TeamClockPage extends AppPage {
     const ui = this.app.ui
     try {
       const answer = await ui.showModal({
-        title: this.text('worker.workerConfirm.checkTitle'),
-        content: this.text('worker.workerConfirm.checkTip'),
-        confirmText: this.text('_components.btns.confirm'),
-        cancelText: this.text('_components.btns.cancel'),
+        title: this.t('worker.workerConfirm.checkTitle'),
+        content: this.t('worker.workerConfirm.checkTip'),
+        confirmText: this.t('_components.btns.confirm'),
+        cancelText: this.t('_components.btns.cancel'),
       })
       if (!answer.confirm) return
       try {

@@ -56,9 +56,21 @@ describe('team clocking rows', () => {
     expect(isOvertime(row({ attendanceScheme: null }), at('23:00'))).toBe(false)
   })
 
-  it('counts statuses [1,1,4,0,3,7] as Attend 2, Leave 2, Not Attend 1', () => {
-    expect(counters([1, 1, 4, 0, 3, 7].map((status) => row({ status })))).toEqual({ attend: 2, leave: 2, notAttendance: 1 })
-    expect(counters([])).toEqual({ attend: 0, leave: 0, notAttendance: 0 })
+  it.each<[number[], { attend: number; leave: number; notAttendance: number }]>([
+    [[1, 1, 4, 0, 3, 7], { attend: 2, leave: 2, notAttendance: 1 }],
+    // absenteeism (3) is no "Not Attend": that counts status 0 only
+    [[3, 3, 1], { attend: 1, leave: 0, notAttendance: 0 }],
+    [[], { attend: 0, leave: 0, notAttendance: 0 }],
+  ])('counts statuses %j as %j', (statuses, want) => {
+    expect(counters(statuses.map((status) => row({ status })))).toEqual(want)
+  })
+
+  it.each<[string, Partial<TeamDayRecord>, boolean]>([
+    ['clocked in and out', { status: 1, clockInStatus: 4, clockOutStatus: 4 }, true],
+    ['clocked in, not out', { status: 1, clockInStatus: 4, clockOutStatus: 0 }, false],
+    ['not clocked', {}, false],
+  ])('%s: edit block %s', (_n, over, edit) => {
+    expect(showsEdit(row(over))).toBe(edit)
   })
 
   it('offers BO from 20 in steps of 5: up to 240 on a Sunday (45 choices), else up to 100 (17)', () => {

@@ -4,9 +4,9 @@ import dayjs from 'dayjs'
 import { atDay, dayOf, weekdayNumber } from '@/domains/attendance/time'
 import { code, CONFIRM, isClocked, isLeave, notClocked } from '@/domains/attendance/status'
 import type { TeamDayRecord } from '@/domains/attendance/types'
+import { asText } from '@/utils/text'
 
 export type HourField = 'am' | 'pm' | 'otHours' | 'bonus'
-export const HOUR_FIELDS: readonly HourField[] = ['am', 'pm', 'otHours', 'bonus']
 
 /** The fixed reasons of the reason popup. */
 export const REASONS = [
@@ -19,10 +19,8 @@ export const REASONS = [
 /** A member row as the screen keeps it: the four values as text, since the selects compare texts. */
 export type TeamRow = TeamDayRecord & { am: string; pm: string; otHours: string; bonus: string }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 export function toTeamRow(r: TeamDayRecord): TeamRow {
-  return { ...r, am: text(r.am), pm: text(r.pm), otHours: text(r.otHours), bonus: text(r.bonus) }
+  return { ...r, am: asText(r.am), pm: asText(r.pm), otHours: asText(r.otHours), bonus: asText(r.bonus) }
 }
 
 /**
@@ -126,13 +124,18 @@ export function getkeysListByWeekDay(date: string | undefined): Record<HourField
  */
 export function nextRowChange(rows: readonly TeamDayRecord[], now: number): number | null {
   const today = dayOf(now)
+  const midnight = dayjs(now).add(1, 'day').startOf('day').valueOf()
+  // a team shares a few schemes: each off time is placed on today once
+  const offs = new Map<string | undefined, number>()
   let next = Infinity
   for (const r of rows) {
     if (!clockedIn(r) || !notClocked(r.clockOutStatus)) continue
     if (r.attendanceDate && r.attendanceDate < today) continue
-    const off = atDay(today, r.attendanceScheme?.offTime)
+    const offTime = r.attendanceScheme?.offTime
+    let off = offs.get(offTime)
+    if (off === undefined) offs.set(offTime, (off = atDay(today, offTime)))
     // "after the off time" begins a millisecond past it; past it already (or without one), midnight
-    next = Math.min(next, off >= now ? off + 1 : dayjs(now).add(1, 'day').startOf('day').valueOf())
+    next = Math.min(next, off >= now ? off + 1 : midnight)
   }
   return next === Infinity ? null : next
 }
@@ -152,4 +155,4 @@ export function clockDecision(row: TeamDayRecord, workTime: string, now: number)
 }
 
 /** A reason as the popup compares it: the number 1 counts as "1". */
-export const reasonText = (v: unknown) => text(v)
+export const reasonText = (v: unknown) => asText(v)

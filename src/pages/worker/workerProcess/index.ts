@@ -1,17 +1,16 @@
 import { AppPage } from '@/app/AppPage'
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import type { Query } from '@/platform/query'
 import { detailLink } from '@/domains/process/decision'
 import { statusColumn, STATUS_FIELD, type ProcessListRow, type ProcessRecord } from '@/domains/process/model'
-import type { LoadStatus } from '@/domains/process/pagedList'
+import { Pager, type LoadStatus } from '@/components/load-more/pager'
 import { workerCardColumns, workerCardFields, workerListRow } from '@/domains/process/workerCard'
 import { workerAddButton, workerStartScreen } from '@/domains/process/workerForms'
-import { pageTotal, recordList } from '@/utils/reply'
 import { templateFormat, type ColumnDescriptor } from '@/utils/template'
 import { openOnce } from '@/app/openOnce'
+import { withLoading } from '@/utils/loading'
+import { asText } from '@/utils/text'
 
 const PAGE_SIZE = 10
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The user's own processes of one worker form, ten a page, and the way to start one. */
 export default class WorkerProcessList extends AppPage {
@@ -19,24 +18,22 @@ export default class WorkerProcessList extends AppPage {
   formId = ''
   processKey = ''
   columns: ColumnDescriptor[] = []
-  rows: ProcessListRow[] = []
-  page = 1
-  total = 0
-  status: LoadStatus = 'loadmore'
+  list = new Pager<ProcessListRow>((current, size) => this.fetchPage(current, size), {
+    size: PAGE_SIZE,
+    nomoreOnLast: true,
+    row: (r) => workerListRow(r as ProcessRecord, this.formId),
+  })
   showAdd = true
-  /** a next page is being fetched */
-  paging = false
-  /** page 1 is being loaded again: no next page until it is there */
+  /** page 1 is being loaded again (its template first): no next page until it is there */
   reloading = false
-  /** counts the loads of page 1: a reply of an older one (or a page asked before it) is dropped */
+  /** counts the loads of the template: a reply of an older one is dropped */
   private seq = 0
-  /** a second tap while a screen opens opens nothing */
 
   override onLoad(query: Query): void {
-    this.title = text(query.title)
+    this.title = asText(query.title)
     if (this.title) this.app.nav.setNavigationBarTitle(this.title)
-    this.formId = text(query.formId)
-    this.processKey = text(query.processKey)
+    this.formId = asText(query.formId)
+    this.processKey = asText(query.processKey)
     this.showAdd = workerAddButton(this.formId, this.app.store.userAllInfo)
     if (!this.showAdd) this.app.nav.hideTitleButton(this)
   }
@@ -51,7 +48,7 @@ export default class WorkerProcessList extends AppPage {
   }
 
   override onReachBottom(): void {
-    if (!this.reloading && this.page < this.pageCount) void this.nextPage()
+    if (!this.reloading && !this.list.loading && !this.list.finished) void this.nextPage()
   }
 
   override onNavigationBarButtonTap(): void {
@@ -60,8 +57,16 @@ export default class WorkerProcessList extends AppPage {
     void openOnce(this, detailLink(`/pages/worker/workerProcess/components/${screen}`, { formId: this.formId, title: this.title, processKey: this.processKey }))
   }
 
-  get pageCount(): number {
-    return Math.ceil(this.total / PAGE_SIZE)
+  get rows(): ProcessListRow[] {
+    return this.list.rows
+  }
+
+  get page(): number {
+    return this.list.page
+  }
+
+  get status(): LoadStatus {
+    return this.list.status
   }
 
   get cardColumns(): ColumnDescriptor[] {
@@ -70,41 +75,36 @@ export default class WorkerProcessList extends AppPage {
 
   /** the footer shows once the list holds more than one page */
   get showFooter(): boolean {
-    return this.rows.length > PAGE_SIZE
+    return this.list.showFooter
   }
 
   isStatus(column: ColumnDescriptor): boolean {
     return column.field === STATUS_FIELD
   }
 
-  private footerAfter(page: number): LoadStatus {
-    return page === this.pageCount ? 'nomore' : 'loadmore'
+  async fetchPage(current: number, size: number): Promise<unknown> {
+    const reply: any = await this.app.api.processFieldApi.getWorkerSelfList(current, size, { formId: this.formId })
+    return reply?.data
   }
 
   /** Page 1 again: the template (the card columns), then the rows. */
   async reload(): Promise<void> {
     const seq = ++this.seq
     const { ui, api, nav } = this.app
-    this.page = 1
-    this.paging = false
     this.reloading = true
-    ui.showLoading({ title: 'Loading...', mask: true })
     try {
-      const template: any = await api.templateApi.detail({ formId: this.formId })
-      if (seq !== this.seq) return
-      const status = statusColumn(workerLan(this.app, 'worker.process.status'))
-      this.columns = [status, ...templateFormat(workerCardFields(this.formId, template?.data?.records))]
-      const reply: any = await api.processFieldApi.getWorkerSelfList(1, PAGE_SIZE, { formId: this.formId })
-      if (seq !== this.seq) return
-      this.total = pageTotal(reply?.data)
-      this.rows = recordList<ProcessRecord>(reply?.data).map((r) => workerListRow(r, this.formId))
-      this.status = this.footerAfter(1)
+      await withLoading(ui, async () => {
+        const template: any = await api.templateApi.detail({ formId: this.formId })
+        if (seq !== this.seq) return
+        const status = statusColumn(this.lan('worker.process.status'))
+        this.columns = [status, ...templateFormat(workerCardFields(this.formId, template?.data?.records))]
+        await this.list.reload()
+      }, { title: 'Loading...', mask: true })
     } catch {
       // the HTTP client has shown why; the cards stay as they were
     } finally {
       if (seq === this.seq) {
         this.reloading = false
-        ui.hideLoading()
         nav.stopPullDownRefresh()
       }
     }
@@ -112,29 +112,8 @@ export default class WorkerProcessList extends AppPage {
 
   /** The next page, appended; dropped when page 1 was loaded again meanwhile. */
   async nextPage(): Promise<void> {
-    if (this.paging) return
-    const seq = this.seq
-    const next = this.page + 1
-    const { ui, api, nav } = this.app
-    this.paging = true
-    this.status = 'loading'
-    ui.showLoading({ title: 'Loading...', mask: false })
-    try {
-      const reply: any = await api.processFieldApi.getWorkerSelfList(next, PAGE_SIZE, { formId: this.formId })
-      if (seq !== this.seq) return
-      this.total = pageTotal(reply?.data)
-      this.rows = [...this.rows, ...recordList<ProcessRecord>(reply?.data).map((r) => workerListRow(r, this.formId))]
-      this.page = next
-      this.status = this.footerAfter(next)
-    } catch {
-      if (seq === this.seq) this.status = 'loadmore'
-    } finally {
-      if (seq === this.seq) {
-        this.paging = false
-        ui.hideLoading()
-        nav.stopPullDownRefresh()
-      }
-    }
+    await withLoading(this.app.ui, () => this.list.more(), { title: 'Loading...', mask: false })
+    this.app.nav.stopPullDownRefresh()
   }
 
   openCard(row: ProcessListRow): Promise<boolean> {

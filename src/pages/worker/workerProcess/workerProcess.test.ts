@@ -1,7 +1,8 @@
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { API } from '@/testing/harness'
+import { clockFrom } from '@/testing/clock'
+import { API, until } from '@/testing/harness'
 import { onStandIn } from '@/testing/standIn'
 import type WorkerProcessList from './index'
 import type WorkerProcessAdd from './components/add'
@@ -11,6 +12,8 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+// the year of a leave balance is today's
+clockFrom('2024-05-15T10:00:00')
 
 const LIST = '/vyr-worker/processfield/personalProcess'
 const listUrl = (formId: string, key = 'k') => `/pages/worker/workerProcess/index?formId=${formId}&title=Leave%20%E8%AF%B7%E5%81%87&processKey=${key}`
@@ -49,8 +52,6 @@ describe('the worker process list', () => {
     page.onReachBottom()
     page.onShow()
     await s.settle()
-    await new Promise((r) => setTimeout(r, 90))
-    await s.settle()
     expect(asked).toEqual([1, 2, 3, 1])
     expect(page.rows.map((r) => r.checklistCode)).toEqual(Array.from({ length: 10 }, (_, i) => `C${i + 1}`))
     expect([page.page, page.status, s.t.platform.ui.loading]).toEqual([1, 'loadmore', null])
@@ -75,7 +76,6 @@ describe('the worker process list', () => {
     list.slow = true
     page.onShow()
     page.onReachBottom()
-    await new Promise((r) => setTimeout(r, 90))
     await s.settle()
     expect([page.rows.length, page.page]).toEqual([10, 1])
     list.slow = false
@@ -162,10 +162,9 @@ describe('the worker leave application', () => {
     }))
     page.values.vacationInfoId = ANNUAL
     expect(page.sendLocked).toBe(true)
-    await new Promise((r) => setTimeout(r, 30))
-    expect(page.values).toMatchObject({ calculationType: 1, haveDaysTitle: 12, usedDays: 7 })
+    await until(() => expect(page.values).toMatchObject({ calculationType: 1, haveDaysTitle: 12, usedDays: 7 }))
     expect([page.counting, page.sendLocked]).toEqual([true, true])
-    expect(s.received('/vyr-worker/vacation/detail').at(-1)!.query).toEqual({ workerId: '1800000000000000001', vacationInfoId: ANNUAL, year: String(new Date().getFullYear()) })
+    expect(s.received('/vyr-worker/vacation/detail').at(-1)!.query).toEqual({ workerId: '1800000000000000001', vacationInfoId: ANNUAL, year: '2024' })
     await page.send(async () => true)
     expect(s.received('/vyr-worker/processfield/startProcess')).toHaveLength(0)
     release()
@@ -182,14 +181,15 @@ describe('the worker leave application', () => {
     Object.assign(page.values, { leaveStartTime: '2030-03-04', leaveEndTime: '2030-03-05' })
     let n = 0
     server.use(http.get(`${API}/vyr-worker/vacation/haveWorkerDays`, async () => {
-      n++
-      if (n === 1) await delay(80)
-      return ok(n === 1 ? 99 : 3)
+      // the count of this call, taken before the wait: the first reply stays the stale one
+      const mine = ++n
+      if (mine === 1) await delay(80)
+      return ok(mine === 1 ? 99 : 3)
     }))
     page.values.leaveEndTime = '2030-03-06'
     page.values.leaveEndTime = '2030-03-07'
-    await new Promise((r) => setTimeout(r, 120))
     await s.settle()
+    expect(n).toBe(2)
     expect([page.values.usedDays, page.counting]).toEqual([3, false])
   })
 
@@ -290,7 +290,7 @@ describe('the worker process detail', () => {
     expect(page.timeline.map((x) => x.variant)).toEqual(['primary', 'secondary'])
     page.decide(true)
     page.sendForm.comment = 'Go ahead'
-    await page.confirm()
+    await page.confirmSend()
     await s.settle()
     const body = s.received('/vyr-base/base-flow-task/complete-task')[0]!.body as Record<string, unknown>
     expect(body).toEqual({ comment: 'Go ahead', flag: 'ok', processDefinitionId: course.processInstanceId, taskId: course.taskId, variables: expect.objectContaining({ processId: course.variables.processId }) })

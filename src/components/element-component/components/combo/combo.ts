@@ -1,5 +1,6 @@
 // Logic of the select that also takes a typed value: its choices, its label and what a typed
 // text commits.
+import { asText } from '@/utils/text'
 
 export interface ComboOption {
   text: string
@@ -18,7 +19,7 @@ export function comboOptions(options: readonly (string | number | { text?: unkno
 
 /** What the field shows for a value: its choice's text, else the value itself (a typed one). */
 export function comboLabel(value: unknown, options: ComboOption[]): string {
-  const v = value === undefined || value === null ? '' : String(value)
+  const v = asText(value)
   return options.find((o) => o.value === v)?.text ?? v
 }
 

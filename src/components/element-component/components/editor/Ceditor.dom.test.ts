@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import Quill from 'quill'
+import { until } from '@/testing/wait'
 import { mountField, settle } from '../../testMount'
 
 // jsdom lays nothing out; the editor asks where the selection stands
@@ -19,8 +20,7 @@ async function editor(value: unknown, disabled = false) {
   const f = mountField({ option: { type: 'editor' }, value, disabled })
   unmount = () => f.wrapper.unmount()
   // the control and the editor package load on demand
-  const until = Date.now() + 8000
-  while (!disabled && !f.wrapper.find('.ql-editor').exists() && Date.now() < until) await new Promise((r) => setTimeout(r, 20))
+  await until(() => expect(f.wrapper.find(disabled ? '.c-editor-view' : '.ql-editor').exists()).toBe(true))
   await settle()
   return f
 }

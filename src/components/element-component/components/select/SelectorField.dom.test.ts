@@ -238,6 +238,27 @@ describe('selector fields', () => {
   })
 })
 
+describe('opening the selection page', () => {
+  it('a double tap on the field opens one page; once it is open, a tap opens the next', async () => {
+    const { t } = app()
+    const opened: string[] = []
+    let settle = () => {}
+    t.ctx.nav.navigateTo = ((url: string) => {
+      opened.push(url)
+      return new Promise<boolean>((r) => (settle = () => r(true)))
+    }) as typeof t.ctx.nav.navigateTo
+    const f = mountFields(t, [{ option: staff }])
+    await f.fields()[0]!.trigger('click')
+    await f.fields()[0]!.trigger('click')
+    expect(opened).toHaveLength(1)
+    settle()
+    await flushPromises()
+    await f.fields()[0]!.trigger('click')
+    expect(opened).toHaveLength(2)
+    f.wrapper.unmount()
+  })
+})
+
 describe('the name lists of the fields', () => {
   it.each<[FormOption, string, string, string]>([
     [staff, PATHS.staff, 'StaffSelectorDicts', 'Wei Jie Lim'],

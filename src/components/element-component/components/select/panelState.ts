@@ -3,6 +3,7 @@
 import type { AppContext } from '@/app/context'
 import type { FormOption } from '../../types'
 import { SPECIAL_TEAM_ID, withEntry } from './selectorState'
+import { asText } from '@/utils/text'
 
 type Rec = Record<string, unknown>
 
@@ -14,33 +15,31 @@ export const SELECT_ALL_DELAY_MS = 300
 /** Trades whose users get the team lists of their own trade only. */
 export const TRADE_MODE_SPECIALISTS: ReadonlySet<string> = new Set(['MEP-E', 'MEP-A', 'MEP', 'SSD'])
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
 /** A record's id as the text the selection holds. */
-export const idOf = (rec: Rec): string => text(rec.id)
+export const idOf = (rec: Rec): string => asText(rec.id)
 
 /** Local search: the row text contains the trimmed search text, ignoring case, every character literal. */
 export function matches(rowText: string, search: string): boolean {
-  const needle = text(search).trim().toLowerCase()
+  const needle = asText(search).trim().toLowerCase()
   return needle === '' || rowText.toLowerCase().includes(needle)
 }
 
 /** A worker row: employment code, a blank, name. */
 export function workerRowText(rec: Rec): string {
-  return `${text(rec.employmentCode)} ${text(rec.name)}`
+  return `${asText(rec.employmentCode)} ${asText(rec.name)}`
 }
 
-export const isSpecialTeam = (team: Rec): boolean => text(team.id) === SPECIAL_TEAM_ID
+export const isSpecialTeam = (team: Rec): boolean => asText(team.id) === SPECIAL_TEAM_ID
 
 /** The worker page's team option: "(S001) Karim's TEAM", the special team plainly. */
 export function teamOptionLabel(team: Rec): string {
-  return isSpecialTeam(team) ? text(team.teamName) : `(${text(team.supervisorCode)}) ${text(team.teamName)}'s TEAM`
+  return isSpecialTeam(team) ? asText(team.teamName) : `(${asText(team.supervisorCode)}) ${asText(team.teamName)}'s TEAM`
 }
 
 /** The team page's row: "Karim's TEAM (S001)" before a search, "Karim's TEAM" after one. */
 export function teamRowText(team: Rec, searched: boolean): string {
-  if (isSpecialTeam(team)) return text(team.teamName)
-  return searched ? `${text(team.teamName)}'s TEAM` : `${text(team.teamName)}'s TEAM (${text(team.supervisorCode)})`
+  if (isSpecialTeam(team)) return asText(team.teamName)
+  return searched ? `${asText(team.teamName)}'s TEAM` : `${asText(team.teamName)}'s TEAM (${asText(team.supervisorCode)})`
 }
 
 /** A menu title of at most 17 characters, longer ones cut and marked with "...". */
@@ -55,7 +54,7 @@ export function tapId(selection: readonly string[], id: string, multiple: boolea
   return selection.includes(id) ? selection.filter((x) => x !== id) : [...selection, id]
 }
 
-export const isSupervisorRecord = (rec: Rec): boolean => text(rec.isSupervisor) === '1'
+export const isSupervisorRecord = (rec: Rec): boolean => asText(rec.isSupervisor) === '1'
 
 /** The field's formOption from the page's query; a text that is no JSON record counts as none. */
 export function parseOption(raw: string | undefined): FormOption | null {

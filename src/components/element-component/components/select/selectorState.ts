@@ -5,6 +5,7 @@ import type { Api } from '@/services'
 import type { ComponentsVal } from '@/store'
 import { buildUrl } from '@/platform/query'
 import type { FormOption } from '../../types'
+import { asText } from '@/utils/text'
 
 export type SelectorKind = 'StaffSelector' | 'WorkerSelector' | 'SiteSelector' | 'TeamSelector'
 
@@ -79,7 +80,7 @@ export const KINDS: Readonly<Record<SelectorKind, KindDef>> = Object.freeze({
 export const SHOWS_FIELD_LABEL: ReadonlySet<SelectorKind> = new Set<SelectorKind>(['WorkerSelector', 'SiteSelector'])
 
 export function selectorKey(kind: SelectorKind, label: unknown): string {
-  return KINDS[kind].prefix + (label === undefined || label === null ? '' : String(label))
+  return KINDS[kind].prefix + asText(label)
 }
 
 /** A field's value as ids: the text split at ","; an empty or absent value gives none. */
@@ -112,11 +113,6 @@ export function namesOf(kind: SelectorKind, entry: unknown, list: unknown): stri
     if (name !== null) names.push(name)
   }
   return names.join(',')
-}
-
-/** What a disabled worker or site field shows: its fieldLabel as it is. */
-export function fieldLabelText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
 /** The selector state with one entry replaced, as a fresh record for SET_COMPONENTS_VAL. */

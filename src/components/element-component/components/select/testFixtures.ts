@@ -1,6 +1,6 @@
 // Sample rows and stand-in handlers for the selector tests.
 import { http, HttpResponse } from 'msw'
-import { API } from '@/testing/harness'
+import { API, WAIT_LIMIT } from '@/testing/harness'
 
 /** A screen to go back to: the team page without a query loads nothing. */
 export const BOTTOM = '/components/element-component/components/select/components/teamPanel'
@@ -82,11 +82,11 @@ export function selectorHandlers(rec: Recorder, rows: { staff?: unknown[]; worke
   ]
 }
 
-/** Waits (real timers) until the check holds. */
-export async function until(check: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms
+/** Waits (real timers) until the check holds; the limit only catches a check that never holds. */
+export async function until(check: () => boolean): Promise<void> {
+  const end = performance.now() + WAIT_LIMIT
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting: ' + check.toString())
+    if (performance.now() > end) throw new Error('timed out waiting: ' + check.toString())
     await new Promise((r) => setTimeout(r, 5))
   }
 }

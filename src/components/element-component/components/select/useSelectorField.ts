@@ -3,12 +3,14 @@
 // tap opens the selection page, and destroying the field empties its entry.
 import { computed, onUnmounted, watch } from 'vue'
 import type { AppContext } from '@/app/context'
+import { openOnce } from '@/app/openOnce'
 import type { FormOption } from '../../types'
 import { recordList } from '@/utils/reply'
 import {
-  KINDS, SHOWS_FIELD_LABEL, fieldLabelText, joinIds, namesOf, pageUrl, sameIds, selectorKey, splitIds, staffMultiple, withEntry,
+  KINDS, SHOWS_FIELD_LABEL, joinIds, namesOf, pageUrl, sameIds, selectorKey, splitIds, staffMultiple, withEntry,
   type SelectorKind,
 } from './selectorState'
+import { asText } from '@/utils/text'
 
 export interface SelectorFieldProps {
   value?: unknown
@@ -83,13 +85,15 @@ export function useSelectorField(app: Ctx, kind: SelectorKind, props: SelectorFi
   )
 
   const text = computed(() => {
-    if (SHOWS_FIELD_LABEL.has(kind) && props.disabled) return fieldLabelText(props.fieldLabel)
+    if (SHOWS_FIELD_LABEL.has(kind) && props.disabled) return asText(props.fieldLabel)
     return namesOf(kind, app.store.componentsVal[key.value], app.store.componentsDicts[def.dicts])
   })
 
+  // a double tap on the field opens one selection page
+  const opener = { app }
   function open(): void {
     if (props.disabled) return
-    void app.nav.navigateTo(pageUrl(kind, props.option, props.label ?? '', multiple))
+    void openOnce(opener, pageUrl(kind, props.option, props.label ?? '', multiple))
   }
 
   void loadMissingList(app, kind)

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { APP_KEY } from '@/app/useApp'
 import { FILE_ATTACH_PATH } from '@/components/upload-img/fileAttach'
-import { API, createTestApp } from '@/testing/harness'
+import { API, createTestApp, WAIT_LIMIT } from '@/testing/harness'
 import Cupload from './Cupload.vue'
 
 let n = 0
@@ -19,9 +19,9 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 
 async function settle(check: () => boolean) {
-  const end = Date.now() + 2000
+  const end = performance.now() + WAIT_LIMIT
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
+    if (performance.now() > end) throw new Error('timed out')
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
   }

@@ -8,8 +8,9 @@ import type { AttendanceScheme, ClockCardRecord } from '@/domains/attendance/typ
 import type { TimelineItem } from '@/components/time-line'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
-import { oneOpening } from '@/app/openOnce'
-import { disabledWeek, monthMarks, monthName, normalName, punchItems, STAFF_COMPONENTS, staffText, yearAndMonth } from '@/domains/statistics/staffStats'
+import { openOnce } from '@/app/openOnce'
+import { disabledWeek, monthMarks, monthName, normalName, punchItems, STAFF_COMPONENTS, yearAndMonth } from '@/domains/statistics/staffStats'
+import { asText } from '@/utils/text'
 
 export default class StaffStatisticPage extends AppPage {
   currentDate = today()
@@ -24,7 +25,6 @@ export default class StaffStatisticPage extends AppPage {
 
   protected daySeq = 0
   protected monthSeq = 0
-  private readonly opening = oneOpening()
 
   override onLoad(query: Query): void {
     this.currentDate = isDate(query.date) ? query.date : today()
@@ -34,12 +34,7 @@ export default class StaffStatisticPage extends AppPage {
   }
 
   get staffId(): string {
-    const id = signedInUser(this.app).staffId
-    return id === undefined || id === null ? '' : String(id)
-  }
-
-  t(key: string): string {
-    return staffText(this.app, key)
+    return asText(signedInUser(this.app).staffId)
   }
 
   get disabledWeek(): number[] {
@@ -115,13 +110,13 @@ export default class StaffStatisticPage extends AppPage {
   }
 
   /** the title of the summary card */
-  toSummary(): Promise<void> {
+  toSummary(): Promise<boolean> {
     const nav = this.app.nav
     if (this.isChildrenPage) {
       const url = buildUrl(`${STAFF_COMPONENTS}/summaryByMonth`, { date: this.currentDate, isChildrenPage: 1 })
-      return this.opening(() => nav.redirectTo(url))
+      return openOnce(this, () => nav.redirectTo(url))
     }
     const url = buildUrl(`${STAFF_COMPONENTS}/summaryByMonth`, { date: this.currentDate })
-    return this.opening(() => nav.navigateTo(url))
+    return openOnce(this, url)
   }
 }

@@ -8,8 +8,9 @@ import type { StaffDayAttendance } from '@/domains/attendance/types'
 import { buildUrl, type Query } from '@/platform/query'
 import { recordList, type Rec } from '@/utils/reply'
 import { dayMonth } from '@/domains/statistics/stats'
-import { oneOpening } from '@/app/openOnce'
-import { STAFF_COMPONENTS, staffText, weekdayName } from '@/domains/statistics/staffStats'
+import { openOnce } from '@/app/openOnce'
+import { STAFF_COMPONENTS, weekdayName } from '@/domains/statistics/staffStats'
+import { asText } from '@/utils/text'
 
 export interface SummaryDay extends StaffDayAttendance {
   label: string
@@ -54,7 +55,6 @@ export default class StaffSummaryPage extends AppPage {
   protected rowSeq: Record<string, number> = {}
   /** rows whose day request runs: a second tap meanwhile (a double tap) asks nothing more */
   protected rowBusy: Record<string, boolean> = {}
-  private readonly opening = oneOpening()
 
   override onLoad(query: Query): void {
     this.currentMonth = isDate(query.date) ? query.date.slice(0, 7) : thisMonth()
@@ -63,12 +63,7 @@ export default class StaffSummaryPage extends AppPage {
   }
 
   get staffId(): string {
-    const id = signedInUser(this.app).staffId
-    return id === undefined || id === null ? '' : String(id)
-  }
-
-  t(key: string): string {
-    return staffText(this.app, key)
+    return asText(signedInUser(this.app).staffId)
   }
 
   changeMonth(month: string): void {
@@ -117,9 +112,9 @@ export default class StaffSummaryPage extends AppPage {
     }
   }
 
-  openDay(day: SummaryDay): Promise<void> {
+  openDay(day: SummaryDay): Promise<boolean> {
     const url = buildUrl(`${STAFF_COMPONENTS}/statistic`, { date: String(day.attendanceDate ?? ''), isChildrenPage: 1 })
     const nav = this.app.nav
-    return this.opening(() => (this.isChildrenPage ? nav.redirectTo(url) : nav.navigateTo(url)))
+    return openOnce(this, () => (this.isChildrenPage ? nav.redirectTo(url) : nav.navigateTo(url)))
   }
 }

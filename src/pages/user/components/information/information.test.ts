@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { API, createTestApp } from '@/testing/harness'
+import { API, createTestApp, until } from '@/testing/harness'
 import type InformationWorker from '../informationWorker'
 import type InformationStaff from '../informationStaff'
 import { ageOf } from './age'
@@ -118,12 +118,12 @@ describe('worker information', () => {
     const seen = workerBackEnd()
     const { page } = await openWorker()
     page.selectTab(2)
-    await vi.waitFor(() => expect(page.certFiles).toHaveLength(2))
+    await until(() => expect(page.certFiles).toHaveLength(2))
     expect(page.certFiles.map((f) => f.id)).toEqual(['91', '92'])
     page.selectTab(0)
     expect(page.certFiles).toEqual([])
     page.selectTab(2)
-    await vi.waitFor(() => expect(page.certFiles).toHaveLength(2))
+    await until(() => expect(page.certFiles).toHaveLength(2))
     expect(seen).toEqual([
       '/vyr-worker/info/workerDetail?workerID=1800000000000000001',
       '/vyr-worker/infocert/fileLists?current=1&size=-1&workerId=1800000000000000001&folderId=F1',
@@ -136,7 +136,7 @@ describe('worker information', () => {
     server.use(http.get(`${API}/vyr-worker/infocert/fileLists`, () => ok([null, files[0], 'bad', files[1]])))
     const { page } = await openWorker()
     page.selectTab(2)
-    await vi.waitFor(() => expect(page.certFiles.map((f) => f.id)).toEqual(['91', '92']))
+    await until(() => expect(page.certFiles.map((f) => f.id)).toEqual(['91', '92']))
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { buildUrl } from '@/platform/query'
 import type { TeamDayRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
 import { COMPONENTS, dayCell, hoursText, MonthRecordsPage, type DayCell } from '@/domains/attendance/monthRecords'
+import { asText } from '@/utils/text'
 
 export interface RecordKind {
   /** the filter sent with the month and the worker */
@@ -12,8 +13,7 @@ export interface RecordKind {
   value: (r: TeamDayRecord) => string
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const statusName = (r: TeamDayRecord) => text(r.statusName)
+const statusName = (r: TeamDayRecord) => asText(r.statusName)
 
 /** The kinds by the summary's field name. */
 export const RECORD_KINDS: Record<string, RecordKind> = {
@@ -21,7 +21,7 @@ export const RECORD_KINDS: Record<string, RecordKind> = {
   total: { filter: { status: 1 }, value: hoursText },
   notAttendance: { filter: { status: 0 }, value: statusName },
   attendanceDays: { filter: { status: 1 }, value: statusName },
-  otTotal: { filter: { status: 1 }, value: (r) => text(r.otHours) },
+  otTotal: { filter: { status: 1 }, value: (r) => asText(r.otHours) },
 }
 
 export default class AttendRecordsPage extends MonthRecordsPage {

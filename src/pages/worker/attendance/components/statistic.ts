@@ -5,9 +5,10 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { Query } from '@/platform/query'
 import type { TimelineItem } from '@/components/time-line'
-import { signedInUser, workerLan } from '@/domains/attendance/attendanceApp'
+import { signedInUser } from '@/domains/attendance/attendanceApp'
 import type { AttendanceRecord } from '@/domains/attendance/types'
 import { recordList } from '@/utils/reply'
+import { asText } from '@/utils/text'
 
 export interface ClockCard {
   clockCardTime?: string
@@ -66,14 +67,9 @@ export default class WorkerStatisticPage extends AppPage {
 
   override onLoad(query: Query): void {
     this.date = query.date && DAY.test(query.date) ? query.date : dayjs().format('YYYY-MM-DD')
-    const own = signedInUser(this.app).workerId
-    this.workerId = query.workerId || (own === undefined || own === null ? '' : String(own))
+    this.workerId = query.workerId || asText(signedInUser(this.app).workerId)
     this.isHidden = query.isHidden === 'true'
     void this.load()
-  }
-
-  lan(key: string, mode: 'default' | 'block' | 'custom' = 'default'): string {
-    return workerLan(this.app, 'worker.labelAttendance.' + key, mode)
   }
 
   get items(): TimelineItem[] {

@@ -4,6 +4,7 @@ import { buildUrl } from '@/platform/query'
 import type { AttendanceMonthSummary } from '@/domains/attendance/types'
 import { isRecord, recordList } from '@/utils/reply'
 import { COMPONENTS, MonthRecordsPage } from '@/domains/attendance/monthRecords'
+import { asText } from '@/utils/text'
 
 export type SummaryKey = keyof AttendanceMonthSummary
 
@@ -27,8 +28,7 @@ export interface SummaryCell {
 
 export function summaryCells(summary: Partial<AttendanceMonthSummary>, label: (key: string) => string): SummaryCell[] {
   return SUMMARY_ROWS.map((row) => {
-    const raw = summary[row.key]
-    const value = raw === undefined || raw === null ? '' : String(raw)
+    const value = asText(summary[row.key])
     const zero = value !== '' && Number(value) === 0
     return { key: row.key, label: label(row.label), value, tint: zero ? 'grey' : row.tint }
   })

@@ -1,21 +1,22 @@
 import dayjs from 'dayjs'
 import { effectScope, watch, type EffectScope } from 'vue'
 import { AppPage } from '@/app/AppPage'
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
 import type { Query } from '@/platform/query'
 import { isForm } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { processStartBody } from '@/domains/process/startBody'
 import {
   GENERAL_WORKER_TRADE, dismissalValues, exceedsAnnualLeave, isSet, needsTicketReminder, workerFormColumns, workerLeaveCount, workerLeaveRule, workerPrefill,
 } from '@/domains/process/workerApplication'
 import { hasWorkerRecord } from '@/domains/process/workerForms'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The values every worker form starts with, before the prefill and the user's entries. */
 export function initialValues(): Rec {
@@ -48,14 +49,13 @@ export default class WorkerProcessAdd extends AppPage {
       return
     }
     this.today = dayjs().format('YYYY-MM-DD')
-    ui.showLoading({ title: 'Loading...', mask: false })
-    const title = text(query.title)
+    const title = asText(query.title)
     if (title) nav.setNavigationBarTitle(title)
-    this.formId = text(query.formId)
-    this.processKey = text(query.processKey)
+    this.formId = asText(query.formId)
+    this.processKey = asText(query.processKey)
     store.SET_PROCESS_FORM(this.formId)
     this.watchValues()
-    void this.init()
+    void withLoading(ui, () => this.init(), { title: 'Loading...', mask: false })
   }
 
   override onUnload(): void {
@@ -72,16 +72,16 @@ export default class WorkerProcessAdd extends AppPage {
   }
 
   get sendText(): string {
-    return workerLan(this.app, '_components.btns.send')
+    return this.lan('_components.btns.send')
   }
 
-  /** The prefill from the worker's own record, then the template; the indicator closes either way. */
+  /** The prefill from the worker's own record, then the template. */
   async init(): Promise<void> {
-    const { api, store, ui } = this.app
+    const { api, store } = this.app
     const user = store.userAllInfo ?? {}
     try {
       if (hasWorkerRecord(user)) {
-        const reply: any = await api.workerApi.getWorkBaseDetail({ workerID: text(user.workerId) })
+        const reply: any = await api.workerApi.getWorkBaseDetail({ workerID: asText(user.workerId) })
         Object.assign(this.values, workerPrefill(reply?.data, this.formId, user.workerId, this.today))
       }
       const template: any = await api.myProcessApi.detail({ formId: this.formId })
@@ -89,8 +89,6 @@ export default class WorkerProcessAdd extends AppPage {
       this.rebuild()
     } catch {
       // the HTTP client has shown why; without the template the form stays empty
-    } finally {
-      ui.hideLoading()
     }
   }
 
@@ -113,7 +111,7 @@ export default class WorkerProcessAdd extends AppPage {
         if (isSet(v().workerId) && isSet(v().vacationInfoId)) void this.getVacationDay()
       }, { flush: 'sync' })
       watch(() => v().workerId, (id) => {
-        if (isForm(this.formId, '42') && isSet(id)) void this.getDismissalWorkerInfo(text(id))
+        if (isForm(this.formId, FORMS.workerDismissal) && isSet(id)) void this.getDismissalWorkerInfo(asText(id))
       }, { flush: 'sync' })
       watch(() => v().leaveStartTime, (now, before) => {
         if (isSet(before) && isSet(now) && isSet(v().leaveEndTime) && isSet(v().vacationInfoId)) void this.count()
@@ -127,7 +125,7 @@ export default class WorkerProcessAdd extends AppPage {
   private leaveFlagChanged(): void {
     this.values.arrivalDate = ''
     this.values.departureDate = ''
-    if (isForm(this.formId, '29')) this.values.tickets = []
+    if (isForm(this.formId, FORMS.workerLeave)) this.values.tickets = []
     this.rebuild()
   }
 
@@ -141,7 +139,7 @@ export default class WorkerProcessAdd extends AppPage {
     this.ruleLoading = true
     try {
       const reply: any = await api.workerApi.vacationDetail({
-        workerId: text(this.values.workerId), vacationInfoId: text(this.values.vacationInfoId), year: dayjs().format('YYYY'),
+        workerId: asText(this.values.workerId), vacationInfoId: asText(this.values.vacationInfoId), year: dayjs().format('YYYY'),
       })
       if (seq !== this.ruleSeq) return
       Object.assign(this.values, workerLeaveRule(reply?.data))
@@ -197,14 +195,14 @@ export default class WorkerProcessAdd extends AppPage {
   /** Send: the ticket question on form 29, the form's own check, then the refusals and the start. */
   async send(validate: () => Promise<unknown>): Promise<void> {
     if (this.sendLocked) return
-    const { ui, texts } = this.app
+    const { ui } = this.app
     this.sending = true
     try {
       if (needsTicketReminder(this.formId, this.values)) {
         const answer = await ui.showModal({
-          content: workerLan(this.app, '_components.message.ticketMsg'),
-          confirmText: texts.t('_components.btns.confirm'),
-          cancelText: texts.t('_components.btns.cancel'),
+          content: this.lan('_components.message.ticketMsg'),
+          confirmText: this.t('_components.btns.confirm'),
+          cancelText: this.t('_components.btns.cancel'),
         })
         if (!answer.confirm) return
       }
@@ -220,20 +218,17 @@ export default class WorkerProcessAdd extends AppPage {
   async handleSubmit(): Promise<void> {
     const { ui, api } = this.app
     const refuse = (title: string) => ui.showToast({ title, icon: 'error', duration: 1000 })
-    if (isForm(this.formId, '29') && exceedsAnnualLeave(this.values)) return refuse(workerLan(this.app, 'worker.process.vacationError'))
+    if (isForm(this.formId, FORMS.workerLeave) && exceedsAnnualLeave(this.values)) return refuse(this.lan('worker.process.vacationError'))
     const body = processStartBody(this.values, this.columns)
     body.processKey = this.processKey
     body.formId = this.formId
-    if (isForm(this.formId, '29') && !isSet(body.fileIds)) return refuse('please upload file')
-    if (isForm(this.formId, '34') && this.values.specialistId === GENERAL_WORKER_TRADE) return refuse(workerLan(this.app, 'worker.process.quickTransitionTip1'))
-    ui.showLoading({ title: 'Loading...', mask: false })
+    if (isForm(this.formId, FORMS.workerLeave) && !isSet(body.fileIds)) return refuse('please upload file')
+    if (isForm(this.formId, FORMS.quickTransition) && this.values.specialistId === GENERAL_WORKER_TRADE) return refuse(this.lan('worker.process.quickTransitionTip1'))
     try {
-      await api.processFieldApi.workerAdd(body, optionHeaderFor(this.formId))
+      await withLoading(ui, () => api.processFieldApi.workerAdd(body, optionHeaderFor(this.formId)), { title: 'Loading...', mask: false })
     } catch {
-      ui.hideLoading()
       return
     }
-    ui.hideLoading()
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 }

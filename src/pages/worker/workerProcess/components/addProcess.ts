@@ -1,19 +1,20 @@
 import dayjs from 'dayjs'
 import { effectScope, watch, type EffectScope } from 'vue'
 import { AppPage } from '@/app/AppPage'
-import { workerLan } from '@/domains/attendance/attendanceApp'
 import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
 import type { Query } from '@/platform/query'
 import { isForm } from '@/domains/process/compare'
+import { FORMS } from '@/config/processForms'
 import { processStartBody } from '@/domains/process/startBody'
 import { hasWorkerRecord } from '@/domains/process/workerForms'
 import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, selectionPrefill } from '@/domains/process/workerSelection'
 import type { ColumnDescriptor } from '@/utils/template'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** Site transfer, dormitory transfer and course application: the workers and places picked, the start. */
 export default class WorkerSelectionAdd extends AppPage {
@@ -32,10 +33,10 @@ export default class WorkerSelectionAdd extends AppPage {
       void nav.reLaunch('/' + entryRoute)
       return
     }
-    const title = text(query.title)
+    const title = asText(query.title)
     if (title) nav.setNavigationBarTitle(title)
-    this.formId = text(query.formId)
-    this.processKey = text(query.processKey)
+    this.formId = asText(query.formId)
+    this.processKey = asText(query.processKey)
     store.SET_PROCESS_FORM(this.formId)
     this.watchValues()
     void this.init()
@@ -48,19 +49,19 @@ export default class WorkerSelectionAdd extends AppPage {
   }
 
   get sendText(): string {
-    return this.app.texts.t('_components.btns.send')
+    return this.t('_components.btns.send')
   }
 
   async init(): Promise<void> {
     const { api, store } = this.app
     const user = store.userAllInfo ?? {}
-    if (isForm(this.formId, '27')) {
+    if (isForm(this.formId, FORMS.courseApplication)) {
       this.values.applicationDate = dayjs().format('YYYY-MM-DD')
       void this.loadTemplate()
     }
     if (!hasWorkerRecord(user)) return
     try {
-      const reply: any = await api.workerApi.getWorkBaseDetail({ workerID: text(user.workerId) })
+      const reply: any = await api.workerApi.getWorkBaseDetail({ workerID: asText(user.workerId) })
       Object.assign(this.values, selectionPrefill(reply?.data, this.formId, dayjs().format('YYYY-MM-DD')))
     } catch {
       // the HTTP client has shown why; forms 17 and 26 stay without fields
@@ -99,7 +100,7 @@ export default class WorkerSelectionAdd extends AppPage {
       // the selects that wait for another one follow it at once
       watch(() => [v().projectId, v().newProjectId, v().newDormitoryId, v().newBlkId, v().course_type, v().specialistId], () => this.rebuild(), { flush: 'sync' })
       watch(() => this.app.store.workerInfoObj, (info) => {
-        if (!isForm(this.formId, '17') || !info) return
+        if (!isForm(this.formId, FORMS.siteTransfer) || !info) return
         Object.assign(this.values, selectionChoice(info))
         this.rebuild()
       }, { flush: 'sync' })
@@ -120,27 +121,25 @@ export default class WorkerSelectionAdd extends AppPage {
 
   async handleSubmit(): Promise<void> {
     const { ui, api } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
     if (missingWorkers(this.formId, this.values)) {
-      ui.hideLoading()
-      ui.showToast({ title: workerLan(this.app, 'worker.process.notSelectWorker'), icon: 'error', duration: 1000 })
+      ui.showToast({ title: this.lan('worker.process.notSelectWorker'), icon: 'error', duration: 1000 })
       return
     }
     const body = processStartBody(this.values, this.columns, { otherUploads: 'join' })
-    body.processKey = isForm(this.formId, '17') ? SITE_TRANSFER_KEY : this.processKey
+    body.processKey = isForm(this.formId, FORMS.siteTransfer) ? SITE_TRANSFER_KEY : this.processKey
     body.formId = this.formId
     const headers = optionHeaderFor(this.formId)
+    const start = () =>
+      isForm(this.formId, FORMS.siteTransfer) ? api.processFieldApi.turnSiteFlow(body, headers)
+        : isForm(this.formId, FORMS.dormitoryTransfer) ? api.processFieldApi.transferDormitory(body, headers)
+          : api.processFieldApi.workerAdd(body, headers)
     try {
-      if (isForm(this.formId, '17')) await api.processFieldApi.turnSiteFlow(body, headers)
-      else if (isForm(this.formId, '26')) await api.processFieldApi.transferDormitory(body, headers)
-      else await api.processFieldApi.workerAdd(body, headers)
+      await withLoading(ui, start, { title: 'Loading...', mask: false })
     } catch (err: any) {
-      ui.hideLoading()
       const msg = err?.data?.msg
       if (typeof msg === 'string' && msg) ui.showToast({ title: msg, icon: 'error', duration: 1000 })
       return
     }
-    ui.hideLoading()
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { clockFrom } from '@/testing/clock'
 import { API } from '@/testing/harness'
 import { onStandIn } from '@/testing/standIn'
 import type WorkerSelectionAdd from './addProcess'
@@ -10,6 +11,8 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+// an application is dated today
+clockFrom('2024-05-15T10:00:00')
 
 const list = (formId: string) => `/pages/worker/workerProcess/index?formId=${formId}&processKey=k`
 const add = (formId: string, key: string) => `/pages/worker/workerProcess/components/addProcess?formId=${formId}&title=T&processKey=${key}`
@@ -23,7 +26,7 @@ describe('the worker selection applications', () => {
     await s.settle()
     expect(s.t.ctx.store.processForm).toBe('17')
     expect(page.columns.map((c) => c.field)).toEqual(['type', 'projectId', 'teamId', 'workerId', 'newProjectId', 'newTeamId', 'preDate', 'remark', 'files'])
-    expect(page.values.applicationDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(page.values.applicationDate).toBe('2024-05-15')
 
     page.values.type = '1'
     page.values.newTeamId = 't9'

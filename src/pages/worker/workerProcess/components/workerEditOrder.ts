@@ -2,10 +2,11 @@ import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import type { OptionPair } from '@/utils/dict'
 import { chooseMeal, mealBody, mealOptions, mealRequest, showsMealType, startMonthText, MEAL_FORM_ID, type MealChoice, type MealOption } from '@/domains/process/mealChange'
-import { backAfterStart } from '@/domains/process/backAfterStart'
+import { backAfterCall } from '@/app/backAfterCall'
+import { asText } from '@/utils/text'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, unknown>
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 /** A worker's request to change the meals from next month on (form 41). */
 export default class WorkerEditOrder extends AppPage {
@@ -24,17 +25,13 @@ export default class WorkerEditOrder extends AppPage {
     void this.loadOptions()
   }
 
-  t(key: string): string {
-    return text(this.app.texts.t(key))
-  }
-
   get lines(): { label: string; value: string }[] {
     const r = this.request
     return [
-      { label: this.t('worker.catering.name'), value: text(r.name) },
-      { label: this.t('worker.catering.code'), value: text(r.code) },
-      { label: this.t('worker.catering.project'), value: text(r.projectName) },
-      { label: this.t('worker.catering.trade'), value: text(r.specialistId) },
+      { label: this.t('worker.catering.name'), value: asText(r.name) },
+      { label: this.t('worker.catering.code'), value: asText(r.code) },
+      { label: this.t('worker.catering.project'), value: asText(r.projectName) },
+      { label: this.t('worker.catering.trade'), value: asText(r.specialistId) },
       { label: this.t('worker.catering.startDate'), value: startMonthText(r.startDate) },
     ]
   }
@@ -46,17 +43,14 @@ export default class WorkerEditOrder extends AppPage {
   async loadOptions(): Promise<void> {
     const seq = ++this.seq
     const { ui, api } = this.app
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      const reply: any = await api.myProcessApi.detail({ formId: MEAL_FORM_ID })
+      const reply: any = await withLoading(ui, () => api.myProcessApi.detail({ formId: MEAL_FORM_ID }), { title: 'Loading...', mask: false })
       if (seq !== this.seq) return
       const { meals, types } = mealOptions(reply?.data?.records)
       this.meals = meals
       this.types = types
     } catch {
       // the HTTP client has shown why; the choices stay as they were
-    } finally {
-      if (seq === this.seq) ui.hideLoading()
     }
   }
 
@@ -78,16 +72,13 @@ export default class WorkerEditOrder extends AppPage {
       return
     }
     this.sending = true
-    ui.showLoading({ title: 'Loading...', mask: false })
     try {
-      await api.processFieldApi.workerAdd(result.body, {})
+      await withLoading(ui, () => api.processFieldApi.workerAdd(result.body, {}), { title: 'Loading...', mask: false })
     } catch {
-      ui.hideLoading()
       this.sending = false
       return
     }
-    ui.hideLoading()
     this.sending = false
-    await backAfterStart(this.app, this)
+    await backAfterCall(this.app, this)
   }
 }

@@ -2,7 +2,7 @@ import { delay, http } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/platform/query'
-import { API, createTestApp } from '@/testing/harness'
+import { API, createTestApp, inFlight } from '@/testing/harness'
 import { STAFF_PAGE } from '../selectorState'
 import { BOTTOM, BOTTOM_ROUTE } from '../testFixtures'
 import { PATHS, STAFF, page, recorder, refused, selectorHandlers, until } from '../testFixtures'
@@ -13,6 +13,8 @@ const server = setupServer()
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())
+/** Waits until the replies in flight have been answered and handled. */
+const settle = inFlight(server)
 
 const [s1, s2, s3] = STAFF.map((s) => s.id) as [string, string, string]
 
@@ -200,7 +202,8 @@ describe('staff selection page', () => {
     p.chooseSection('b1')
     p.chooseDepartment('d1')
     await until(() => rec.count(PATHS.staff) === 3 && !p.busy)
-    await delay(120)
+    // the late reply for b1 has come and gone
+    await settle()
     expect(p.rows.map((r) => r.id)).toEqual([s3])
     expect(p.busy).toBe(false)
   })

@@ -5,6 +5,7 @@ import type { FormOption } from '../../../types'
 import { selectorKey } from '../selectorState'
 import { idOf, matches, parseOption, recordsOf, teamRowText, userWorker, writeChoice } from '../panelState'
 import { SearchPanel } from './searchPanel'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, any>
 
@@ -45,18 +46,13 @@ export default class TeamPanel extends SearchPanel {
     const seq = ++this.loadSeq
     const q: Rec = { current: 1, size: -1 }
     if (this.quick) q.specialistId = userWorker(this.app)?.specialistId
-    const { ui } = this.app
-    ui.showLoading({ title: 'Loading...' })
     try {
-      const reply = await this.app.api.workerApi.getTeamList(q)
+      const reply = await withLoading(this.app.ui, () => this.app.api.workerApi.getTeamList(q))
       if (seq !== this.loadSeq) return
       this.base = recordsOf(reply)
       this.rows = this.base.map((t) => ({ id: idOf(t), text: teamRowText(t, false) }))
     } catch {
       // the HTTP client has shown the failure; no rows
-    } finally {
-      // also after a failure
-      ui.hideLoading()
     }
   }
 

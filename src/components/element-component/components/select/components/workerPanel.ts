@@ -8,6 +8,7 @@ import {
   SELECT_ALL_DELAY_MS, TRADE_MODE_SPECIALISTS, idOf, menuTitle, parseOption, recordsOf, teamOptionLabel, userWorker, writeChoice,
 } from '../panelState'
 import { WorkerListPanel } from './workerListPanel'
+import { withLoading } from '@/utils/loading'
 
 type Rec = Record<string, any>
 
@@ -27,7 +28,6 @@ export default class WorkerPanel extends WorkerListPanel {
   teamId = ''
   private teamSeq = 0
   /** team loads under way; the indicator closes when the last one ends */
-  private teamLoads = 0
   private selectAllTimer: ReturnType<typeof setTimeout> | null = null
 
   get key(): string {
@@ -102,17 +102,11 @@ export default class WorkerPanel extends WorkerListPanel {
     const worker = userWorker(this.app)
     const q: Rec = { id: this.projectId }
     if (this.tradeMode) q.specialistId = worker?.specialistId
-    const { ui } = this.app
-    ui.showLoading({ title: 'Uploading...' })
-    this.teamLoads++
     try {
-      const reply = await this.app.api.workerApi.getTeamList(q)
+      const reply = await withLoading(this.app.ui, () => this.app.api.workerApi.getTeamList(q), { title: 'Uploading...' })
       if (seq === this.teamSeq) this.teams = recordsOf(reply)
     } catch {
       // the HTTP client has shown the failure
-    } finally {
-      // also after a failure
-      if (--this.teamLoads === 0) ui.hideLoading()
     }
   }
 
