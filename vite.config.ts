@@ -24,6 +24,9 @@ export const FRAME_BARS = ['src/app/frameBars.ts']
 const KIT = /node_modules[\\/](vue|@vue[\\/][^\\/]+)[\\/]|plugin-vue:export-helper|src[\\/]app[\\/]AppPage/
 // (not their style sheets: a screen that draws a control from its styles alone takes them, not its code)
 const KIT_CORE = /node_modules[\\/](@vant[\\/]use[\\/]|vant[\\/]es[\\/](icon|badge|config-provider|loading|button|utils|composables|locale)[\\/](?!style[\\/]|[^\\/]*\.css$))/
+// the kit's style sheets, every one, in one sheet the page loads in its head: the kit's rules come in
+// the kit's own order (a field's after a cell's) and before the app's, whichever screen comes first
+const KIT_STYLES = /node_modules[\\/]vant[\\/]es[\\/].*\.css$/
 const SHARED_CONTROLS = /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|cell|dialog|toast)[\\/](?!style[\\/]|[^\\/]*\.css$)/
 
 // The dev server pre-bundles, before the first page asks, what it would otherwise find only while
@@ -75,6 +78,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
+            { name: 'kit-styles', priority: 4, test: KIT_STYLES },
             { name: 'kit', priority: 3, test: KIT },
             { name: 'kit-core', priority: 2, test: KIT_CORE },
             { name: 'controls', priority: 1, test: SHARED_CONTROLS },
