@@ -46,15 +46,14 @@ function runDate(date, port, chromium) {
   const at = parseDate(date)
   const log = `dates-results/${date.replace(/:/g, '')}.log`
   const out = createWriteStream(log)
-  // only the wall clock moves: timers and time-outs keep the real monotonic clock (faking that too
-  // can leave a many-threaded process waiting for ever)
-  const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), FAKETIME_DONT_FAKE_MONOTONIC: '1' }
+  const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) }
   const script = 'npx vitest run && npx playwright test'
   return new Promise((done) => {
     const kid = spawn('faketime', ['-f', fakeOffset(at), 'sh', '-c', script], { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
     kid.stdout.pipe(out)
     kid.stderr.pipe(out)
-    // a run that hangs is a failure of its date, not a wait for ever
+    // a run that hangs is a failure of its date, not a wait for ever (libfaketime has been seen to
+    // leave a many-threaded process waiting after its tests had all passed: run that date again)
     let timedOut = false
     const limit = setTimeout(() => {
       timedOut = true
