@@ -7,7 +7,9 @@
 // JavaScript (gzip), LCP and TBT; and CONTACTS with 2,000 entries: longest task on first open and
 // the tab tap's interaction time on each return; and the long lists of LISTS at several lengths
 // (longest task on open beside the shortest length's, and what the screen's own clock costs a
-// second). Not part of npm test. BENCH_ONLY=contacts or BENCH_ONLY=<a LISTS key> runs that alone.
+// second); and every screen of the tour (e2e/tour.ts) opened with the sample data: its longest task.
+// Not part of npm test. BENCH_ONLY=contacts, BENCH_ONLY=screens or BENCH_ONLY=<a LISTS key> runs
+// that alone.
 import { execFileSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { createServer, request as httpRequest } from 'node:http'
@@ -15,6 +17,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { go, home, routeOf, settled, TOUR } from '../e2e/tour.ts'
 
 const root = new URL('..', import.meta.url).pathname
 const bin = (name) => join(root, 'node_modules/.bin', name)
@@ -423,6 +426,62 @@ async function medianOf(run) {
   return out
 }
 
+// ---- every screen ----------------------------------------------------------------------------------
+
+const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 }
+
+/**
+ * One walk of the tour: each account signs in and opens its screens in turn. The way to a screen
+ * (home, drawn and quiet) runs at full speed; the screen's opening runs at 4x CPU and slow 4G, from
+ * the tap until it is drawn and quiet. Gives each screen's longest task.
+ */
+async function tourOnce(browser, base) {
+  const out = {}
+  for (const visit of TOUR) {
+    const { context, page } = await newPage(browser)
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 1.35215, longitude: 103.8199 })
+    await signIn(page, base, visit)
+    await page.reload()
+    await page.locator('.page-frame[data-route="pages/home/home"]').waitFor()
+    await settle(page, 500)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    for (const step of visit.steps) {
+      const route = routeOf(step)
+      // a route opens from home; a step with taps from the screen before
+      if (typeof step === 'string') await home(page)
+      await settle(page, 300)
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+      const from = await page.evaluate(() => performance.now())
+      if (typeof step !== 'string') await step.via(page)
+      else if (route !== 'pages/home/home') await go(page, route)
+      await settled(page, route)
+      await settle(page, 1000)
+      out[`${visit.account} ${route}`] = await page.evaluate((t) => Math.max(0, ...window.__bench.tasks.filter((x) => x.start >= t).map((x) => x.duration)), from)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await cdp.send('Network.emulateNetworkConditions', UNTHROTTLED)
+    }
+    await context.close()
+  }
+  return out
+}
+
+/** The tour's screens as table rows, the longest first; those past 100 ms are marked. */
+async function screensTable(base) {
+  const tasks = await medianOf(() => tourOnce(browser, base))
+  return Object.entries(tasks)
+    .sort((a, b) => b[1] - a[1])
+    .map(([screen, t]) => [screen, ms(t), t > 100 ? 'over 100 ms' : '—'])
+}
+
+function printScreenRows(rows) {
+  console.log('| screen (account, route) | longest task on opening | |\n|---|---|---|')
+  for (const r of rows) console.log(`| ${r.join(' | ')} |`)
+}
+
 // ---- main -------------------------------------------------------------------------------------------
 
 const kb = (n) => (n / 1024).toFixed(1) + ' kB'
@@ -430,7 +489,7 @@ const ms = (n) => Math.round(n) + ' ms'
 const ratio = (a, b) => (a && b ? (a / b).toFixed(2) + 'x' : '—')
 
 const only = process.env.BENCH_ONLY
-if (only && only !== 'contacts' && !LISTS[only]) throw new Error(`BENCH_ONLY: contacts or one of ${Object.keys(LISTS).join(', ')}`)
+if (only && only !== 'contacts' && only !== 'screens' && !LISTS[only]) throw new Error(`BENCH_ONLY: contacts, screens or one of ${Object.keys(LISTS).join(', ')}`)
 const appDist = buildApp()
 // the bare screen only stands beside the full table
 const bare = only ? null : buildBare()
@@ -442,7 +501,10 @@ try {
   const base = `http://127.0.0.1:${app.port}`
   // BENCH_ONLY=contacts or a LISTS key: a quick look at that list alone
   if (only === 'contacts') console.log(await medianOf(() => contacts(browser, base)))
-  else if (only) {
+  else if (only === 'screens') {
+    console.log(`\n${CPU}x CPU, slow 4G, 390x844, median of ${RUNS} runs\n`)
+    printScreenRows(await screensTable(base))
+  } else if (only) {
     console.log(`\n${CPU}x CPU, slow 4G, 390x844, median of ${RUNS} runs\n`)
     printListRows(await listTable(base, only))
   } else await fullTable(base)
@@ -470,6 +532,7 @@ async function fullTable(base) {
   const book = await medianOf(() => contacts(browser, base))
   const lists = []
   for (const key of Object.keys(LISTS)) lists.push(...(await listTable(base, key)))
+  const screens = await screensTable(base)
 
   const rows = [
     ['entry JS, gzip', kb(login.entry), kb(floor.entry), ratio(login.entry, floor.entry)],
@@ -491,4 +554,6 @@ async function fullTable(base) {
   for (const r of rows) console.log(`| ${r.join(' | ')} |`)
   console.log('')
   printListRows(lists)
+  console.log('')
+  printScreenRows(screens)
 }
