@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { screensPlugin } from './scripts/screensPlugin.ts'
 import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts'
+import { fontFilePlugin } from './scripts/fontFilePlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const mockPort = Number(process.env.MOCK_PORT || 3100)
@@ -50,6 +51,8 @@ export default defineConfig(({ mode }) => ({
       { route: 'pages/login/login-account', signedIn: false, image: 'static/images/logo.png' },
       { route: 'pages/home/home', signedIn: true, texts: true, image: '/static/images/home/banner.jpg', also: FRAME_BARS },
     ]),
+    // the kit's icon font is a file, not a data URL in the style sheet the first screen waits for
+    fontFilePlugin(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
