@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePanesLater } from './drawLater'
+import { usePanesLater, useRowsLater } from './drawLater'
 
 // one painted frame and the task after it (the quiet moment comes at once in jsdom's absence of one)
 const paint = async () => {
@@ -51,5 +51,46 @@ describe('usePanesLater', () => {
     await paint()
     // nothing throws, no timer is left behind for a gone screen
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('useRowsLater', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const rows = ref(0)
+  let all: () => Promise<void> = async () => {}
+  const Rows = defineComponent({
+    setup() {
+      const later = useRowsLater(() => rows.value, 3, 2)
+      all = later.all
+      return () => h('ul', Array.from({ length: Math.min(rows.value, later.shown()) }, (_, i) => h('li', String(i))))
+    },
+  })
+  const count = (w: ReturnType<typeof mount>) => w.findAll('li').length
+
+  it('draws the first rows with the screen and with rows that arrive later, then a step per painted frame', async () => {
+    rows.value = 0
+    const w = mount(Rows)
+    expect(count(w)).toBe(0)
+    rows.value = 8
+    await nextTick()
+    expect(count(w)).toBe(3)
+    const seen = []
+    for (let i = 0; i < 4; i++) {
+      await paint()
+      seen.push(count(w))
+    }
+    expect(seen).toEqual([5, 7, 8, 8])
+    w.unmount()
+  })
+
+  it('draws every row at once when asked', async () => {
+    rows.value = 10
+    const w = mount(Rows)
+    expect(count(w)).toBe(3)
+    await all()
+    expect(count(w)).toBe(10)
+    w.unmount()
   })
 })

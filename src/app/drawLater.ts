@@ -1,7 +1,7 @@
 // Parts of a screen that are not in view when it opens (the panes of the other tabs, a section
 // below the fold) are drawn after the screen's first frame has been painted, one part per task:
 // the opening task draws only what the user sees, and none of the later ones grows long.
-import { onBeforeUnmount, onMounted, reactive, watch } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
 
 type Idle = (f: () => void, o?: { timeout: number }) => number
 
@@ -59,4 +59,39 @@ export function usePanesLater(count: () => number, shown: () => number): { drawn
     }
   })
   return { drawn: (i) => state[i] === true }
+}
+
+/**
+ * The rows of a long form or list drawn as a screenful first: `first` rows with the screen (and
+ * with each new set of rows), then `step` more after each painted frame. `all()` draws the rest at
+ * once (before the whole form is checked) and settles once they are in.
+ */
+export function useRowsLater(count: () => number, first: number, step = first): { shown: () => number; all: () => Promise<void> } {
+  const state = reactive({ shown: first })
+  let gone = false
+  let running = false
+  onBeforeUnmount(() => (gone = true))
+  const more = async () => {
+    if (running) return
+    running = true
+    try {
+      while (!gone && state.shown < count()) {
+        await afterPaint()
+        if (gone) return
+        state.shown += step
+      }
+    } finally {
+      running = false
+    }
+  }
+  watch(count, (n) => {
+    if (n > state.shown) void more()
+  }, { immediate: true })
+  return {
+    shown: () => state.shown,
+    all: () => {
+      state.shown = Math.max(state.shown, count())
+      return nextTick()
+    },
+  }
 }
