@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive, ref } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { APP_KEY } from '@/app/useApp'
 import { createTestApp } from '@/testing/harness'
 import type { ColumnDescriptor } from '../element-component/types'
@@ -69,6 +69,19 @@ describe('MyForm', () => {
     expect(await f.validate()).toBe(false)
     await settle()
     expect(f.row('Name').find('.van-field__error-message').text()).toBe('请输入  Name')
+  })
+
+  it('draws a long form a screenful first and still checks a required row not drawn yet', async () => {
+    const rows: ColumnDescriptor[] = Array.from({ length: 20 }, (_, i) => ({ label: `Line ${i}`, field: `line${i}`, formOption: { type: 'input' } }))
+    const last: ColumnDescriptor = { label: 'Last', field: 'last', formOption: { type: 'input', rules: 'required' } }
+    const f = form([...rows, last])
+    await nextTick()
+    const drawn = f.wrapper.findAll('.my-form-item').length
+    expect(drawn).toBeLessThan(21)
+    expect(await f.validate()).toBe(false)
+    await settle()
+    expect(f.wrapper.findAll('.my-form-item')).toHaveLength(21)
+    expect(f.row('Last').find('.van-field__error-message').text()).toBe('Please enter  Last')
   })
 
   it.each([true, 1])('shows no row for hide %j and lets an empty required field there pass', async (hide) => {
