@@ -51,6 +51,8 @@ const asDate = (d: Today): Date => (d instanceof Date ? d : d.toDate())
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 /** "YYYY-MM" of a local date */
 export const monthOfDate = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}`
+/** "YYYY-MM-DD" of a local date */
+export const dayOfDate = (d: Date) => `${monthOfDate(d)}-${pad(d.getDate())}`
 
 // "YYYY-MM" and "YYYY-MM-DD" (one-digit month and day too): built as dayjs builds them, a day past
 // the month's end running on into the next month
