@@ -1,8 +1,10 @@
 // Day cells of the month calendar in which several dates are chosen. Dates travel as texts in
 // any form the date functions read ("YYYY-MM-DD", "YYYY/M/D"); cells report "YYYY-MM-DD".
-import dayjs, { type Dayjs } from 'dayjs'
-import { buildGrid } from '@/components/my-calendar/calendar'
+// Reckoned with the browser's own dates in local time: the calendar opens running no date library.
+import { buildGrid, dayOfDate, monthOfDate, type Today } from '@/components/my-calendar/calendar'
 import { asText } from '@/utils/text'
+
+const asDate = (d: Today): Date => (d instanceof Date ? d : d.toDate())
 
 export interface DayCell {
   /** "YYYY-MM-DD" */
@@ -22,8 +24,9 @@ const DATE = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})/
 export function normalDay(value: unknown): string {
   const m = DATE.exec(asText(value))
   if (!m) return ''
-  const d = dayjs(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
-  return d.isValid() && d.date() === Number(m[3]) ? d.format('YYYY-MM-DD') : ''
+  // a day or a month past its end is no date, not one run on into the next month or year
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return !Number.isNaN(d.getTime()) && d.getDate() === Number(m[3]) && d.getMonth() === Number(m[2]) - 1 ? dayOfDate(d) : ''
 }
 
 const keys = (list: readonly unknown[] | undefined) => new Set((list ?? []).map(normalDay).filter(Boolean))
@@ -35,7 +38,7 @@ export interface CellContext {
   inactive?: readonly unknown[]
   minDate?: string
   maxDate?: string
-  today: Dayjs
+  today: Today
 }
 
 /** The blank cells before the 1st (weeks start on Sunday) and the month's day cells. */
@@ -45,7 +48,7 @@ export function monthCells(ctx: CellContext): { leading: number; cells: DayCell[
   const inactive = keys(ctx.inactive)
   const min = normalDay(ctx.minDate)
   const max = normalDay(ctx.maxDate)
-  const todayKey = ctx.today.format('YYYY-MM-DD')
+  const todayKey = dayOfDate(asDate(ctx.today))
   const cells = Array.from({ length: grid.days }, (_, i) => {
     const date = `${grid.month}-${String(i + 1).padStart(2, '0')}`
     return {
@@ -62,7 +65,7 @@ export function monthCells(ctx: CellContext): { leading: number; cells: DayCell[
 
 /** The month a step of the arrows leads to, or null when it lies wholly outside the range. */
 export function stepMonth(month: string, step: 1 | -1, minDate?: string, maxDate?: string): string | null {
-  const next = dayjs(`${month}-01`).add(step, 'month').format('YYYY-MM')
+  const next = monthOfDate(new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)) - 1 + step, 1))
   const min = normalDay(minDate)
   const max = normalDay(maxDate)
   if (min && next < min.slice(0, 7)) return null
@@ -71,11 +74,11 @@ export function stepMonth(month: string, step: 1 | -1, minDate?: string, maxDate
 }
 
 /** The month to open on: the first chosen date's, kept inside the range; else the latest date's, else today's. */
-export function openingMonth(chosen: readonly unknown[] | undefined, minDate: string | undefined, maxDate: string | undefined, today: Dayjs): string {
+export function openingMonth(chosen: readonly unknown[] | undefined, minDate: string | undefined, maxDate: string | undefined, today: Today): string {
   const min = normalDay(minDate).slice(0, 7)
   const max = normalDay(maxDate).slice(0, 7)
   const first = (chosen ?? []).map(normalDay).find(Boolean)
-  let month = first ? first.slice(0, 7) : max || today.format('YYYY-MM')
+  let month = first ? first.slice(0, 7) : max || monthOfDate(asDate(today))
   if (min && month < min) month = min
   if (max && month > max) month = max
   return month
@@ -85,4 +88,11 @@ export function openingMonth(chosen: readonly unknown[] | undefined, minDate: st
 export function tappable(cell: DayCell): boolean {
   if (cell.outside) return cell.chosen
   return !cell.inactive || cell.chosen
+}
+
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
+
+/** The title of a "YYYY-MM" month: "December 2026". */
+export function monthTitle(month: string): string {
+  return `${MONTH_NAMES[Number(month.slice(5, 7)) - 1] ?? ''} ${month.slice(0, 4)}`
 }

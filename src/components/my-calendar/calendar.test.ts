@@ -57,6 +57,18 @@ describe.each(['America/Los_Angeles', 'Pacific/Kiritimati', 'UTC'])('days in %s'
 
 describe('shown month', () => {
   const now = dayjs('2026-12-26')
+  // the opening month is reckoned without dayjs; it must read every text as dayjs reads it
+  it.each(['2024-09-02', '2024-9-2', '2024-09', '2024-02-30', '2024-13-01', '2024-00-10', '2024/09/02', '20240902', '2024-09-02 23:59:59', ' 2025-01-01 ', '2024-09-31'])(
+    '%j as dayjs reads it, in the zones east and west of Greenwich',
+    (text) => {
+      for (const tz of ['America/Los_Angeles', 'Pacific/Kiritimati']) {
+        process.env.TZ = tz
+        expect(shownMonth(text, '', now)).toBe(dayjs(text.trim()).format('YYYY-MM'))
+        expect(shownMonth(text, '', new Date(2026, 11, 26))).toBe(dayjs(text.trim()).format('YYYY-MM'))
+      }
+    },
+  )
+
   it.each([
     ['2024-02-29', '2025-05-01', '2024-02'],
     ['', '2025-05-01', '2025-05'],

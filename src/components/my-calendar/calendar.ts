@@ -1,5 +1,8 @@
 // Date logic of the month calendar. Everything runs in the phone's local time: "YYYY-MM-DD"
-// and "YYYY-MM" are parsed by dayjs as local dates, never as UTC.
+// and "YYYY-MM" are read as local dates, never as UTC. What the calendar draws when it opens
+// (the shown month, its grid, the marks, the folded row) is reckoned with the browser's own
+// dates, so opening a screen with a calendar runs no date library; a text of another form is
+// read by dayjs, as the taps and arrows are.
 import dayjs, { type Dayjs } from 'dayjs'
 
 /** Height of one row of day cells and the gap between rows, in CSS pixels. */
@@ -41,6 +44,29 @@ export function parseLocal(text: string | null | undefined): Dayjs | null {
 export const monthOf = (d: Dayjs) => d.format('YYYY-MM')
 export const dayText = (d: Dayjs) => d.format('YYYY-MM-DD')
 
+/** Today as the calendar is given it: a dayjs or a browser date. */
+export type Today = Dayjs | Date
+
+const asDate = (d: Today): Date => (d instanceof Date ? d : d.toDate())
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+/** "YYYY-MM" of a local date */
+export const monthOfDate = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}`
+/** "YYYY-MM-DD" of a local date */
+export const dayOfDate = (d: Date) => `${monthOfDate(d)}-${pad(d.getDate())}`
+
+// "YYYY-MM" and "YYYY-MM-DD" (one-digit month and day too): built as dayjs builds them, a day past
+// the month's end running on into the next month
+const DAY_TEXT = /^(\d{4})-(\d{1,2})(?:-(\d{1,2}))?$/
+
+/** A date text read as a local date, like parseLocal; null for an empty or unreadable text. */
+function readLocal(text: string | null | undefined): Date | null {
+  if (!text) return null
+  const t = String(text).trim()
+  const m = DAY_TEXT.exec(t)
+  if (m) return new Date(Number(m[1]), Number(m[2]) - 1, m[3] ? Number(m[3]) : 1)
+  return parseLocal(t)?.toDate() ?? null
+}
+
 /** First day of a "YYYY-MM" month, local time. */
 function firstOf(month: string): Dayjs {
   const d = parseLocal(month + '-01')
@@ -49,21 +75,25 @@ function firstOf(month: string): Dayjs {
 }
 
 /** The month to show: the month of value, else of date, else of now. */
-export function shownMonth(value: string, date: string, now: Dayjs): string {
-  const d = parseLocal(value) ?? parseLocal(date) ?? now
-  return monthOf(d)
+export function shownMonth(value: string, date: string, now: Today): string {
+  const d = readLocal(value) ?? readLocal(date) ?? asDate(now)
+  return monthOfDate(d)
 }
 
 export function buildGrid(month: string): MonthGrid {
-  const first = firstOf(month)
-  const days = first.daysInMonth()
-  // day() is 0 for Sunday: the number of days between the Sunday on or before the 1st and the 1st
-  const lead = first.day()
-  const prevDays = first.subtract(1, 'month').daysInMonth()
+  const read = readLocal(month + '-01')
+  if (!read) throw new Error(`not a month: ${month}`)
+  const y = read.getFullYear()
+  const m = read.getMonth()
+  // day 0 of a month is the last day of the month before
+  const days = new Date(y, m + 1, 0).getDate()
+  // getDay() is 0 for Sunday: the number of days between the Sunday on or before the 1st and the 1st
+  const lead = new Date(y, m, 1).getDay()
+  const prevDays = new Date(y, m, 0).getDate()
   const leading = Array.from({ length: lead }, (_, i) => prevDays - lead + 1 + i)
   const rest = (lead + days) % 7
   const trailing = rest === 0 ? [] : Array.from({ length: 7 - rest }, (_, i) => i + 1)
-  return { month: monthOf(first), leading, days, trailing, rows: Math.ceil((lead + days) / 7) }
+  return { month: monthOfDate(read), leading, days, trailing, rows: Math.ceil((lead + days) / 7) }
 }
 
 /** Height of the unfolded grid in CSS pixels. */
@@ -81,13 +111,13 @@ export function rowOfDay(grid: MonthGrid, d: number): number {
  * The day whose row the folded calendar shows: the picked day when value lies in the shown
  * month, else today's day number.
  */
-export function foldDay(grid: MonthGrid, value: string, now: Dayjs): number {
-  const v = parseLocal(value)
-  return v && monthOf(v) === grid.month ? v.date() : now.date()
+export function foldDay(grid: MonthGrid, value: string, now: Today): number {
+  const v = readLocal(value)
+  return v && monthOfDate(v) === grid.month ? v.getDate() : asDate(now).getDate()
 }
 
 /** Vertical offset of the folded window, in CSS pixels. */
-export function foldOffset(grid: MonthGrid, value: string, now: Dayjs): number {
+export function foldOffset(grid: MonthGrid, value: string, now: Today): number {
   return rowOfDay(grid, foldDay(grid, value, now)) * FOLDED_HEIGHT
 }
 
@@ -112,8 +142,8 @@ export interface MarkContext {
 
 /** Marks of every day 1..N of the shown month (index 0 is day 1). */
 export function dayMarks(ctx: MarkContext): DayMark[] {
-  const v = parseLocal(ctx.value)
-  const picked = v && monthOf(v) === ctx.grid.month ? v.date() : -1
+  const v = readLocal(ctx.value)
+  const picked = v && monthOfDate(v) === ctx.grid.month ? v.getDate() : -1
   const isCurrent = ctx.grid.month === ctx.currentMonth
   const success = asDayNumbers(ctx.successDays)
   const warning = asDayNumbers(ctx.warningDays)
@@ -148,9 +178,9 @@ export function prevMonth(month: string): MonthTurn {
  * Next arrow: the month after, picking today's day number in it (its last day when it is
  * shorter). Null when the calendar may not go past the current month and would.
  */
-export function nextMonth(month: string, now: Dayjs, currentMonth: string, allowOverCurrentMonth: boolean): MonthTurn | null {
+export function nextMonth(month: string, now: Today, currentMonth: string, allowOverCurrentMonth: boolean): MonthTurn | null {
   const m = firstOf(month).add(1, 'month')
   if (!allowOverCurrentMonth && m.isAfter(firstOf(currentMonth), 'month')) return null
-  const day = Math.min(now.date(), m.daysInMonth())
+  const day = Math.min(asDate(now).getDate(), m.daysInMonth())
   return { month: monthOf(m), value: dayText(m.date(day)) }
 }

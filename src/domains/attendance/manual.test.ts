@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { monthCells, openingMonth, stepMonth, tappable } from '@/components/multi-calendar/multiCalendar'
+import { monthCells, monthTitle, normalDay, openingMonth, stepMonth, tappable } from '@/components/multi-calendar/multiCalendar'
 import dayjs from 'dayjs'
 import {
   clockOutLater, dayChange, dayString, getOption, getStatusClass, HolidayBook, holidayDates,
@@ -197,6 +197,22 @@ describe('the multi-date calendar', () => {
     ['2026-01', -1, '2025-12'],
     ['2025-01', -1, null],
   ] as const)('from %s a step of %i leads to %s', (month, step, to) => expect(stepMonth(month, step, '2025-01-01', '2026-12-26')).toBe(to))
+
+  it.each([
+    ['2026/2/3', '2026-02-03'],
+    [' 2026-12-31', '2026-12-31'],
+    ['2024-02-29 08:00', '2024-02-29'],
+    ['2026-02-29', ''], // no such day: not run on into March
+    ['2026-13-01', ''], // nor into the next year
+    ['2026-00-10', ''],
+    ['26-02-03', ''],
+    [null, ''],
+  ])('the chosen date %j reads as %j', (text, day) => expect(normalDay(text)).toBe(day))
+
+  it.each([
+    ['2026-12', 'December 2026'],
+    ['2025-01', 'January 2025'],
+  ])('month %s is titled %s', (month, title) => expect(monthTitle(month)).toBe(title))
 
   it('opens on the first chosen date, kept within the range', () => {
     expect(openingMonth(['2025/12/30'], '2025-01-01', '2026-12-26', today)).toBe('2025-12')

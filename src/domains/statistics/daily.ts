@@ -42,7 +42,13 @@ export class DailyPanelModel {
     protected app: AppContext,
     readonly kind: DailyKind,
     readonly props: DailyProps = {},
-  ) {}
+  ) {
+    // the given day is the one drawn first: the calendar is not drawn on today and then again
+    if (props.date && isDate(props.date)) {
+      this.currentDate = props.date
+      this.currentMonth = monthOfDay(props.date)
+    }
+  }
 
   get progress(): number {
     return dayProgress(this.workerAttendData.attend, this.workerAttendData.notAttend)
@@ -56,10 +62,6 @@ export class DailyPanelModel {
   }
 
   mounted(): void {
-    if (this.props.date && isDate(this.props.date)) {
-      this.currentDate = this.props.date
-      this.currentMonth = monthOfDay(this.props.date)
-    }
     void this.load()
   }
 

@@ -95,7 +95,10 @@ describe('daily panels', () => {
   it('the team panel sends a project only when it has one and starts on the given day', async () => {
     be.replies[`${W}/attendance/sitedirectorAttendance`] = () => ({ ...sum, teams: [] })
     new DailyPanelModel(t.ctx, 'team').mounted()
-    new DailyPanelModel(t.ctx, 'team', { projectId: '1500000000000000002', date: '2024-08-30' }).mounted()
+    const given = new DailyPanelModel(t.ctx, 'team', { projectId: '1500000000000000002', date: '2024-08-30' })
+    // the calendar's first draw is already on the given day
+    expect([given.currentDate, given.currentMonth]).toEqual(['2024-08-30', '2024-08'])
+    given.mounted()
     await settle()
     expect(calls('/attendance/sitedirectorAttendance')).toEqual([{ date: '2024-09-10' }, { date: '2024-08-30', projectId: '1500000000000000002' }])
   })

@@ -1,6 +1,5 @@
 // What the worker statistics panels share: the day's percentage, the month label, the row icons,
 // the six month boxes and where a row leads.
-import dayjs from 'dayjs'
 import type { AppContext } from '@/app/context'
 import { code } from '@/domains/attendance/status'
 import { buildUrl } from '@/platform/query'
@@ -98,4 +97,9 @@ export function hoursUrl(month: string, row: { id?: unknown; workerId?: unknown 
 }
 
 export const monthOfDay = (day: string): string => day.slice(0, 7)
-export const todayText = (): string => dayjs().format('YYYY-MM-DD')
+/** today, "YYYY-MM-DD" in local time (read without a date library: a panel reads it as it opens) */
+export function todayText(): string {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
