@@ -1,7 +1,7 @@
 // Parts of a screen that are not in view when it opens (the panes of the other tabs, a section
 // below the fold) are drawn after the screen's first frame has been painted, one part per task:
 // the opening task draws only what the user sees, and none of the later ones grows long.
-import { nextTick, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, reactive, ref, watch, type Ref } from 'vue'
 
 type Idle = (f: () => void, o?: { timeout: number }) => number
 
@@ -22,6 +22,25 @@ export function afterPaint(cap = 1000): Promise<void> {
     if (typeof requestAnimationFrame === 'undefined') return void setTimeout(finish, 0)
     requestAnimationFrame(() => setTimeout(finish, 0))
   })
+}
+
+/**
+ * A part that is empty or hidden when its screen opens (the rows before the reply, the other tab):
+ * drawn in a task after the screen's first frame, or at once when `needed` turns true first (the
+ * rows came, the tab was chosen).
+ */
+export function drawnLater(needed?: () => boolean): Ref<boolean> {
+  const drawn = ref(false)
+  let gone = false
+  if (needed) watch(needed, (yes) => yes && (drawn.value = true), { immediate: true })
+  onMounted(() => {
+    if (drawn.value) return
+    void afterPaint().then(() => {
+      if (!gone) drawn.value = true
+    })
+  })
+  onBeforeUnmount(() => (gone = true))
+  return drawn
 }
 
 /** Settles in a task of its own after a paint, in a quiet moment when the browser has one. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { drawnLater } from './drawnLater'
+import { drawnLater } from './drawLater'
 
 const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 5)))
 
