@@ -7,7 +7,7 @@ import { createTestApp } from '@/testing/harness'
 import type { TeamDayRecord } from '@/domains/attendance/types'
 import TeamClockPage from './index'
 import View from './index.vue'
-import { toTeamRow } from './teamRows'
+import { ROWS_PER_TURN, toTeamRow } from './teamRows'
 
 const scheme = { workTime: '08:00', offTime: '18:00' }
 const member = (n: number, over: Partial<TeamDayRecord> = {}): TeamDayRecord => ({
@@ -49,6 +49,25 @@ describe('team clocking view', () => {
     expect(rows.slice(0, 4).map(slotTop)).toEqual([0, 113, 174, 235])
     expect(rows[0]!.querySelectorAll('.ccombo')).toHaveLength(4)
     expect(rows[1]!.querySelector('[data-test="clock"]')).not.toBeNull()
+    w.unmount()
+  })
+
+  it('draws the rows at the top of the window first and the rest of the window in the tasks after', async () => {
+    const { page, w } = render(Array.from({ length: 2000 }, (_, i) => member(i)))
+    await nextTick()
+    expect(drawn()).toHaveLength(ROWS_PER_TURN)
+    const task = () => new Promise((r) => setTimeout(r, 0))
+    for (let i = 0; i < 10; i++) await task()
+    const all = drawn()
+    expect(all.length).toBeGreaterThan(ROWS_PER_TURN)
+    expect(all.map((r) => r.dataset.worker)).toEqual(all.map((_, i) => member(i).workerId))
+    // a reload of the same members redraws them all at once; another day's list starts at the top again
+    page.teamsList = Array.from({ length: 2000 }, (_, i) => toTeamRow(member(i, { remark: 'late' })))
+    await nextTick()
+    expect(drawn()).toHaveLength(all.length)
+    page.teamsList = Array.from({ length: 2000 }, (_, i) => toTeamRow(member(i + 5000)))
+    await nextTick()
+    expect(drawn().map((r) => r.dataset.worker)).toEqual(Array.from({ length: ROWS_PER_TURN }, (_, i) => member(i + 5000).workerId))
     w.unmount()
   })
 
