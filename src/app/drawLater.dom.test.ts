@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { usePanesLater, useRowsLater } from './drawLater'
+import { firstLines, usePanesLater, useRowsLater } from './drawLater'
 
 // one painted frame and the task after it (the quiet moment comes at once in jsdom's absence of one)
 const paint = async () => {
@@ -92,5 +92,87 @@ describe('useRowsLater', () => {
     await all()
     expect(count(w)).toBe(10)
     w.unmount()
+  })
+
+  const host = (total: { value: number }, ready: { value: boolean }, restart?: () => unknown) => {
+    const w = mount(
+      defineComponent({
+        setup() {
+          const later = useRowsLater(() => total.value, 3, 3, { ready: () => ready.value, restart })
+          return () => h('i', String(later.shown()))
+        },
+      }),
+    )
+    return { w, drawn: () => Number(w.text()) }
+  }
+
+  it('waits for the record, then goes on a step a frame, also when more rows come', async () => {
+    const total = ref(8)
+    const ready = ref(false)
+    const { w, drawn } = host(total, ready)
+    await paint()
+    await paint()
+    expect(drawn()).toBe(3)
+    ready.value = true
+    await nextTick()
+    expect(drawn()).toBe(3)
+    await paint()
+    expect(drawn()).toBe(6)
+    await paint()
+    expect(drawn()).toBe(9)
+    // more lines (another language's columns, a longer list) go on likewise
+    total.value = 11
+    await nextTick()
+    await paint()
+    expect(drawn()).toBe(12)
+    w.unmount()
+  })
+
+  it('starts again from the first rows with another list, also while still drawing the last one', async () => {
+    const list = ref(0)
+    const { w, drawn } = host(ref(10), ref(true), () => list.value)
+    await paint()
+    expect(drawn()).toBe(6)
+    list.value++
+    await nextTick()
+    expect(drawn()).toBe(3)
+    for (let i = 0; i < 4; i++) await paint()
+    expect(drawn()).toBe(12)
+    list.value++
+    await nextTick()
+    expect(drawn()).toBe(3)
+    for (let i = 0; i < 4; i++) await paint()
+    expect(drawn()).toBe(12)
+    w.unmount()
+  })
+
+  it('asks nothing more once unmounted', async () => {
+    let asked = 0
+    const w = mount(
+      defineComponent({
+        setup() {
+          const later = useRowsLater(() => (asked++, 30), 3)
+          return () => h('i', String(later.shown()))
+        },
+      }),
+    )
+    await paint()
+    w.unmount()
+    const before = asked
+    for (let i = 0; i < 5; i++) await paint()
+    expect(asked).toBe(before)
+  })
+})
+
+describe('firstLines', () => {
+  const lists = [['a', 'b', 'c'], [], ['d', 'e']]
+  it.each([
+    [0, []],
+    [2, [['a', 'b']]],
+    [3, [['a', 'b', 'c']]],
+    [4, [['a', 'b', 'c'], [], ['d']]],
+    [9, [['a', 'b', 'c'], [], ['d', 'e']]],
+  ])('the first %i lines are %j', (count, want) => {
+    expect(firstLines(lists, count)).toEqual(want)
   })
 })

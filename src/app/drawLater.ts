@@ -1,7 +1,7 @@
 // Parts of a screen that are not in view when it opens (the panes of the other tabs, a section
 // below the fold) are drawn after the screen's first frame has been painted, one part per task:
 // the opening task draws only what the user sees, and none of the later ones grows long.
-import { nextTick, onBeforeUnmount, onMounted, reactive, ref, watch, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, reactive, ref, watch, type Ref, type WatchSource } from 'vue'
 
 type Idle = (f: () => void, o?: { timeout: number }) => number
 
@@ -80,32 +80,57 @@ export function usePanesLater(count: () => number, shown: () => number): { drawn
   return { drawn: (i) => state[i] === true }
 }
 
+export interface RowsLaterOptions {
+  /** the rows wait while this is false (their record is on its way) */
+  ready?: () => boolean
+  /** a change of this (another list) starts again from the first rows */
+  restart?: WatchSource<unknown>
+}
+
 /**
  * The rows of a long form or list drawn as a screenful first: `first` rows with the screen (and
- * with each new set of rows), then `step` more after each painted frame. `all()` draws the rest at
- * once (before the whole form is checked) and settles once they are in.
+ * with each new set of rows), then `step` more after each painted frame, each step a task of its
+ * own. `all()` draws the rest at once (before the whole form is checked) and settles once they are in.
  */
-export function useRowsLater(count: () => number, first: number, step = first): { shown: () => number; all: () => Promise<void> } {
+export function useRowsLater(count: () => number, first: number, step = first, { ready = () => true, restart }: RowsLaterOptions = {}): { shown: () => number; all: () => Promise<void> } {
   const state = reactive({ shown: first })
   let gone = false
+  // each run of steps has its own number: a restart leaves the run before it behind
+  let run = 0
   let running = false
   onBeforeUnmount(() => (gone = true))
   const more = async () => {
     if (running) return
     running = true
+    const mine = ++run
     try {
-      while (!gone && state.shown < count()) {
+      while (!gone && mine === run && ready() && state.shown < count()) {
         await afterPaint()
-        if (gone) return
+        if (gone || mine !== run || !ready()) return
         state.shown += step
       }
     } finally {
-      running = false
+      if (mine === run) running = false
     }
   }
-  watch(count, (n) => {
-    if (n > state.shown) void more()
-  }, { immediate: true })
+  watch(
+    () => ready() && count() > state.shown,
+    (left) => {
+      if (left) void more()
+    },
+    { immediate: true },
+  )
+  if (restart)
+    watch(
+      restart,
+      () => {
+        run++
+        running = false
+        state.shown = first
+        void more()
+      },
+      { flush: 'sync' },
+    )
   return {
     shown: () => state.shown,
     all: () => {
@@ -113,4 +138,16 @@ export function useRowsLater(count: () => number, first: number, step = first): 
       return nextTick()
     },
   }
+}
+
+/** The first `count` lines of `lists`, list by list; lists not reached yet are left out. */
+export function firstLines<T>(lists: readonly (readonly T[])[], count: number): T[][] {
+  const out: T[][] = []
+  let left = count
+  for (const list of lists) {
+    if (left <= 0) break
+    out.push(list.length <= left ? [...list] : list.slice(0, left))
+    left -= list.length
+  }
+  return out
 }
