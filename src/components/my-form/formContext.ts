@@ -36,3 +36,6 @@ export class UploadTracker implements FormUploads {
     return this.busy ? new Promise((go) => this.waiting.push(go)) : Promise.resolve()
   }
 }
+
+/** Rows a form draws per task: a slow phone draws three rows well within one short task. */
+export const ROWS_PER_TURN = 3
