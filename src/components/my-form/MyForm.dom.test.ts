@@ -92,12 +92,14 @@ describe('MyForm', () => {
       ...Array.from({ length: n - 1 }, (_, i): ColumnDescriptor => ({ label: `Line ${i}`, field: `line${i}`, formOption: { type: 'input' } })),
       last,
     ]
+    // the tasks the turns of an eleven-row form take, and some to spare
+    const allTurns = () => settle(Math.ceil(11 / ROWS_PER_TURN) + 2)
     const labels = (f: ReturnType<typeof form>) => f.wrapper.findAll('.van-field__label').map((l) => l.text())
 
     it('the first rows at once, every row in the order of the columns a few tasks later', async () => {
       const f = form(long(11))
       expect(labels(f)).toEqual(Array.from({ length: ROWS_PER_TURN }, (_, i) => `Line ${i}`))
-      await settle()
+      await allTurns()
       expect(labels(f)).toEqual([...Array.from({ length: 10 }, (_, i) => `Line ${i}`), 'Last'])
     })
 
@@ -115,7 +117,7 @@ describe('MyForm', () => {
       f.state.columns = long(11)
       await settle(1)
       expect(labels(f)).toEqual(Array.from({ length: ROWS_PER_TURN }, (_, i) => `Line ${i}`))
-      await settle()
+      await allTurns()
       expect(labels(f)).toHaveLength(11)
     })
   })

@@ -37,5 +37,5 @@ export class UploadTracker implements FormUploads {
   }
 }
 
-/** Rows a form draws per task: a slow phone draws three rows well within one short task. */
-export const ROWS_PER_TURN = 3
+/** Rows a form draws per task: on a slow phone a row with a pick list costs some 30 ms to draw. */
+export const ROWS_PER_TURN = 2
