@@ -24,7 +24,7 @@ export default defineConfig((env) =>
           test: {
             name: 'jsdom',
             environment: 'jsdom',
-            setupFiles: ['src/testing/loadTexts.ts', 'src/testing/loadSanitizer.ts', 'src/testing/loadHttp.ts'],
+            setupFiles: ['src/testing/loadTexts.ts', 'src/testing/loadSanitizer.ts', 'src/testing/loadHttp.ts', 'src/testing/frames.ts'],
             include: ['src/**/*.dom.test.ts'],
             server: { deps: { inline: ['vant'] } },
           },

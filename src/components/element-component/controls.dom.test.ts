@@ -367,3 +367,27 @@ describe('date and time controls', () => {
     expect(f.state.value).toBe(start)
   })
 })
+
+describe('the pop-up of a picking control', () => {
+  const trades = [{ label: 'Carpenter', value: 1 }, { label: 'Electrician', value: 2 }]
+  it.each([
+    ['defaultSelector', { type: 'select', dictData: trades }, '.c-select'],
+    ['CdateTime', { type: 'dateTime' }, '.c-picker-row'],
+    ['Ctime', { type: 'time' }, '.c-picker-row'],
+  ])('%s sets up its pop-up on the first tap, and keeps it once closed', async (_, option, row) => {
+    const f = field({ option: option as never, label: 'Pick' })
+    await settle()
+    expect(f.wrapper.findComponent({ name: 'van-popup' }).exists()).toBe(false)
+    await f.wrapper.find(row).trigger('click')
+    await settle()
+    const popup = visiblePopup()!
+    expect(popup.querySelector('.van-picker')).not.toBeNull()
+    ;(popup.querySelector('.van-picker__cancel') as HTMLElement).click()
+    await settle()
+    expect(visiblePopup()).toBeUndefined()
+    expect(f.wrapper.findComponent({ name: 'van-popup' }).exists()).toBe(true)
+    await f.wrapper.find(row).trigger('click')
+    await settle()
+    expect(visiblePopup()).toBe(popup)
+  })
+})

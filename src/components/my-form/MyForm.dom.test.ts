@@ -6,6 +6,7 @@ import { createTestApp } from '@/testing/harness'
 import type { ColumnDescriptor } from '../element-component/types'
 import { settle } from '../element-component/testMount'
 import MyForm from './MyForm.vue'
+import { ROWS_PER_TURN } from './formContext'
 
 let unmount: (() => void) | null = null
 afterEach(() => {
@@ -97,6 +98,46 @@ describe('MyForm', () => {
     f.state.columns[1]!.formOption!.hide = false
     await settle()
     expect(await f.validate()).toBe(false)
+  })
+
+  describe('a long form draws its rows a few a frame', () => {
+    const long = (n: number, last: ColumnDescriptor = { label: 'Last', field: 'last', formOption: { type: 'input', rules: 'required' } }): ColumnDescriptor[] => [
+      ...Array.from({ length: n - 1 }, (_, i): ColumnDescriptor => ({ label: `Line ${i}`, field: `line${i}`, formOption: { type: 'input' } })),
+      last,
+    ]
+    // the painted frames the rows of an eleven-row form take, and some to spare
+    const allTurns = async () => {
+      for (let i = 0; i < Math.ceil(11 / ROWS_PER_TURN) + 2; i++) {
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        await settle(1)
+      }
+    }
+    const labels = (f: ReturnType<typeof form>) => f.wrapper.findAll('.van-field__label').map((l) => l.text())
+
+    it('the first rows at once, every row in the order of the columns a few frames later', async () => {
+      const f = form(long(11))
+      expect(labels(f)).toEqual(Array.from({ length: ROWS_PER_TURN }, (_, i) => `Line ${i}`))
+      await allTurns()
+      expect(labels(f)).toEqual([...Array.from({ length: 10 }, (_, i) => `Line ${i}`), 'Last'])
+    })
+
+    it('a check made before the last rows are drawn draws them and refuses their empty required field', async () => {
+      const f = form(long(11))
+      expect(await f.validate()).toBe(false)
+      await settle()
+      expect(f.row('Last').find('.van-field__error-message').text()).toBe('Please enter  Last')
+      expect(f.submits).toEqual([])
+    })
+
+    it('columns that arrive later are drawn in turns too', async () => {
+      const f = form([])
+      await settle()
+      f.state.columns = long(11)
+      await settle(1)
+      expect(labels(f)).toEqual(Array.from({ length: ROWS_PER_TURN }, (_, i) => `Line ${i}`))
+      await allTurns()
+      expect(labels(f)).toHaveLength(11)
+    })
   })
 
   it('fills non-empty defaults as text, again after the user empties the field and the columns change', async () => {

@@ -36,3 +36,6 @@ export class UploadTracker implements FormUploads {
     return this.busy ? new Promise((go) => this.waiting.push(go)) : Promise.resolve()
   }
 }
+
+/** Rows a form draws with it and then per frame: on a slow phone a row with a pick list costs some 30 ms to draw. */
+export const ROWS_PER_TURN = 2

@@ -1,0 +1,24 @@
+// The browser sets up its own date control (the fields of the day in the page's language) the first
+// time a page makes a date input and again the first time it lays one out; on a slow phone each
+// costs as much as a whole row of the form. A form makes and lays out one date input, out of sight
+// and while the browser is idle (its reply is on the way), as soon as it is set up, so that its
+// date row draws at the cost of any other row. The input is gone before anything is painted.
+let warmed = false
+
+export function warmDateInput(): void {
+  if (warmed || typeof document === 'undefined') return
+  warmed = true
+  const make = () => {
+    const el = document.createElement('input')
+    el.type = 'date'
+    el.tabIndex = -1
+    el.setAttribute('aria-hidden', 'true')
+    el.style.cssText = 'position:fixed;left:-200px;top:0;opacity:0;pointer-events:none'
+    document.body.appendChild(el)
+    el.getBoundingClientRect()
+    el.remove()
+  }
+  const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(make, { timeout: 1000 })
+  else setTimeout(make, 0)
+}
