@@ -11,11 +11,11 @@ import View from './MyLeaveRecords.vue'
 // the screen opens on the current month
 clockFrom('2024-06-12T10:00:00')
 
-function render() {
+function render(tab = 1) {
   const t = createTestApp()
   t.ctx.texts.setLocale('en')
   const page = reactive(new MyLeaveRecords(t.ctx)) as unknown as MyLeaveRecords
-  page.tab = 1
+  page.tab = tab
   page.records = [
     { id: 'a', processId: 'p-a', status: 2, cancelLeaveProcessStatus: 0, vacationName: 'Annual Leave', leaveStartTime: '2024-06-03 00:00:00', leaveEndTime: '2024-06-05 00:00:00', leaveDays: 3, statusName: 'Approved', cancelLeaveProcessStatusName: 'Not Cancelled' },
     { id: 'b', processId: 'p-b', status: 2, cancelLeaveProcessStatus: 3, cancelLeaveProcessId: 'c-b', vacationName: 'Medical Leave', leaveStartTime: '2024-06-10', leaveEndTime: null, leaveDays: '0.5' },
@@ -46,6 +46,19 @@ describe('the leave record cards', () => {
     expect(open).not.toHaveBeenCalled()
     await cards[2]!.trigger('click')
     expect(open).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('opening on the balances draws the records tab only once the screen is up, hidden until chosen', async () => {
+    const { page, w } = render(0)
+    await nextTick()
+    expect(w.findAll('[data-test="leave-card"]')).toHaveLength(0)
+    await vi.waitFor(() => expect(w.findAll('[data-test="leave-card"]')).toHaveLength(3))
+    const pane = () => w.find('[data-test="leave-card"]').element.closest<HTMLElement>('.van-tab__panel')!
+    expect(pane().style.display).toBe('none')
+    page.setTab(1)
+    await nextTick()
+    expect(pane().style.display).toBe('')
     w.unmount()
   })
 })
