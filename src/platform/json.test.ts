@@ -30,6 +30,49 @@ describe('parseJson', () => {
     await expect(parseJson(text)).rejects.toThrow()
   })
 
+  it('reads a long reply of mixed records as JSON.parse would, with every long id as its digits', async () => {
+    // a fixed-seed mix of what replies hold: texts with digits, quotes, escapes and colons in them,
+    // small, negative and fractional numbers, and 16- to 19-digit ids, safe and not
+    let seed = 7
+    const next = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed % n)
+    const texts = ['', 'a"b', 'c\\d', ':1700000000000000123,', 'x 9007199254740993 y', '\u00e9t\u00e9', '-1e17000000000000000']
+    const pick = (): [string, unknown] => {
+      switch (next(6)) {
+        case 0: {
+          const t = texts[next(texts.length)]
+          return [JSON.stringify(t), t]
+        }
+        case 1: {
+          const id = String(1000000000000000n + BigInt(next(2 ** 30)) * 10000000000n)
+          const sign = next(4) === 0 ? '-' : ''
+          return Number.isSafeInteger(Number(sign + id)) ? [sign + id, Number(sign + id)] : [sign + id, sign + id]
+        }
+        case 2: {
+          const n = next(100000) - 50000
+          return [String(n), n]
+        }
+        case 3:
+          return ['12.5e-3', 0.0125]
+        case 4:
+          return ['null', null]
+        default:
+          return ['[true,{"k":false}]', [true, { k: false }]]
+      }
+    }
+    const rows = Array.from({ length: 3000 }, () => {
+      const fields = Array.from({ length: 5 }, (_, i) => [`"f${i}"`, ...pick()] as const)
+      return { text: `{${fields.map(([k, t]) => `${k}: ${t}`).join(',')}}`, value: Object.fromEntries(fields.map(([k, , v]) => [JSON.parse(k), v])) }
+    })
+    const text = `{"data":[\n${rows.map((r) => r.text).join(',\n')}\n]}`
+    await expect(parseJson(text)).resolves.toEqual({ data: rows.map((r) => r.value) })
+  })
+
+  it('reads a list of two million numbers and one long id', async () => {
+    const text = `[${Array.from({ length: 2_000_000 }, (_, i) => i % 1000).join(',')},1700000000000000123]`
+    const got = (await parseJson(text)) as unknown[]
+    expect([got.length, got[999], got.at(-1)]).toEqual([2_000_001, 999, '1700000000000000123'])
+  })
+
   it('rejects text that is not JSON', async () => {
     await expect(parseJson('<html>')).rejects.toThrow()
     await expect(parseJson('{"id":17000000000000001230')).rejects.toThrow()
