@@ -6,7 +6,8 @@
 //   npm run test:dates -- 2027-03-01T08:00 ...  these dates (local time)
 //
 // DATES_JOBS=n runs n dates side by side (default 2); each gets its own port and at most
-// DATES_LIMIT_MINUTES (default 40) for both suites. Logs go to
+// DATES_LIMIT_MINUTES (default 40) for both suites. A unit run that waits on after its summary
+// (libfaketime) is stopped a minute later and judged by the summary. Logs go to
 // dates-results/<date>.log (Playwright empties test-results/); the last lines are a table of the results.
 import { spawn, spawnSync } from 'node:child_process'
 import { createWriteStream, mkdirSync } from 'node:fs'
@@ -42,33 +43,77 @@ export function fakeOffset(at, now = Date.now()) {
 /** Minutes a date may take for both suites (DATES_LIMIT_MINUTES). */
 const LIMIT_MINUTES = Number(process.env.DATES_LIMIT_MINUTES || 40)
 
-function runDate(date, port, chromium) {
-  const at = parseDate(date)
-  const log = `dates-results/${date.replace(/:/g, '')}.log`
-  const out = createWriteStream(log)
-  const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) }
-  const script = 'npx vitest run && npx playwright test'
+/**
+ * What the unit suite's closing summary says: 'passed', 'failed', or null while it has not come.
+ * (libfaketime has been seen to leave Vitest waiting for ever after that summary: the summary,
+ * not the exit, is then the suite's result.)
+ */
+export function unitSummary(output) {
+  const text = output.replace(/\x1b\[[0-9;]*m/g, '')
+  const summary = text.slice(text.lastIndexOf('Test Files'))
+  const tests = /^\s*Tests\s+(.*)$/m.exec(summary)
+  if (!text.includes('Test Files') || !tests || !/^\s*Duration\s/m.test(summary)) return null
+  // an error outside the tests fails the run as a failed test does
+  if (/^\s*Errors\s/m.test(summary) || /\bfailed\b/.test(tests[1]) || !/\bpassed\b/.test(tests[1])) return 'failed'
+  return 'passed'
+}
+
+/** Seconds a suite may wait after its summary before it is stopped and judged by it. */
+const AFTER_SUMMARY_SECONDS = 60
+
+/** One suite under the faked clock: resolves true when it passed, false when it failed or hung. */
+function runSuite(offset, command, env, out, deadline, judge) {
   return new Promise((done) => {
-    const kid = spawn('faketime', ['-f', fakeOffset(at), 'sh', '-c', script], { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
-    kid.stdout.pipe(out)
-    kid.stderr.pipe(out)
-    // a run that hangs is a failure of its date, not a wait for ever (libfaketime has been seen to
-    // leave a many-threaded process waiting after its tests had all passed: run that date again)
-    let timedOut = false
-    const limit = setTimeout(() => {
-      timedOut = true
+    const kid = spawn('faketime', ['-f', offset, 'sh', '-c', command], { env, stdio: ['ignore', 'pipe', 'pipe'], detached: true })
+    let seen = ''
+    let verdict = null
+    let grace = null
+    const stop = () => {
       try {
         process.kill(-kid.pid, 'SIGKILL')
       } catch {
         /* it ended meanwhile */
       }
-    }, LIMIT_MINUTES * 60_000)
+    }
+    for (const stream of [kid.stdout, kid.stderr]) {
+      stream.pipe(out, { end: false })
+      stream.on('data', (chunk) => {
+        if (!judge || verdict) return
+        seen = (seen + chunk).slice(-20_000)
+        verdict = judge(seen)
+        if (verdict) grace = setTimeout(stop, AFTER_SUMMARY_SECONDS * 1000)
+      })
+    }
+    let timedOut = false
+    const limit = setTimeout(() => {
+      timedOut = true
+      stop()
+    }, Math.max(0, deadline - Date.now()))
     kid.on('close', (code) => {
       clearTimeout(limit)
-      if (timedOut) out.write(`\ntimed out after ${LIMIT_MINUTES} minutes\n`)
-      done({ date, ok: code === 0 && !timedOut, log })
+      clearTimeout(grace)
+      if (timedOut) {
+        out.write(`\ntimed out after ${LIMIT_MINUTES} minutes\n`)
+        done(false)
+      } else if (code !== 0 && verdict === 'passed') {
+        out.write(`\nstopped ${AFTER_SUMMARY_SECONDS} s after its summary, which reads passed\n`)
+        done(true)
+      } else done(code === 0)
     })
   })
+}
+
+async function runDate(date, port, chromium) {
+  const at = parseDate(date)
+  const log = `dates-results/${date.replace(/:/g, '')}.log`
+  const out = createWriteStream(log)
+  const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) }
+  // one offset for both suites: the clock runs on from the first into the second
+  const offset = fakeOffset(at)
+  const deadline = Date.now() + LIMIT_MINUTES * 60_000
+  const ok = (await runSuite(offset, 'npx vitest run', env, out, deadline, unitSummary)) && (await runSuite(offset, 'npx playwright test', env, out, deadline, null))
+  await new Promise((r) => out.end(r))
+  return { date, ok, log }
 }
 
 async function main() {
