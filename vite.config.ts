@@ -9,6 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { screensPlugin } from './scripts/screensPlugin.ts'
 import { firstScreenPlugin } from './scripts/firstScreenPlugin.ts'
 import { fontFilePlugin } from './scripts/fontFilePlugin.ts'
+import { sharedChunksPlugin } from './scripts/sharedChunksPlugin.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const mockPort = Number(process.env.MOCK_PORT || 3100)
@@ -53,6 +54,8 @@ export default defineConfig(({ mode }) => ({
     ]),
     // the kit's icon font is a file, not a data URL in the style sheet the first screen waits for
     fontFilePlugin(),
+    // what an eighth of the screens or more share is fetched while the phone is idle (src/app/sharedChunks.ts)
+    sharedChunksPlugin(1 / 8),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -6,6 +6,7 @@
 // stored and preloads that start's files beside the entry, so the screen draws as soon as the entry
 // has run. The script only hints: the app itself still decides (a wrong guess costs a download).
 import type { Plugin } from 'vite'
+import { bundleGraph, isAppPage } from './bundleGraph.ts'
 
 type Locale = 'en' | 'zh'
 
@@ -79,28 +80,17 @@ export function firstScreenPlugin(screens: readonly FirstScreen[]): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
-        // the app's page only (the stand-in build has a widget gallery beside it)
-        if (!bundle || !/(^|[\\/])index\.html$/.test(ctx.filename ?? ctx.path)) return html
-        const chunks = Object.values(bundle).filter((o) => o.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'))
+        if (!bundle || !isAppPage(ctx)) return html
+        const { chunks, entry, walk, cssOf, screen } = bundleGraph(bundle)
         // the entry and what the page loads with it are asked for by the page already
-        const inPage = new Set<string>()
-        const walk = (file: string, into: Set<string>) => {
-          if (into.has(file)) return
-          into.add(file)
-          const c = chunks.find((x) => x.fileName === file)
-          for (const d of c?.imports ?? []) walk(d, into)
-        }
-        if (entry) walk(entry.fileName, inPage)
-        const cssOf = (file: string) => [...((chunks.find((x) => x.fileName === file) as { viteMetadata?: { importedCss?: Set<string> } } | undefined)?.viteMetadata?.importedCss ?? [])]
+        const inPage = entry ? walk(entry.fileName) : new Set<string>()
         const filesOf = (s: FirstScreen): Files => {
-          const chunk = chunks.find((c) => c.facadeModuleId === `\0virtual:screen/${s.route}`)
+          const chunk = screen(s.route)
           if (!chunk) throw new Error(`no chunk for the first screen ${s.route}`)
-          const all = new Set<string>()
-          walk(chunk.fileName, all)
+          const all = walk(chunk.fileName)
           for (const src of s.also ?? []) {
             // its own chunk, or the chunk it shares with the screens that import it as well
-            const part = chunks.find((c) => c.facadeModuleId?.endsWith('/' + src)) ?? chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/' + src)))
+            const part = chunks.find((c) => c.facadeModuleId?.endsWith('/' + src)) ?? chunks.find((c) => c.moduleIds?.some((id) => id.endsWith('/' + src)))
             if (!part) throw new Error(`no chunk for ${src}, which ${s.route} draws with`)
             walk(part.fileName, all)
           }

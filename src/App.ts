@@ -53,7 +53,7 @@ export function startApp(): AppContext {
   // the kit's own texts, the frame's bars, the dialogs, their code and the frame's texts (so that the network warning
   // shows even when the connection is gone by then), the HTTP code, the position, beacon and picture
   // code, the route and screen tables and, after a start on a tab, the other tabs' code and texts (a
-  // first tap on one then draws at once)
+  // first tap on one then draws at once); last, the code that many screens share, a few files at a time
   void ctx.nav.idle().then(() =>
     whenSettled(() => {
       drawn()
@@ -68,6 +68,9 @@ export function startApp(): AppContext {
         loadRouteTable,
         () => screenModules.warm(),
         ...tabs,
+        // the browser's own date control, set up once for the page before a form first shows one
+        () => import('@/components/element-component/warmDate').then((m) => m.warmDateInput()),
+        () => import('@/app/sharedChunks').then((m) => oneByOne(m.sharedChunkJobs())),
       ])
     }),
   )

@@ -1,8 +1,9 @@
 // The browser sets up its own date control (the fields of the day in the page's language) the first
 // time a page makes a date input and again the first time it lays one out; on a slow phone each
-// costs as much as a whole row of the form. A form makes and lays out one date input, out of sight
-// and while the browser is idle (its reply is on the way), as soon as it is set up, so that its
-// date row draws at the cost of any other row. The input is gone before anything is painted.
+// costs as much as a whole row of the form. One date input is made and laid out, out of sight and
+// while the browser is idle: once the first screen is up (App.ts), or by the first form to come
+// before that (its reply is on the way), so that a date row draws at the cost of any other row. The
+// input is gone before anything is painted.
 let warmed = false
 
 export function warmDateInput(): void {
