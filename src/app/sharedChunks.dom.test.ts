@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { SHARED_CHUNKS_ID, sharedChunkJobs } from './sharedChunks'
 
 function page(list: string | null, linked: string[] = []) {
@@ -27,6 +27,18 @@ describe('the shared code fetched ahead', () => {
     // a job run twice adds nothing twice
     jobs[1]()
     expect(links()).toHaveLength(6)
+  })
+
+  it('asks for nothing while the phone is offline', () => {
+    page(JSON.stringify({ js: ['assets/a-1.js'], css: [] }))
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const [job] = sharedChunkJobs(document, '/')
+    job()
+    expect(links()).toEqual([])
+    online.mockReturnValue(true)
+    job()
+    expect(links()).toEqual([['modulepreload', '/assets/a-1.js', '']])
+    online.mockRestore()
   })
 
   it.each([

@@ -28,8 +28,8 @@ function filesOf(text: string): { js: string[]; css: string[] } {
 
 /**
  * Jobs that each add the links of a few shared files to the page: modules as module preloads, style
- * sheets as the style sheets they will be. Files the page links already are left out. None in a
- * page without the list (the dev server).
+ * sheets as the style sheets they will be. Files the page links already are left out, and nothing
+ * is asked for while the phone is offline. None in a page without the list (the dev server).
  */
 export function sharedChunkJobs(doc: Document = document, base = import.meta.env.BASE_URL): (() => void)[] {
   const block = doc.getElementById(SHARED_CHUNKS_ID)
@@ -40,6 +40,9 @@ export function sharedChunkJobs(doc: Document = document, base = import.meta.env
   for (let i = 0; i < files.length; i += PER_JOB) {
     const batch = files.slice(i, i + PER_JOB)
     jobs.push(() => {
+      // offline, the tap that needs a file asks for it then (a module the browser failed to fetch
+      // stays failed for the page)
+      if (doc.defaultView?.navigator.onLine === false) return
       const linked = new Set(Array.from(doc.getElementsByTagName('link'), (l) => l.href))
       for (const { f, css: sheet } of batch) {
         const link = doc.createElement('link')
