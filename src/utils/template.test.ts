@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dictFieldOf, templateFormat, type TemplateField } from './template'
+import { dictFieldOf, keepUnchangedColumns, templateFormat, type ColumnDescriptor, type TemplateField } from './template'
 
 // a leave application template as the back end sends it (fields in the back end's order)
 const leaveTemplate: TemplateField[] = [
@@ -168,5 +168,31 @@ describe('templateFormat', () => {
     expect(d!.field).toBe('constructor')
     expect(d!.dictBizCode).toBe('toString')
     expect(d!.dictCode).toBeUndefined()
+  })
+})
+
+describe('keepUnchangedColumns', () => {
+  const col = (field: string, formOption: Record<string, unknown> = {}, more: Record<string, unknown> = {}): ColumnDescriptor => ({ field, formOption, ...more })
+  const before = [col('type', { dicData: [{ label: 'Workers', value: '1' }] }), col('teamId', { disabled: true, dictQuery: { id: '' } }), col('remark')]
+
+  it.each([
+    ['nothing changed', [col('type', { dicData: [{ label: 'Workers', value: '1' }] }), col('teamId', { disabled: true, dictQuery: { id: '' } }), col('remark')], [true, true, true]],
+    ['a select enabled with a new query', [col('type', { dicData: [{ label: 'Workers', value: '1' }] }), col('teamId', { disabled: false, dictQuery: { id: 'p1' } }), col('remark')], [true, false, true]],
+    ['a line hidden, an option renamed', [col('type', { dicData: [{ label: 'Worker', value: '1' }] }), col('teamId', { disabled: true, dictQuery: { id: '' } }), col('remark', {}, { hide: true })], [false, true, false]],
+    ['a line gone and one new, in another order', [col('remark'), col('workerId'), col('type', { dicData: [{ label: 'Workers', value: '1' }] })], [true, false, true]],
+    ['an option that gained a key, though undefined', [col('type', { dicData: [{ label: 'Workers', value: '1' }] }), col('teamId', { disabled: true, dictQuery: { id: '' }, hide: undefined }), col('remark')], [true, false, true]],
+  ])('keeps the lines that came out as they were: %s', (_n, next, kept) => {
+    const out = keepUnchangedColumns(before, next)
+    expect(out.map((c) => c.field)).toEqual(next.map((c) => c.field))
+    expect(out.map((c) => before.includes(c))).toEqual(kept)
+    expect(out).toEqual(next)
+  })
+
+  it('takes the new line where a value is no plain data (a function, a date) and not the same one', () => {
+    const check = () => true
+    const prev = [col('a', { validator: check }), col('b', { at: new Date(0) })]
+    const out = keepUnchangedColumns(prev, [col('a', { validator: () => true }), col('b', { at: new Date(0) })])
+    expect(out.map((c) => prev.includes(c))).toEqual([false, false])
+    expect(keepUnchangedColumns(prev, [col('a', { validator: check }), col('b', { at: prev[1].formOption.at })]).map((c) => prev.includes(c))).toEqual([true, true])
   })
 })

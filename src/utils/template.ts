@@ -233,3 +233,30 @@ export function templateFormat(
   const key = (d: ColumnDescriptor) => Number(d.sort) || 0
   return out.map((d, i) => ({ d, i })).sort((a, b) => key(b.d) - key(a.d) || a.i - b.i).map((x) => x.d)
 }
+
+/** Plain data alike at every depth; anything else (a function, a date) only when it is the same. */
+function alike(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  if (Array.isArray(a) !== Array.isArray(b)) return false
+  const plain = (v: object) => Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null
+  if (!plain(a) || !plain(b)) return false
+  const ka = Object.keys(a)
+  if (ka.length !== Object.keys(b).length) return false
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && alike((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
+/**
+ * The columns of a form built afresh, with each one that came out as it was before replaced by the
+ * one before: a choice that changes the rules of one line (a field shown, a select enabled) then
+ * redraws that line, not every line of the form.
+ */
+export function keepUnchangedColumns(previous: readonly ColumnDescriptor[], next: ColumnDescriptor[]): ColumnDescriptor[] {
+  const left = [...previous]
+  return next.map((c) => {
+    const at = left.findIndex((p) => p.field === c.field)
+    if (at < 0) return c
+    const [p] = left.splice(at, 1)
+    return alike(p, c) ? p : c
+  })
+}

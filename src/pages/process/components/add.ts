@@ -13,7 +13,7 @@ import {
 } from '@/domains/leave/leave'
 import { companyOf, staffStartBody, startColumns } from './startForm'
 import { isRecord, recordList } from '@/utils/reply'
-import type { ColumnDescriptor, TemplateField } from '@/utils/template'
+import { keepUnchangedColumns, type ColumnDescriptor, type TemplateField } from '@/utils/template'
 import { backAfterCall } from '@/app/backAfterCall'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
@@ -113,7 +113,7 @@ export default class ProcessAdd extends AppPage {
     }
   }
 
-  /** Builds the columns afresh from the template with the form's rules. */
+  /** Builds the columns afresh from the template with the form's rules (a line that came out as it was stays as it was). */
   rebuild(): void {
     const store = this.app.store as unknown as Rec
     const { columns, hasDept } = startColumns({
@@ -123,7 +123,7 @@ export default class ProcessAdd extends AppPage {
       companyId: this.companyId,
       storeRoot: { userAllInfo: store.userAllInfo, userInfo: store.userInfo },
     })
-    this.columns = columns
+    this.columns = keepUnchangedColumns(this.columns, columns)
     this.hasDept = hasDept
     // the template's defaults (the staff member) fill empty fields, as the form does when it draws
     applyDefaults(columns, this.values)

@@ -11,7 +11,7 @@ import {
   GENERAL_WORKER_TRADE, dismissalValues, exceedsAnnualLeave, isSet, needsTicketReminder, workerFormColumns, workerLeaveCount, workerLeaveRule, workerPrefill,
 } from '@/domains/process/workerApplication'
 import { hasWorkerRecord } from '@/domains/process/workerForms'
-import type { ColumnDescriptor } from '@/utils/template'
+import { keepUnchangedColumns, type ColumnDescriptor } from '@/utils/template'
 import { backAfterCall } from '@/app/backAfterCall'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
@@ -96,7 +96,7 @@ export default class WorkerProcessAdd extends AppPage {
   rebuild(): void {
     const { columns, patch } = workerFormColumns(this.template, this.values, this.formId, this.today)
     Object.assign(this.values, patch)
-    this.columns = columns
+    this.columns = keepUnchangedColumns(this.columns, columns)
   }
 
   private watchValues(): void {

@@ -9,7 +9,7 @@ import { FORMS } from '@/config/processForms'
 import { processStartBody } from '@/domains/process/startBody'
 import { hasWorkerRecord } from '@/domains/process/workerForms'
 import { SITE_TRANSFER_KEY, missingWorkers, selectionChoice, selectionColumns, selectionPrefill } from '@/domains/process/workerSelection'
-import type { ColumnDescriptor } from '@/utils/template'
+import { keepUnchangedColumns, type ColumnDescriptor } from '@/utils/template'
 import { backAfterCall } from '@/app/backAfterCall'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
@@ -85,7 +85,7 @@ export default class WorkerSelectionAdd extends AppPage {
   rebuild(): void {
     const { columns, patch } = selectionColumns(this.template, this.values, this.formId, this.app.store.courseList)
     Object.assign(this.values, patch)
-    this.columns = columns
+    this.columns = keepUnchangedColumns(this.columns, columns)
   }
 
   private watchValues(): void {
