@@ -35,4 +35,26 @@ describe('web HTTP: a long reply', () => {
     expect(rows).toHaveLength(3000)
     expect(rows[2999]).toEqual({ id: ids[2999], name: 'Worker 2999', hours: 1499.5 })
   })
+
+  it('decodes a reply that comes in parts, a character cut between two of them and between two slices', async () => {
+    // "工" is three bytes in UTF-8: the parts and the slices of the decoding both cut through some
+    const names = Array.from({ length: 20000 }, (_, i) => `工人${i}`)
+    const text = JSON.stringify({ code: 200, data: names })
+    const bytes = new TextEncoder().encode(text)
+    // a part that begins inside a character and has another inside a character a slice later
+    const inside = (i: number) => (bytes[i]! & 0xc0) === 0x80
+    let cut = 70000
+    while (!(inside(cut) && inside(cut + 128 * 1024))) cut++
+    const cuts = [0, cut, bytes.length]
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (let i = 1; i < cuts.length; i++) c.enqueue(bytes.slice(cuts[i - 1], cuts[i]))
+        c.close()
+      },
+    })
+    server.use(http.get(URL_, () => new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } })))
+    const r = await webHttp().request({ url: URL_, method: 'GET' })
+    expect((r.data as { data: string[] }).data).toEqual(names)
+  })
 })
+

@@ -11,9 +11,40 @@ function headersOf(res: Response): Record<string, string> {
 const LARGE_REPLY = 64 * 1024
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
+/** A reply is decoded this much a task. */
+const SLICE = 128 * 1024
+
+/**
+ * The reply's text, read as it arrives and decoded a slice a task: a reply of megabytes (a list of
+ * thousands) never holds the phone for one long task, however it arrives.
+ */
+async function textOf(res: Response): Promise<string> {
+  const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined
+  if (!reader) return res.text()
+  const decoder = new TextDecoder()
+  const parts: string[] = []
+  let decoded = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    for (let at = 0; at < value.length; at += SLICE) {
+      // parts that together pass a slice: the next one waits for a task of its own
+      if (decoded >= SLICE) {
+        decoded = 0
+        await nextTask()
+      }
+      const part = value.subarray(at, at + SLICE)
+      parts.push(decoder.decode(part, { stream: true }))
+      decoded += part.length
+    }
+  }
+  parts.push(decoder.decode())
+  return parts.join('')
+}
+
 async function bodyOf(res: Response, type: HttpRequest['responseType']): Promise<unknown> {
   if (type === 'arraybuffer') return res.arrayBuffer()
-  const text = await res.text()
+  const text = await textOf(res)
   if (type === 'text') return text
   if (!text) return ''
   let data: unknown
