@@ -71,7 +71,7 @@ describe('team clocking view', () => {
     w.unmount()
   })
 
-  it('a reload of the same length that gives a row its edit block moves the rows below it down', async () => {
+  it('a reload that gives a row its edit block or takes it away moves the rows below it, at the same length or another', async () => {
     const { page, w } = render([member(1, { status: 1, clockInStatus: 4 }), member(2)])
     await nextTick()
     expect(drawn().map(slotTop)).toEqual([0, 61])
@@ -79,6 +79,10 @@ describe('team clocking view', () => {
     await nextTick()
     expect(drawn().map(slotTop)).toEqual([0, 113])
     expect(drawn()[0]!.querySelector('[data-test="edit"]')).not.toBeNull()
+    // a longer list in which the first row has lost its edit block
+    page.teamsList = [member(1), member(2), done(3)].map(toTeamRow)
+    await nextTick()
+    expect(drawn().map(slotTop)).toEqual([0, 61, 122])
     w.unmount()
   })
 
