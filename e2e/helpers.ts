@@ -166,3 +166,18 @@ export async function animationsDone(page: Page): Promise<void> {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   )
 }
+
+/** A finger drawn sideways across the middle of an element (dx < 0: to the left), by touch as on a phone. */
+export async function dragSideways(page: Page, el: ReturnType<Page['locator']>, dx: number): Promise<void> {
+  const box = (await el.boundingBox())!
+  const y = box.y + Math.min(box.height / 2, 200)
+  const from = box.x + box.width / 2 - dx / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + (dx * i) / 8, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, shot, signIn, test, topRoute } from './helpers'
+import { dragSideways, expect, shot, signIn, test, topRoute } from './helpers'
 
 
 const frame = (page: Page) => page.locator('.page-frame[data-route="pages/todo/todo"]')
@@ -41,6 +41,13 @@ test('a worker reads messages and notifications, and the badge follows', async (
   await expect(switchEntry(page, 1).locator('.van-badge')).toHaveText('2')
   await expect(switchEntry(page, 2).locator('.van-badge')).toHaveCount(0)
   await shot(page, 'messages-todos')
+  // a drag to the right on the panes brings the entry before, a drag to the left the next one again
+  await dragSideways(page, frame(page).locator('[data-test="pane-todos"]'), 240)
+  await expect(switchEntry(page, 1)).toHaveClass(/van-tab--active/)
+  await still(page, frame(page).locator('[data-test="notification-card"]').first())
+  await dragSideways(page, frame(page).locator('[data-test="pane-notifications"]'), -240)
+  await expect(switchEntry(page, 2)).toHaveClass(/van-tab--active/)
+  await expect(frame(page).getByText('TODO is empty')).toBeInViewport()
 
   await switchEntry(page, 0).click()
   const messages = frame(page).locator('[data-test="message-card"]')

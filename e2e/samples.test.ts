@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, shot, signIn, test, topRoute } from './helpers'
+import { dragSideways, expect, shot, signIn, test, topRoute } from './helpers'
 
 
 /** These pages are opened by no screen: the test opens them through the page stack. */
@@ -21,6 +21,15 @@ test('the sample pages and the notice detail', async ({ page }) => {
   await expect(news.locator('[data-pane="0"] .news__more')).toHaveAttribute('data-status', 'loading')
   await expect(news.locator('[data-pane="0"] [data-test="news-card"]')).toHaveCount(18, { timeout: 4000 })
   await expect(news.locator('[data-pane="1"] [data-test="news-card"]')).toHaveCount(8)
+  // a drag to the left brings the next pane, a drag to the right the one before, scrolled where it was
+  const scrolled = await news.locator('[data-pane="0"]').evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(0)
+  await dragSideways(page, news.locator('[data-pane="0"]'), -240)
+  await expect(news.locator('.van-tab--active')).toHaveText('动态')
+  await expect(news.locator('[data-pane="1"] [data-test="news-card"]').first()).toBeInViewport()
+  await dragSideways(page, news.locator('[data-pane="1"]'), 240)
+  await expect(news.locator('.van-tab--active')).toHaveText('互动')
+  expect(await news.locator('[data-pane="0"]').evaluate((el) => el.scrollTop)).toBe(scrolled)
   await news.locator('[data-pane="0"] [data-test="news-card"]').first().click()
   const article = page.locator('.page-frame[data-route="pages/news/detail"]')
   await expect(article.locator('p')).toHaveCount(5)
@@ -28,6 +37,9 @@ test('the sample pages and the notice detail', async ({ page }) => {
 
   const manage = await open(page, '/pages/manage/manage')
   await expect(manage.locator('[data-pane="0"] [data-test="manage-tile"]')).toHaveText(['常规', '权限', '角色', '用户', '分类', '公告'])
+  await dragSideways(page, manage.locator('[data-pane="0"]'), -240)
+  await expect(manage.locator('.van-tab--active')).toHaveText('系统')
+  await expect(manage.locator('[data-pane="1"] [data-test="manage-tile"]').first()).toBeInViewport()
   await shot(page, 'sample-manage')
 
   const setting = await open(page, '/pages/system/setting')
