@@ -49,4 +49,19 @@ describe('WindowedList', () => {
     const last = w.findAll('.windowed-list__slot').map((s) => s.classes('windowed-list__slot--last'))
     expect(last).toEqual([false, false, true])
   })
+
+  it('draws the rows of its window a few a frame the first time, the top ones first, and a later list at once', async () => {
+    const w = mount(Host, { props: { rows: rowsOf(3000) } })
+    await w.vm.$nextTick()
+    const texts = () => w.findAll('[data-test="row"]').map((r) => r.text())
+    expect(texts()).toEqual(rowsOf(6).map((r) => r.name))
+    const task = () => new Promise((r) => setTimeout(r, 0))
+    for (let i = 0; i < 20; i++) await task()
+    const full = texts().length
+    expect(full).toBeGreaterThan(6)
+    expect(texts()).toEqual(rowsOf(full).map((r) => r.name))
+    await w.setProps({ rows: rowsOf(3000, 5000) })
+    expect(texts()).toEqual(rowsOf(full, 5000).map((r) => r.name))
+  })
 })
+
