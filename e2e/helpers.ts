@@ -155,6 +155,11 @@ export async function openWidget(page: Page, name: string): Promise<void> {
   await expect(page.locator('#app > *').first()).toBeVisible()
 }
 
+/** Waits until every windowed list has drawn the rows of its window (they come a few a frame). */
+export async function listsDrawn(page: Page): Promise<void> {
+  await expect(page.locator('.windowed-list[aria-busy="true"]')).toHaveCount(0)
+}
+
 /**
  * Waits until nothing on the page moves any more: popups have faded in, picker columns have
  * settled, sheets have slid in (spinners, which turn for ever, do not count).

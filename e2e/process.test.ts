@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, mockLog, shot, signIn, test, topRoute } from './helpers'
+import { expect, listsDrawn, mockLog, shot, signIn, test, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const DETAIL = 'pages/process/components/detail'
@@ -19,6 +19,7 @@ async function still(page: Page, el: ReturnType<Page['locator']>): Promise<void>
 /** The lists have arrived: the loading indicator is gone. */
 async function loaded(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await listsDrawn(page)
 }
 
 test('an approver agrees to a leave cancellation from My Todo, and the applicant sees it approved', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { expect, mockLog, setToday, shot, signIn, test, topRoute } from './helpers'
+import { expect, listsDrawn, mockLog, setToday, shot, signIn, test, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const quiet = (page: Page) => expect(page.locator('.van-toast')).toBeHidden({ timeout: 4000 })
@@ -23,6 +23,7 @@ test('a staff leader follows the staff by day and by month and chooses a box', a
   await daily.locator(`.mc-cell[data-kind="current"][data-day="${day.date()}"]`).click()
   await expect.poll(async () => (await mockLog(page)).filter((e) => e.path.endsWith('/vyr-staff/attendance/teamPage')).at(-1)?.query).toEqual({ attendanceDate: day.format('YYYY-MM-DD'), size: '-1' })
   await expect(daily.locator('[data-test="row"]').first()).toBeVisible()
+  await listsDrawn(page)
   const rows = await daily.locator('[data-test="row"]').count()
   await expect(daily.locator('[data-test="attendance-total"]')).toHaveText(new RegExp(`^\\d+/${rows}$`))
   await quiet(page)

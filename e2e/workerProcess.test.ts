@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { animationsDone, expect, mockLog, shot, signIn, test, today, topRoute } from './helpers'
+import { animationsDone, expect, listsDrawn, mockLog, shot, signIn, test, today, topRoute } from './helpers'
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const LIST = 'pages/worker/workerProcess/index'
@@ -12,6 +12,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 async function loaded(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await listsDrawn(page)
 }
 
 test('a worker applies for leave with a file and sees it in the list; a worker approver agrees in the worker detail', async ({ page }) => {

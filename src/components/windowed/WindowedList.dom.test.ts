@@ -55,11 +55,14 @@ describe('WindowedList', () => {
     await w.vm.$nextTick()
     const texts = () => w.findAll('[data-test="row"]').map((r) => r.text())
     expect(texts()).toEqual(rowsOf(6).map((r) => r.name))
+    // the list says it is busy while rows of its window are still to come
+    expect(w.find('.windowed-list').attributes('aria-busy')).toBe('true')
     const task = () => new Promise((r) => setTimeout(r, 0))
     for (let i = 0; i < 20; i++) await task()
     const full = texts().length
     expect(full).toBeGreaterThan(6)
     expect(texts()).toEqual(rowsOf(full).map((r) => r.name))
+    expect(w.find('.windowed-list').attributes('aria-busy')).toBeUndefined()
     await w.setProps({ rows: rowsOf(3000, 5000) })
     expect(texts()).toEqual(rowsOf(full, 5000).map((r) => r.name))
   })
