@@ -21,7 +21,7 @@ function filesOf(text: string): { js: string[]; css: string[] } {
     return { js: [], css: [] }
   }
   const list = (v: unknown, ext: 'js' | 'css') =>
-    Array.isArray(v) ? v.filter((f): f is string => typeof f === 'string' && ASSET.test(f) && f.endsWith('.' + ext) && !f.includes('..')) : []
+    Array.isArray(v) ? v.filter((f): f is string => typeof f === 'string' && ASSET.test(f) && f.endsWith('.' + ext)) : []
   const rec = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
   return { js: list(rec.js, 'js'), css: list(rec.css, 'css') }
 }

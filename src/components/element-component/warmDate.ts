@@ -4,6 +4,8 @@
 // while the browser is idle: once the first screen is up (App.ts), or by the first form to come
 // before that (its reply is on the way), so that a date row draws at the cost of any other row. The
 // input is gone before anything is painted.
+import { whenIdle } from '@/platform/web/settled'
+
 let warmed = false
 
 export function warmDateInput(): void {
@@ -19,7 +21,5 @@ export function warmDateInput(): void {
     el.getBoundingClientRect()
     el.remove()
   }
-  const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-  if (idle) idle(make, { timeout: 1000 })
-  else setTimeout(make, 0)
+  whenIdle(make, 1000)
 }

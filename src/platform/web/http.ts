@@ -1,5 +1,6 @@
 import { parseJson } from '../json'
 import type { HttpRequest, HttpResponse, HttpService, UploadRequest } from '../types'
+import { nextTask } from './settled'
 
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
@@ -9,7 +10,6 @@ function headersOf(res: Response): Record<string, string> {
 
 /** A reply this long (a list of thousands) is read in a task of its own, and drawn in the next. */
 const LARGE_REPLY = 64 * 1024
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** A reply is decoded this much a task. */
 const SLICE = 128 * 1024

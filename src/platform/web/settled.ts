@@ -1,3 +1,13 @@
+/** Settles in a task of its own, after the other tasks already waiting. */
+export const nextTask = (): Promise<void> => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** Runs `cb` when the browser is next idle (at the latest after `timeout` ms), or in the next task where it cannot tell. */
+export function whenIdle(cb: () => void, timeout: number): void {
+  const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(cb, { timeout })
+  else setTimeout(cb, 0)
+}
+
 /**
  * Runs `cb` once the first screen is fully drawn: the images in the page have arrived (or `cap` ms
  * have passed) and the browser is idle. Work that only prepares for later waits for this, so it
@@ -12,9 +22,7 @@ export function whenSettled(cb: () => void, cap = 2000): void {
     if (done) return
     done = true
     clearTimeout(timer)
-    const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback
-    if (idle) idle(cb, { timeout: 500 })
-    else setTimeout(cb, 0)
+    whenIdle(cb, 500)
   }
   const timer = setTimeout(run, cap)
   if (!left) return run()
@@ -31,7 +39,6 @@ export function whenSettled(cb: () => void, cap = 2000): void {
  * at once). A job that fails does not stop the ones after it.
  */
 export function oneByOne(jobs: readonly (() => unknown)[]): void {
-  const idle = (window as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback
   const next = (i: number) => {
     const job = jobs[i]
     if (!job) return
@@ -41,8 +48,7 @@ export function oneByOne(jobs: readonly (() => unknown)[]): void {
         .catch(() => {})
         .then(() => next(i + 1))
     }
-    if (idle) idle(run, { timeout: 1000 })
-    else setTimeout(run, 0)
+    whenIdle(run, 1000)
   }
   next(0)
 }

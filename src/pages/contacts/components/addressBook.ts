@@ -4,6 +4,7 @@ import { markRaw } from 'vue'
 import type { AppContext } from '@/app/context'
 import { CONTACT_ROUTES, cardUrl, letterGroups, opensCard, viewerOf, type LetterGroup, type Viewer } from '@/domains/contacts/viewer'
 import { withLoading } from '@/utils/loading'
+import { nextTask } from '@/platform/web/settled'
 
 export interface AddressEntry {
   id?: string | number
@@ -14,7 +15,6 @@ export interface AddressEntry {
   [key: string]: unknown
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The groups are replaced whole, never changed in place: they stay plain (no reactive copy of thousands of rows). */
 export class AddressBook {

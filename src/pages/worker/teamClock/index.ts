@@ -17,12 +17,12 @@ import {
 } from './teamRows'
 import { asText } from '@/utils/text'
 import { withLoading } from '@/utils/loading'
+import { nextTask } from '@/platform/web/settled'
 
 export const ROUTE_STATISTIC = '/pages/worker/attendance/components/statistic'
 
 type Timer = ReturnType<typeof setInterval>
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The message of a failed call: the body's msg the HTTP client passes on. */
 function failureMsg(err: unknown): string {
