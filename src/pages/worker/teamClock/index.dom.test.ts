@@ -42,7 +42,7 @@ describe('team clocking view', () => {
     const { w } = render(Array.from({ length: 2000 }, (_, i) => (i % 3 ? member(i) : done(i))))
     await nextTick()
     const rows = drawn()
-    expect(rows.length).toBeGreaterThan(5)
+    expect(rows.length).toBeGreaterThanOrEqual(ROWS_PER_TURN)
     expect(rows.length).toBeLessThan(40)
     expect(rows.map((r) => r.dataset.worker)).toEqual(rows.map((_, i) => member(i).workerId))
     // a row with an edit block is taller: the next one starts below it

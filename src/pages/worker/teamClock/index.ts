@@ -106,13 +106,15 @@ export default class TeamClockPage extends AppPage {
       if (mine !== this.seq.list || this.unloaded) return
       const rows = recordList<TeamDayRecord>(reply?.data).map(toTeamRow)
       const map = counters(rows)
+      const now = Date.now()
+      const next = nextRowChange(rows, now)
       // a team of thousands: reading the reply and drawing the rows are two tasks, so neither holds the phone long
       await nextTask()
       if (mine !== this.seq.list || this.unloaded) return
       this.teamsList = rows
       this.map = map
       this.shownDate = date
-      this.judgeRows()
+      this.judgeRows(now, next)
       // an open clock popup decides with the member's new record, not the one it was opened with
       if (this.checkInPopup) this.currentData = rows.find((r) => r.id === this.currentData.id) ?? this.currentData
     } catch {
@@ -123,13 +125,14 @@ export default class TeamClockPage extends AppPage {
 
   // ---- what a row shows -------------------------------------------------------------------
 
-  /** Judges the rows now, and again when the next member's day comes to its end. */
-  judgeRows(): void {
+  /**
+   * Judges the rows now, and again when the next member's day comes to its end. A load hands in
+   * the moment and that next change, worked out on its rows before they are drawn.
+   */
+  judgeRows(now = Date.now(), next = nextRowChange(toRaw(this.teamsList), now)): void {
     this.stopRowTimer()
     if (this.unloaded) return
-    const now = Date.now()
     this.rowsNow = now
-    const next = nextRowChange(toRaw(this.teamsList), now)
     if (next !== null) this.jobs.rows = setTimeout(() => this.judgeRows(), Math.max(0, next - now))
   }
 

@@ -23,8 +23,8 @@ export function toTeamRow(r: TeamDayRecord): TeamRow {
   return { ...r, am: asText(r.am), pm: asText(r.pm), otHours: asText(r.otHours), bonus: asText(r.bonus) }
 }
 
-/** Rows drawn per task: about a screenful below the calendar, so the first turn fills the view. */
-export const ROWS_PER_TURN = 6
+/** Rows drawn per task: the top of the view comes with the list, the rest of the window a frame or two later. */
+export const ROWS_PER_TURN = 4
 
 /**
  * A member row's height in px: the entry, and the edit block below it on a day clocked in and out.
