@@ -51,9 +51,10 @@ export function startApp(): AppContext {
   bootApp(ctx, webLifecycle(), { firstScreenDrawn })
   // once the first screen is drawn: the version check; then, one at a time while the phone is idle,
   // the kit's own texts, the frame's bars, the dialogs, their code and the frame's texts (so that the network warning
-  // shows even when the connection is gone by then), the HTTP code, the position, beacon and picture
-  // code, the route and screen tables and, after a start on a tab, the other tabs' code and texts (a
-  // first tap on one then draws at once); last, the code that many screens share, a few files at a time
+  // shows even when the connection is gone by then), the HTTP code; the code that many screens share,
+  // a few files at a time (a first screen's tap, and each job after, then finds it linked and links
+  // only the rest); the position, beacon and picture code, the route and screen tables and, after a
+  // start on a tab, the other tabs' code and texts (a first tap on one then draws at once)
   void ctx.nav.idle().then(() =>
     whenSettled(() => {
       drawn()
@@ -64,13 +65,13 @@ export function startApp(): AppContext {
         warmUiKit,
         () => Promise.all([ctx.texts.ensure(['index']), loadDialogs()]),
         () => Promise.all([loadHttpClient(), loadWebHttp()]),
+        () => import('@/app/sharedChunks').then((m) => new Promise<void>((done) => oneByOne([...m.sharedChunkJobs(), done]))),
         loadDeviceParts,
         loadRouteTable,
         () => screenModules.warm(),
         ...tabs,
         // the browser's own date control, set up once for the page before a form first shows one
         () => import('@/components/element-component/warmDate').then((m) => m.warmDateInput()),
-        () => import('@/app/sharedChunks').then((m) => oneByOne(m.sharedChunkJobs())),
       ])
     }),
   )
