@@ -78,10 +78,37 @@ export default defineConfig({ plugins: [vue(), Components({ resolvers: [VantReso
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2', '.ttf': 'font/ttf' }
 const gzCache = new Map()
 
+/**
+ * A long list's reply while its scenario runs: the stand-in's reply to the call whose path ends in
+ * `path`, grown by `grow`. It is sent as a back end's host sends JSON, gzipped, and comes through
+ * the throttled network a part at a time (a reply handed to the browser in one piece would arrive
+ * in one task, which no network does).
+ */
+let grown = null
+
 /** Static files gzipped (as any real host sends them); /api and /__ go to the stand-in. */
 function serveStatic(dir, apiPort) {
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://x')
+    if (apiPort && grown && url.pathname.endsWith('/' + grown.path)) {
+      const { grow } = grown
+      const fwd = httpRequest({ host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: { ...req.headers, 'accept-encoding': 'identity' } }, (r) => {
+        const parts = []
+        r.on('data', (d) => parts.push(d))
+        r.on('end', () => {
+          try {
+            const gz = gzipSync(JSON.stringify(grow(JSON.parse(Buffer.concat(parts).toString('utf8')))))
+            res.writeHead(r.statusCode ?? 200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', 'Content-Length': gz.length, 'Cache-Control': 'no-store' })
+            res.end(gz)
+          } catch {
+            res.writeHead(502).end()
+          }
+        })
+      })
+      fwd.on('error', () => res.writeHead(502).end())
+      req.pipe(fwd)
+      return
+    }
     if (apiPort && (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__'))) {
       const fwd = httpRequest({ host: '127.0.0.1', port: apiPort, path: req.url, method: req.method, headers: req.headers }, (r) => {
         res.writeHead(r.statusCode ?? 502, r.headers)
@@ -294,8 +321,9 @@ async function contacts(browser, base) {
 
 /**
  * Screens whose list grows with the firm. Each scenario: the route, the account that sees it, how
- * to open it from home, the reply to grow to n rows (the stand-in's own reply, repeated), the row
- * to wait for, and optionally what else to time once it is open. A new list is a few lines here.
+ * to open it from home, the call whose reply grows to n rows (the end of its path; the stand-in's own
+ * reply, repeated), the row to wait for, and optionally what else to time once it is open. A new
+ * list is a few lines here.
  */
 const LISTS = {
   teamClock: {
@@ -303,7 +331,7 @@ const LISTS = {
     route: 'pages/worker/teamClock/index',
     account: { account: 'supervisor01', password: 'Super@2024' },
     open: tile('Team Attendance'),
-    reply: '**/vyr-worker/attendenceteam/page1*',
+    reply: 'vyr-worker/attendenceteam/page1',
     grow: (body, n) => ({ ...body, data: repeatRows(body.data, n, ['id', 'workerId']) }),
     row: '[data-test="member"]',
     sizes: [40, 100, 500, 2000],
@@ -322,7 +350,7 @@ const LISTS = {
     route: 'pages/My/myTodo',
     account: { account: 'hrmanager01', password: 'Staff@2024' },
     open: (page) => page.locator('[data-test="home.nav.todo"]').tap(),
-    reply: '**/vyr-base/base-flow-task/todo-page*',
+    reply: 'vyr-base/base-flow-task/todo-page',
     grow: (body, n) => ({ ...body, data: { ...body.data, total: n, records: repeatRows(body.data.records, n, ['taskId', 'processInstanceId']) } }),
     row: '[data-test="todo-card"]',
     sizes: [100, 500, 2000],
@@ -332,7 +360,7 @@ const LISTS = {
     route: 'pages/worker/TeamsAttendance/index',
     account: { account: 'director01', password: 'Site@2024' },
     open: (page) => page.locator('[data-box="attendance"] .tile').filter({ hasText: 'Records' }).first().tap(),
-    reply: '**/vyr-worker/attendance/sitedirectorAttendance*',
+    reply: 'vyr-worker/attendance/sitedirectorAttendance',
     grow: (body, n) => ({ ...body, data: { ...body.data, teams: repeatRows(body.data.teams, n, ['id']) } }),
     row: '[data-test="row"]',
     sizes: [100, 500, 2000],
@@ -376,10 +404,7 @@ async function mainThreadOver(page, ms) {
 /** One list at n rows: the longest task from the tile's tap to the list drawn, and the extras. */
 async function listScreen(browser, base, s, n) {
   const { context, page } = await newPage(browser)
-  await page.route(s.reply, async (route) => {
-    const res = await route.fetch()
-    route.fulfill({ response: res, json: s.grow(await res.json(), n) })
-  })
+  grown = { path: s.reply, grow: (body) => s.grow(body, n) }
   await signIn(page, base, s.account)
   await page.reload()
   await page.locator('.page-frame[data-route="pages/home/home"]').waitFor()
@@ -395,6 +420,7 @@ async function listScreen(browser, base, s, n) {
   const drawn = await frame.locator(s.row).count()
   const extra = s.extra ? await s.extra(page, frame) : {}
   await context.close()
+  grown = null
   return { open, drawn, ...extra }
 }
 
