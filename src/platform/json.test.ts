@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { parseJson } from './json'
 
 describe('parseJson', () => {
@@ -71,6 +71,21 @@ describe('parseJson', () => {
     const text = `[${Array.from({ length: 2_000_000 }, (_, i) => i % 1000).join(',')},1700000000000000123]`
     const got = (await parseJson(text)) as unknown[]
     expect([got.length, got[999], got.at(-1)]).toEqual([2_000_001, 999, '1700000000000000123'])
+  })
+
+  it('parses a quoted text only once the caller has had its task in between', async () => {
+    let go = () => {}
+    const between = vi.fn(() => new Promise<void>((r) => (go = r)))
+    let got: unknown
+    const parsing = parseJson('{"id":1700000000000000123,"n":2}', between).then((v) => (got = v))
+    await Promise.resolve()
+    expect([between.mock.calls.length, got]).toEqual([1, undefined])
+    go()
+    await parsing
+    expect(got).toEqual({ id: '1700000000000000123', n: 2 })
+    // nothing to quote: parsed at once
+    await expect(parseJson('{"n":2}', between)).resolves.toEqual({ n: 2 })
+    expect(between).toHaveBeenCalledTimes(1)
   })
 
   it('rejects text that is not JSON', async () => {

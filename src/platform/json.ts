@@ -49,7 +49,13 @@ function quoteLongWholes(text: string): string {
   return copied === 0 ? text : out + text.slice(copied)
 }
 
-/** JSON.parse, but ids too long for a number keep every digit (as text). Rejects bad JSON. */
-export async function parseJson(text: string): Promise<unknown> {
-  return JSON.parse(LONG_DIGITS.test(text) ? quoteLongWholes(text) : text)
+/**
+ * JSON.parse, but ids too long for a number keep every digit (as text). Rejects bad JSON. A caller
+ * that reads megabytes hands in `between`: the quoting and the parse then run in tasks of their own.
+ */
+export async function parseJson(text: string, between?: () => Promise<void>): Promise<unknown> {
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text)
+  const quoted = quoteLongWholes(text)
+  if (between) await between()
+  return JSON.parse(quoted)
 }

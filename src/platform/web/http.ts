@@ -49,7 +49,7 @@ async function bodyOf(res: Response, type: HttpRequest['responseType']): Promise
   if (!text) return ''
   let data: unknown
   try {
-    data = await parseJson(text)
+    data = await parseJson(text, text.length >= LARGE_REPLY ? nextTask : undefined)
   } catch {
     return text
   }
