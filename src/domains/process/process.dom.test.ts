@@ -29,6 +29,18 @@ describe('the decision popup', () => {
     w.unmount()
   })
 
+  it('is drawn on its first opening, not with the screen, and stays drawn once closed', async () => {
+    const { w } = withApp(DecisionPopup, { show: false, isPass: true, comment: '' })
+    await nextTick()
+    // the kit's pop-up is not even made while closed
+    expect(w.findComponent({ name: 'van-popup' }).exists()).toBe(false)
+    await w.setProps({ show: true })
+    expect(w.find('[data-test="decision-comment"] textarea').exists()).toBe(true)
+    await w.setProps({ show: false, comment: 'typed' })
+    expect((w.find('[data-test="decision-comment"] textarea').element as HTMLTextAreaElement).value).toBe('typed')
+    w.unmount()
+  })
+
   it('closes by its close icon only, not by a tap outside', async () => {
     const { w } = withApp(DecisionPopup, { show: true, isPass: true, comment: 'kept' })
     await nextTick()
