@@ -54,8 +54,9 @@ export default defineConfig(({ mode }) => ({
     ]),
     // the kit's icon font is a file, not a data URL in the style sheet the first screen waits for
     fontFilePlugin(),
-    // what an eighth of the screens or more share is fetched while the phone is idle (src/app/sharedChunks.ts)
-    sharedChunksPlugin(1 / 8),
+    // what four screens in a hundred or more share is fetched while the phone is idle (src/app/sharedChunks.ts):
+    // a screen then links only the few files of its own when it opens
+    sharedChunksPlugin(1 / 25),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
