@@ -160,14 +160,14 @@ describe('MyCellGroup', () => {
     expect(w.find('input').exists()).toBe(false)
   })
 
-  it('draws a long record a screenful first and every line once the screen has been painted, again from the top for other columns', async () => {
+  it('draws a long record its top lines first and every line once the screen has been painted, again from the top for other columns', async () => {
     const many = (prefix: string, n: number): ColumnDescriptor[] => Array.from({ length: n }, (_, i) => ({ label: `${prefix}${i}`, field: `f${i}`, formOption: {} }))
     const titles = (w: ReturnType<typeof group>) => w.findAll('.my-cell .van-cell__title').map((c) => c.text())
     const w = group(many('A', 20), {})
-    expect(titles(w)).toEqual(many('A', 8).map((c) => c.label))
+    expect(titles(w)).toEqual(many('A', 4).map((c) => c.label))
     await vi.waitFor(() => expect(titles(w)).toEqual(many('A', 20).map((c) => c.label)))
     await w.setProps({ option: { columns: many('B', 12) } })
-    expect(titles(w)).toEqual(many('B', 8).map((c) => c.label))
+    expect(titles(w)).toEqual(many('B', 4).map((c) => c.label))
     await vi.waitFor(() => expect(titles(w)).toEqual(many('B', 12).map((c) => c.label)))
   })
 
