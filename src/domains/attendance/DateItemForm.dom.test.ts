@@ -56,6 +56,18 @@ describe('the date form', () => {
     w.unmount()
   })
 
+  it('checks the fields below the calendar on a submit that comes before they are drawn', async () => {
+    holidays()
+    const { w } = mountForm()
+    expect(w.find('[data-test="field-clock-in"]').exists()).toBe(false)
+    ;(w.vm as any).form.selectDay = ['2026-01-05']
+    await w.find('form').trigger('submit')
+    await settle()
+    expect(w.emitted('setList')).toBeUndefined()
+    expect(w.text()).toContain('please input clock in time')
+    w.unmount()
+  })
+
   it('reports nothing while a rule fails, then the form with the dates in the order of choosing', async () => {
     const years = holidays()
     const { w } = mountForm()
