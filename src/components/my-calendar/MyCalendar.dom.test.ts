@@ -127,6 +127,51 @@ describe('MyCalendar', () => {
     expect(mountCalendar().find('[data-test="title"]').text()).toBe('2026-12')
   })
 
+  describe('drawing the shown week first', () => {
+    const afterFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+    const drawnCells = (w: ReturnType<typeof mountCalendar>) => w.findAll('.mc-cell').map((c) => `${c.attributes('data-kind')} ${c.attributes('data-day')}`)
+    const rowStarts = (w: ReturnType<typeof mountCalendar>) => [...new Set(w.findAll('.mc-cell').map((c) => (c.element as HTMLElement).style.gridRowStart))]
+    const january = [
+      ...[29, 30, 31].map((d) => `prev ${d}`),
+      ...Array.from({ length: 31 }, (_, i) => `current ${i + 1}`),
+      'next 1',
+    ]
+
+    it.each([
+      ['the first week, with the days before the month', '2025-01-04', 0],
+      ['a middle week', '2025-01-20', 3],
+      ['the last week, with the days after the month', '2025-01-31', 4],
+    ])('opens folded on %s alone, in its own row, and draws the other weeks after the first frame', async (_, value, row) => {
+      const w = mountCalendar({ value, weekFirst: true })
+      expect(drawnCells(w)).toEqual(january.slice(row * 7, row * 7 + 7))
+      expect(rowStarts(w)).toEqual([String(row + 1)])
+      expect(windowHeight(w)).toBe('38px')
+      expect(gridShift(w)).toBe(`translateY(${-row * 38}px)`)
+      expect(cell(w, 'current', Number(value.slice(-2))).classes()).toContain('is-picked')
+
+      await afterFrame()
+      expect(drawnCells(w)).toEqual(january)
+      expect(rowStarts(w)).toEqual([''])
+      expect(gridShift(w)).toBe(`translateY(${-row * 38}px)`)
+    })
+
+    it('draws every week at once when unfolded before the first frame, or when it opens unfolded', async () => {
+      const w = mountCalendar({ value: '2025-01-20', weekFirst: true })
+      await w.find('[data-test="fold"]').trigger('click')
+      expect(drawnCells(w)).toEqual(january)
+      expect(rowStarts(w)).toEqual([''])
+      expect(drawnCells(mountCalendar({ value: '2025-01-20', weekFirst: true, visible: true }))).toEqual(january)
+    })
+
+    it('follows a new value to its week while only one is drawn, and a tap on it picks', async () => {
+      const w = mountCalendar({ value: '2025-01-20', weekFirst: true })
+      await w.setProps({ value: '2025-01-02' })
+      expect(drawnCells(w)).toEqual(january.slice(0, 7))
+      await cell(w, 'prev', 30).trigger('click')
+      expect(picked(w)).toEqual(['2024-12-30'])
+    })
+  })
+
   it('names the weekdays in the chosen language, or as the screen gives them', () => {
     expect(mountCalendar({}, 'zh').findAll('.mc-weekday').map((c) => c.text())).toEqual(['日', '一', '二', '三', '四', '五', '六'])
     const given = ['S', 'M', 'T', 'W', 'T', 'F', 'S']

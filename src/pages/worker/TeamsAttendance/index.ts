@@ -11,5 +11,6 @@ export default class TeamsAttendancePage extends StatsScreen {
     this.projectId = this.given(query.projectId)
     this.currentDate = this.givenDate(query.currentDate)
     this.showType = this.given(query.showType)
+    this.openDaily('team', { projectId: this.projectId, date: this.currentDate })
   }
 }

@@ -9,5 +9,6 @@ export default class WorkerAttendancePage extends StatsScreen {
   override onLoad(query: Query): void {
     this.teamCode = this.given(query.teamCode)
     this.currentDate = this.givenDate(query.currentDate)
+    this.openDaily('worker', { teamCode: this.teamCode, date: this.currentDate })
   }
 }
