@@ -15,7 +15,6 @@ export interface AddressEntry {
   [key: string]: unknown
 }
 
-
 /** The groups are replaced whole, never changed in place: they stay plain (no reactive copy of thousands of rows). */
 export class AddressBook {
   app: AppContext
