@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import { first, rest } from 'virtual:screens'
 import type { ScreenClass, ScreenModules } from './navigator'
+import { nextTask } from './web/settled'
 
 // Each route's screen is one lazy chunk: its class (src/<route>.ts) and view (src/<route>.vue),
 // listed by scripts/screensPlugin.ts. The screens a start opens first are listed in the entry; the
@@ -30,7 +31,12 @@ function load(route: string): Promise<ScreenModule | null> {
   if (!p) {
     const own = Object.prototype.hasOwnProperty.call(first, route) ? (first as Table)[route] : undefined
     if (own) p = own()
-    else p = otherScreens().then((table) => (Object.prototype.hasOwnProperty.call(table, route) ? table[route]() : null))
+    // The screen's chunk is asked for in the task after the tap: linking its files is work of its
+    // own, and the tap's task already runs the handler and the page stack's first step.
+    else
+      p = Promise.all([otherScreens(), nextTask()]).then(([table]) =>
+        Object.prototype.hasOwnProperty.call(table, route) ? table[route]() : null,
+      )
     // a failed load (lost connection) is tried again next time
     p.catch(() => loaded.delete(route))
     loaded.set(route, p)
