@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { APP_KEY } from '@/app/useApp'
@@ -178,5 +178,23 @@ describe('links in rich text', () => {
     expect(r.click('p')).toBe(true)
     expect(r.t.platform.runtime.opened).toEqual([])
     r.w.unmount()
+  })
+})
+
+describe('readying the sanitiser ahead of the markup', () => {
+  it('loads and readies it in the tasks after the call, once, and markup from outside is then shown at once', async () => {
+    vi.resetModules() // a fresh start: no sanitiser loaded yet
+    const fresh = await import('./appMarkup')
+    const ready = fresh.prepareSanitizer()
+    expect(fresh.prepareSanitizer()).toBe(ready)
+    // nothing of it in the calling task
+    expect(fresh.sanitizer.value).toBeNull()
+    await ready
+    expect(fresh.sanitizer.value).not.toBeNull()
+    expect(fresh.safeMarkup('<p>hi<script>alert(1)</script><a href="https://a.example">go</a></p>')).toBe(
+      `<p>hi<a href="https://a.example" ${LINK}>go</a></p>`,
+    )
+    // a step that failed would have dropped the promise for another try
+    expect(fresh.prepareSanitizer()).toBe(ready)
   })
 })

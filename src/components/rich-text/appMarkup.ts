@@ -36,6 +36,29 @@ export function loadSanitizer(): Promise<void> {
   return loading
 }
 
+let preparing: Promise<void> | null = null
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * For a view whose markup from outside is still on its way (a notice being fetched): loads the
+ * sanitiser, starting in the task after this one, and readies it step by step in tasks of their
+ * own, so that neither the caller's task nor the reply's draw pays for it.
+ */
+export function prepareSanitizer(): Promise<void> {
+  preparing ??= nextTask()
+    .then(() => Promise.all([import('./sanitize'), loadSanitizer()]))
+    .then(async ([m]) => {
+      for (const step of m.PREPARE_STEPS) {
+        await nextTask()
+        step()
+      }
+    })
+    .catch(() => {
+      preparing = null // a lost connection: the next view asks again
+    })
+  return preparing
+}
+
 /** Safe markup for v-html, or the empty text while the sanitiser is still on its way. */
 export function safeMarkup(html: unknown): string {
   const dirty = asText(html)

@@ -89,6 +89,16 @@ function sanitizeWith(html: unknown, attrs: string[]): string {
   return p.sanitize(renameViews(dirty), { ALLOWED_TAGS, ALLOWED_ATTR: attrs, ALLOW_DATA_ATTR: false })
 }
 
+/**
+ * The library's set-up in steps, each a task's worth: the instance, a plain text, then markup
+ * with a link. Run before the first markup comes, it spares that markup's draw the set-up.
+ */
+export const PREPARE_STEPS: readonly (() => void)[] = [
+  () => void getPurifier(),
+  () => void sanitizeRichText('a'),
+  () => void sanitizeRichText('<p><b>a</b> <a href="https://a.example">b</a></p>'),
+]
+
 /** Safe markup for v-html. Without a DOM (no sanitiser available) the input is shown as text. */
 export function sanitizeRichText(html: unknown): string {
   return sanitizeWith(html, ALLOWED_ATTR)

@@ -4,6 +4,7 @@ import {
   type FlowTask, type ReceiveNotice,
 } from '@/domains/messages/messages'
 import { openOnce } from '@/app/openOnce'
+import { prepareSanitizer } from '@/components/rich-text/appMarkup'
 import { withLoading } from '@/utils/loading'
 
 /** The panes in switch order: 0 Message, 1 Notifications, 2 Todos. */
@@ -92,11 +93,14 @@ export default class Todo extends AppPage {
     await this.loadNotices()
   }
 
+  // a notice's content is markup from outside: its sanitiser gets ready while the screen opens
   openMessage(notice: ReceiveNotice): Promise<boolean> {
+    void prepareSanitizer()
     return openOnce(this, messageUrl(notice))
   }
 
   openNotification(notice: ReceiveNotice): Promise<boolean> {
+    void prepareSanitizer()
     return openOnce(this, notificationUrl(notice))
   }
 

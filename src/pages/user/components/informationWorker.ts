@@ -1,3 +1,4 @@
+import { computed, markRaw } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import type { ColumnDescriptor } from '@/components/element-component/types'
 import type { Query } from '@/platform/query'
@@ -34,10 +35,19 @@ export default class InformationWorker extends AppPage {
   /** the certificate files of the Certification tab, read each time the tab is selected */
   certFiles: CertFile[] = []
   private certSeq = 0
+  /**
+   * The tab titles and the lines' descriptors, made again only when a text they read changes (the
+   * language, a text set arriving): the views get the same lists on every draw.
+   */
+  private labels = markRaw({
+    texts: computed(() => {
+      const t = (key: string) => this.t(key)
+      return { tabs: WORKER_TABS.map((tab) => t(tab.key)), personal: workerPersonalColumns(t), employment: workerEmploymentColumns(t) }
+    }),
+  })
 
   get tabs(): string[] {
-    void this.app.texts.locale.value
-    return WORKER_TABS.map((tab) => this.t(tab.key))
+    return this.labels.texts.value.tabs
   }
 
   get infoVO(): Rec | null {
@@ -49,13 +59,11 @@ export default class InformationWorker extends AppPage {
   }
 
   get personalColumns(): ColumnDescriptor[][] {
-    void this.app.texts.locale.value
-    return workerPersonalColumns((key) => this.t(key))
+    return this.labels.texts.value.personal
   }
 
   get employmentColumns(): ColumnDescriptor[][] {
-    void this.app.texts.locale.value
-    return workerEmploymentColumns((key) => this.t(key))
+    return this.labels.texts.value.employment
   }
 
   /** infoVO with the age and the select values as texts; null while the detail is missing. */
@@ -78,7 +86,9 @@ export default class InformationWorker extends AppPage {
     try {
       // always the viewer's own record: no id is taken from the query
       const res = await withLoading(this.app.ui, () => this.app.api.workerApi.getWorkBaseDetail({ workerID: this.app.store.userAllInfo.workerId }))
-      this.data = isRecord(res?.data) ? res.data : {}
+      // replaced whole, never changed in place: kept out of the reactive system, so that reading
+      // it for the lines tracks nothing
+      this.data = isRecord(res?.data) ? markRaw(res.data) : {}
       if (this.infoVO) this.app.nav.setNavigationBarTitle(String(this.infoVO.name ?? ''))
     } catch {
       // the HTTP client has shown why; the title stays "Information"

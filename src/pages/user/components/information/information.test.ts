@@ -114,6 +114,21 @@ describe('worker information', () => {
     expect(byField.name!.formOption).toBeUndefined()
   })
 
+  it('keeps the same titles and lines from draw to draw, and makes them again when the language changes', async () => {
+    workerBackEnd()
+    const { t, page } = await openWorker()
+    const personal = page.personalColumns
+    expect(page.personalColumns).toBe(personal)
+    expect(page.tabs).toBe(page.tabs)
+    t.ctx.texts.setLocale('zh')
+    expect(page.tabs).toEqual(['个人', '雇佣', '证件'])
+    expect(page.personalColumns[0]![0]!.label).toBe('姓名')
+    expect(page.employmentColumns.map((l) => l.length)).toEqual([8, 12, 10, 6])
+    t.ctx.texts.setLocale('en')
+    expect(page.tabs).toEqual(['Personal', 'Employment', 'Certification'])
+    expect(page.personalColumns[0]![0]!.label).not.toBe('姓名')
+  })
+
   it('asks for the certificate files each time their tab is selected, never for the detail again', async () => {
     const seen = workerBackEnd()
     const { page } = await openWorker()
