@@ -194,7 +194,7 @@ describe('readying the sanitiser ahead of the markup', () => {
     expect(fresh.safeMarkup('<p>hi<script>alert(1)</script><a href="https://a.example">go</a></p>')).toBe(
       `<p>hi<a href="https://a.example" ${LINK}>go</a></p>`,
     )
-    // a step that failed would have dropped the promise for another try
+    // once ready, later calls share it
     expect(fresh.prepareSanitizer()).toBe(ready)
   })
 })

@@ -4,6 +4,7 @@
 // sanitiser, which loads the first time such markup comes.
 import { shallowRef } from 'vue'
 import { asText } from '@/utils/text'
+import { nextTask } from '@/platform/web/settled'
 
 /** The class of the smaller second line; the sanitiser gives its `view` the same one. */
 export const SMALL_LINE = 'rich-text__view'
@@ -37,7 +38,6 @@ export function loadSanitizer(): Promise<void> {
 }
 
 let preparing: Promise<void> | null = null
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * For a view whose markup from outside is still on its way (a notice being fetched): loads the
