@@ -4,7 +4,7 @@ import { settings } from '@/config'
 import { loadRouteTable } from '@/config/routeLookup'
 import { createContext, type AppContext } from '@/app/context'
 import { bootApp, loadDialogs } from '@/app/frame'
-import { preloadBars } from '@/app/lazyKit'
+import { LazyPullRefresh, preloadBars } from '@/app/lazyKit'
 import { screenModules } from '@/platform/screens'
 import { loadDeviceParts, loadWebHttp, webHistory, webPlatform } from '@/platform/web'
 import { loadHttpClient } from '@/http/lazyClient'
@@ -53,7 +53,7 @@ export function startApp(): AppContext {
   // the kit's own texts, the frame's bars, the dialogs, their code and the frame's texts (so that the network warning
   // shows even when the connection is gone by then), the HTTP code; the code that many screens share,
   // a few files at a time (a first screen's tap, and each job after, then finds it linked and links
-  // only the rest); the position, beacon and picture code, the route and screen tables and, after a
+  // only the rest); the pull-down of the list screens; the position, beacon and picture code, the route and screen tables and, after a
   // start on a tab, the other tabs' code and texts (a first tap on one then draws at once)
   void ctx.nav.idle().then(() =>
     whenSettled(() => {
@@ -66,6 +66,7 @@ export function startApp(): AppContext {
         () => Promise.all([ctx.texts.ensure(['index']), loadDialogs()]),
         () => Promise.all([loadHttpClient(), loadWebHttp()]),
         () => import('@/app/sharedChunks').then((m) => new Promise<void>((done) => oneByOne([...m.sharedChunkJobs(), done]))),
+        LazyPullRefresh.preload,
         loadDeviceParts,
         loadRouteTable,
         () => screenModules.warm(),
