@@ -111,12 +111,13 @@ describe('WindowedList before its windowing is set up', () => {
     expect(w.find('.windowed-list').attributes('style')).toContain(`height: ${next.length * 50}px`)
   })
 
-  it('measures the rows drawn before then once it is set up, and places the rows below by their height', async () => {
-    const observers: { cb: ResizeObserverCallback; els: Element[] }[] = []
+  it('measures the rows drawn before then once it is set up, places the rows below by their height, and stops watching when gone', async () => {
+    const observers: { cb: ResizeObserverCallback; els: Element[]; done: boolean }[] = []
     vi.stubGlobal(
       'ResizeObserver',
       class {
         els: Element[] = []
+        done = false
         constructor(public cb: ResizeObserverCallback) {
           observers.push(this)
         }
@@ -124,7 +125,9 @@ describe('WindowedList before its windowing is set up', () => {
           this.els.push(el)
         }
         unobserve() {}
-        disconnect() {}
+        disconnect() {
+          this.done = true
+        }
       },
     )
     // in the document: a row taken out of it is not measured
@@ -142,7 +145,9 @@ describe('WindowedList before its windowing is set up', () => {
     await w.vm.$nextTick()
     expect(w.find('.windowed-list').attributes('style')).toContain(`height: ${3000 * 50 + 30}px`)
     expect(placed(w)[1]).toEqual(['Row 1', '1', 'transform: translateY(80px);'])
+    // a list that is gone watches nothing more
     w.unmount()
+    expect(observers.filter((o) => !o.done)).toEqual([])
   })
 })
 

@@ -109,8 +109,8 @@ export function useWindowed(opts: WindowedOptions) {
     },
   }))
 
-  // The windowing lives in a scope of the list's own, so that it can be set up after the list has
-  // mounted and still ends with it.
+  // The windowing lives in a scope of the list's own (inside the list's), so that it can be set up
+  // after the list has mounted and still ends with it.
   const scope = effectScope()
   // (kept in a box: a ref in a ref would be unwrapped)
   const made = shallowRef<{ state: Ref<V> } | null>(null)
@@ -125,7 +125,6 @@ export function useWindowed(opts: WindowedOptions) {
     return made.value.state.value
   }
   if (!opts.later) make()
-  onBeforeUnmount(() => scope.stop())
 
   // Until then the rows are placed as the windowing will first place them: from their estimates,
   // the scroller at its top and a screen high, the rows of that height and `overscan` more.
