@@ -1,7 +1,8 @@
 // A windowed list inside the page's own scroller (App.vue's .page-body) or a ScrollArea: only the rows in view and
 // a few around them are drawn, so a list of thousands opens and comes back at once.
-import { computed, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
+import { computed, effectScope, onBeforeUnmount, onMounted, ref, shallowRef, type Ref } from 'vue'
 import { elementScroll, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import { afterPaint } from '@/app/drawLater'
 
 export interface WindowedOptions {
   /** the number of rows; whatever it reads (the rows themselves) renews the keys when it changes */
@@ -13,6 +14,11 @@ export interface WindowedOptions {
   /** rows of varying height are measured once drawn */
   measured?: boolean
   overscan?: number
+  /**
+   * the first rows are placed from their estimates and the windowing itself is set up in a task
+   * after the first frame has been painted (setting it up is a good part of a slow phone's task)
+   */
+  later?: boolean
 }
 
 type V = Virtualizer<HTMLElement, Element>
@@ -22,8 +28,10 @@ type V = Virtualizer<HTMLElement, Element>
 // drawing it. Until the first report the list assumes the screen's height (the window's would be
 // such a measure too). A hidden page (another tab or screen on top) reports no height: the list
 // keeps what it drew, so coming back draws nothing new and keeps its place.
+const viewHeight = () => (typeof screen !== 'undefined' && screen.height) || 800
+
 function observeRect(instance: V, cb: (rect: { width: number; height: number }) => void) {
-  let last = { width: 0, height: (typeof screen !== 'undefined' && screen.height) || 800 }
+  let last = { width: 0, height: viewHeight() }
   cb(last)
   const el = instance.scrollElement
   if (!el || typeof ResizeObserver === 'undefined') return () => {}
@@ -80,30 +88,66 @@ export function useWindowed(opts: WindowedOptions) {
     if (offsetKnown) elementScroll(offset, o, instance)
   }
 
-  const virtualizer = useVirtualizer(
-    computed(() => ({
-      count: opts.count(),
-      getScrollElement: () => scroller.value,
-      estimateSize: (i: number) => sizes.get(i) ?? opts.estimate(i),
-      // a new function whenever the rows change: the list asks for every key again
-      getItemKey: (i: number) => opts.key(i),
-      scrollMargin: margin.value,
-      overscan: opts.overscan ?? 8,
-      observeElementRect: observeRect,
-      observeElementOffset: observeOffset,
-      scrollToFn,
-      // A row is measured when its ResizeObserver reports (after layout), never as it is drawn:
-      // a measure then would lay the page out once for every row in the middle of drawing them.
-      measureElement: (el: Element, entry?: ResizeObserverEntry) => {
-        const i = Number((el as HTMLElement).dataset.index)
-        const h = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0
-        if (h > 0) sizes.set(i, h)
-        return sizes.get(i) ?? opts.estimate(i)
-      },
-    })),
-  )
-  const items = computed<VirtualItem[]>(() => virtualizer.value.getVirtualItems())
-  const total = computed(() => virtualizer.value.getTotalSize())
+  const options = computed(() => ({
+    count: opts.count(),
+    getScrollElement: () => scroller.value,
+    estimateSize: (i: number) => sizes.get(i) ?? opts.estimate(i),
+    // a new function whenever the rows change: the list asks for every key again
+    getItemKey: (i: number) => opts.key(i),
+    scrollMargin: margin.value,
+    overscan: opts.overscan ?? 8,
+    observeElementRect: observeRect,
+    observeElementOffset: observeOffset,
+    scrollToFn,
+    // A row is measured when its ResizeObserver reports (after layout), never as it is drawn:
+    // a measure then would lay the page out once for every row in the middle of drawing them.
+    measureElement: (el: Element, entry?: ResizeObserverEntry) => {
+      const i = Number((el as HTMLElement).dataset.index)
+      const h = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0
+      if (h > 0) sizes.set(i, h)
+      return sizes.get(i) ?? opts.estimate(i)
+    },
+  }))
+
+  // The windowing lives in a scope of the list's own (inside the list's), so that it can be set up
+  // after the list has mounted and still ends with it.
+  const scope = effectScope()
+  // (kept in a box: a ref in a ref would be unwrapped)
+  const made = shallowRef<{ state: Ref<V> } | null>(null)
+  // rows drawn before the windowing is set up: measured once it is
+  const waiting = new Set<Element>()
+  function make(): V {
+    if (!made.value) {
+      made.value = { state: scope.run(() => useVirtualizer(options))! }
+      for (const el of waiting) if (el.isConnected) made.value.state.value.measureElement(el)
+      waiting.clear()
+    }
+    return made.value.state.value
+  }
+  if (!opts.later) make()
+
+  // Until then the rows are placed as the windowing will first place them: from their estimates,
+  // the scroller at its top and a screen high, the rows of that height and `overscan` more.
+  const estimated = computed(() => {
+    const n = opts.count()
+    const overscan = opts.overscan ?? 8
+    const limit = viewHeight()
+    const rows: VirtualItem[] = []
+    let start = margin.value
+    let last = -1
+    for (let i = 0; i < n; i++) {
+      const size = opts.estimate(i)
+      if (last < 0 || i <= last) {
+        rows.push({ key: opts.key(i), index: i, start, end: start + size, size, lane: 0 })
+        if (last < 0 && (start + size >= limit || i === n - 1)) last = i + overscan
+      }
+      start += size
+    }
+    return { rows, total: start - margin.value }
+  })
+
+  const items = computed<VirtualItem[]>(() => (made.value ? made.value.state.value.getVirtualItems() : estimated.value.rows))
+  const total = computed(() => (made.value ? made.value.state.value.getTotalSize() : estimated.value.total))
 
   // where the list starts inside the scroller (anything above it moves it)
   function measureMargin() {
@@ -113,7 +157,13 @@ export function useWindowed(opts: WindowedOptions) {
     margin.value = Math.round(el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop)
   }
   let resize: ResizeObserver | null = null
+  let gone = false
+  onBeforeUnmount(() => (gone = true))
   onMounted(() => {
+    if (opts.later)
+      void afterPaint().then(() => {
+        if (!gone) make()
+      })
     const el = root.value
     scroller.value = (el?.closest('.scroll-area, .page-body') as HTMLElement | null) ?? el?.parentElement ?? null
     // measured when the page has been laid out (the observer's first report), not while it mounts
@@ -126,16 +176,21 @@ export function useWindowed(opts: WindowedOptions) {
 
   return {
     root,
-    virtualizer,
+    /** the windowing, once it is set up */
+    virtualizer: { get value(): V | null { return made.value?.state.value ?? null } },
+    /** whether the windowing is set up (before, the first rows are placed from their estimates) */
+    ready: () => made.value !== null,
     items,
     total,
     /** the row's offset inside the list */
     top: (it: VirtualItem) => it.start - margin.value,
     /** ref callback of a measured row (it carries data-index) */
     measure: (el: unknown) => {
-      if (opts.measured && el instanceof Element) virtualizer.value.measureElement(el)
+      if (!opts.measured || !(el instanceof Element)) return
+      if (made.value) made.value.state.value.measureElement(el)
+      else waiting.add(el)
     },
-    scrollToIndex: (i: number) => virtualizer.value.scrollToIndex(i, { align: 'start' }),
-    scrollOffset: () => virtualizer.value.scrollOffset ?? 0,
+    scrollToIndex: (i: number) => make().scrollToIndex(i, { align: 'start' }),
+    scrollOffset: () => made.value?.state.value.scrollOffset ?? 0,
   }
 }
