@@ -6,7 +6,7 @@ import { createTestApp } from '@/testing/harness'
 import type { ColumnDescriptor } from '../element-component/types'
 import { settle } from '../element-component/testMount'
 import MyForm from './MyForm.vue'
-import { ROWS_PER_TURN } from './formContext'
+import { FIRST_ROWS, ROWS_PER_TURN } from './formContext'
 
 let unmount: (() => void) | null = null
 afterEach(() => {
@@ -107,7 +107,7 @@ describe('MyForm', () => {
     ]
     // the painted frames the rows of an eleven-row form take, and some to spare
     const allTurns = async () => {
-      for (let i = 0; i < Math.ceil(11 / ROWS_PER_TURN) + 2; i++) {
+      for (let i = 0; i < Math.ceil((11 - FIRST_ROWS) / ROWS_PER_TURN) + 2; i++) {
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
         await settle(1)
       }
@@ -116,7 +116,7 @@ describe('MyForm', () => {
 
     it('the first rows at once, every row in the order of the columns a few frames later', async () => {
       const f = form(long(11))
-      expect(labels(f)).toEqual(Array.from({ length: ROWS_PER_TURN }, (_, i) => `Line ${i}`))
+      expect(labels(f)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => `Line ${i}`))
       await allTurns()
       expect(labels(f)).toEqual([...Array.from({ length: 10 }, (_, i) => `Line ${i}`), 'Last'])
     })
@@ -134,7 +134,7 @@ describe('MyForm', () => {
       await settle()
       f.state.columns = long(11)
       await settle(1)
-      expect(labels(f)).toEqual(Array.from({ length: ROWS_PER_TURN }, (_, i) => `Line ${i}`))
+      expect(labels(f)).toEqual(Array.from({ length: FIRST_ROWS }, (_, i) => `Line ${i}`))
       await allTurns()
       expect(labels(f)).toHaveLength(11)
     })

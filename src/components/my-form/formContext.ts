@@ -37,5 +37,10 @@ export class UploadTracker implements FormUploads {
   }
 }
 
-/** Rows a form draws with it and then per frame: on a slow phone a row with a pick list costs some 30 ms to draw. */
+/**
+ * Rows a form draws with it (or with the reply that brings its columns), then per frame: on a slow
+ * phone a row with a pick list costs some 30 ms to draw, and the first rows of a form are the
+ * first of their kinds on the screen, which costs more.
+ */
+export const FIRST_ROWS = 1
 export const ROWS_PER_TURN = 2

@@ -1,4 +1,4 @@
-import { watch, type WatchStopHandle } from 'vue'
+import { markRaw, watch, type WatchStopHandle } from 'vue'
 import dayjs from 'dayjs'
 import { AppPage } from '@/app/AppPage'
 import { applyDefaults } from '@/components/my-form/form'
@@ -97,7 +97,8 @@ export default class ProcessAdd extends AppPage {
   async loadTemplate(): Promise<void> {
     try {
       const reply: any = await this.app.api.myProcessApi.detail({ formId: this.formId })
-      this.fields = recordList<TemplateField>(reply?.data)
+      // read afresh by each rebuild, never drawn: kept out of the screen's reactive state
+      this.fields = markRaw(recordList<TemplateField>(reply?.data))
       this.rebuild()
     } catch {
       // the HTTP client has shown why; the form stays empty

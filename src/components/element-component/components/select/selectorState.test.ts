@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { computed, reactive } from 'vue'
 import { parseUrl } from '@/platform/query'
 import { joinIds, namesOf, pageUrl, selectorKey, splitIds, staffMultiple, withEntry, type SelectorKind } from './selectorState'
 
@@ -50,6 +51,16 @@ describe('names shown for an entry', () => {
 
   it('shows nothing without a list', () => {
     expect(namesOf('StaffSelector', ['1'], undefined)).toBe('')
+  })
+
+  it('reads a stored (reactive) list, and the list that replaces it, never the one before', () => {
+    const dicts = reactive<{ staff: unknown[] }>({ staff: [{ id: '1', enName: 'Mei Ling' }] })
+    const text = computed(() => namesOf('StaffSelector', ['1', '2'], dicts.staff))
+    expect(text.value).toBe('Mei Ling')
+    dicts.staff = [{ id: '2', enName: 'Wei Jie' }, { id: '1', enName: 'Mei Ling Tan' }]
+    expect(text.value).toBe('Mei Ling Tan,Wei Jie')
+    // the same records under another kind name by that kind's field
+    expect(namesOf('TeamSelector', ['1'], dicts.staff)).toBe('')
   })
 })
 

@@ -1,6 +1,7 @@
 // The selector fields and their selection pages meet in the store: a field keeps its ids in
 // componentsVal under a key made of its kind and its label, the page writes its choice back under
 // the same key, and the names shown come from the kind's list in componentsDicts.
+import { toRaw } from 'vue'
 import type { Api } from '@/services'
 import type { ComponentsVal } from '@/store'
 import { buildUrl } from '@/platform/query'
@@ -99,13 +100,30 @@ export function sameIds(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((x, i) => String(x) === String(b[i]))
 }
 
+/**
+ * A kind's list by id, the first record of an id kept. The store replaces a list whole, never
+ * edits one in place: a list is read once (outside its reactive wrapper, a long list of workers
+ * costs a slow phone a frame through it) and its index serves every field and every change of
+ * their choices.
+ */
+const indexes = new WeakMap<object, Map<string, Rec>>()
+function indexOf(list: readonly unknown[]): Map<string, Rec> {
+  const raw = toRaw(list)
+  let byId = indexes.get(raw)
+  if (byId) return byId
+  byId = new Map<string, Rec>()
+  for (const item of raw) {
+    const rec = item && typeof item === 'object' ? toRaw(item as Rec) : null
+    if (rec && present(rec.id) && !byId.has(String(rec.id))) byId.set(String(rec.id), rec)
+  }
+  indexes.set(raw, byId)
+  return byId
+}
+
 /** The names of the entry's ids, in the entry's order; ids without a named record are left out. */
 export function namesOf(kind: SelectorKind, entry: unknown, list: unknown): string {
   if (!Array.isArray(entry) || !Array.isArray(list)) return ''
-  const byId = new Map<string, Rec>()
-  for (const rec of list) {
-    if (rec && typeof rec === 'object' && present((rec as Rec).id) && !byId.has(String((rec as Rec).id))) byId.set(String((rec as Rec).id), rec as Rec)
-  }
+  const byId = indexOf(list)
   const names: string[] = []
   for (const id of entry) {
     const rec = byId.get(String(id))

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { effectScope, watch, type EffectScope } from 'vue'
+import { effectScope, markRaw, watch, type EffectScope } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
@@ -85,7 +85,8 @@ export default class WorkerProcessAdd extends AppPage {
         Object.assign(this.values, workerPrefill(reply?.data, this.formId, user.workerId, this.today))
       }
       const template: any = await api.myProcessApi.detail({ formId: this.formId })
-      this.template = Array.isArray(template?.data?.records) ? template.data.records : []
+      // read afresh by each rebuild, never drawn: kept out of the screen's reactive state
+      this.template = markRaw(Array.isArray(template?.data?.records) ? template.data.records : [])
       this.rebuild()
     } catch {
       // the HTTP client has shown why; without the template the form stays empty

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { effectScope, watch, type EffectScope } from 'vue'
+import { effectScope, markRaw, watch, type EffectScope } from 'vue'
 import { AppPage } from '@/app/AppPage'
 import { optionHeaderFor } from '@/common/processOption'
 import { entryRoute } from '@/config/routes'
@@ -75,7 +75,8 @@ export default class WorkerSelectionAdd extends AppPage {
     try {
       const reply: any = await this.app.api.myProcessApi.detail({ formId: this.formId })
       if (seq !== this.templateSeq) return
-      this.template = Array.isArray(reply?.data?.records) ? reply.data.records : []
+      // read afresh by each rebuild, never drawn: kept out of the screen's reactive state
+      this.template = markRaw(Array.isArray(reply?.data?.records) ? reply.data.records : [])
       this.rebuild()
     } catch {
       // the HTTP client has shown why

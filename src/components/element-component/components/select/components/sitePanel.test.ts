@@ -1,6 +1,7 @@
 import { http } from 'msw'
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { buildUrl } from '@/platform/query'
 import { API, createTestApp } from '@/testing/harness'
 import { SITE_PAGE } from '../selectorState'
@@ -35,7 +36,32 @@ describe('site-worker selection page', () => {
     const { t, p, rec } = await openSite({ hasSupervisor: true })
     expect(Object.fromEntries(rec.last(PATHS.site)!)).toEqual({ current: '1', size: '-1' })
     expect(ids(p.rows)).toEqual([w1, w2, w9])
+    // the list reaches the store in the task after the rows
+    await until(() => t.ctx.store.componentsDicts.SiteSelectorDicts !== undefined)
     expect(ids(t.ctx.store.componentsDicts.SiteSelectorDicts!)).toEqual([w1, w2, w4, w9])
+  })
+
+  it('a Confirm as soon as the rows are in stores the list first, so the field can name the choice', async () => {
+    const rec = recorder()
+    server.use(...selectorHandlers(rec))
+    const t = createTestApp()
+    await t.ctx.nav.reLaunch(BOTTOM)
+    const p = await t.open<SitePanel>(buildUrl(SITE_PAGE, { multiple: 'false', option: '{}', label: 'Replacement' }))
+    let seen: { ids: string[]; dicts: string[] | undefined } | null = null
+    const stop = watch(
+      () => p.busy,
+      (busy) => {
+        if (busy || !p.rows.length) return
+        p.tap(WORKERS[1]!)
+        p.confirm()
+        const dicts = t.ctx.store.componentsDicts.SiteSelectorDicts
+        seen = { ids: t.ctx.store.componentsVal.SiteSelector__Replacement as string[], dicts: dicts && ids(dicts) }
+      },
+      { flush: 'sync' },
+    )
+    await until(() => seen !== null)
+    stop()
+    expect(seen).toEqual({ ids: [w2], dicts: [w1, w2, w4, w9] })
   })
 
   it('lists supervisors without hasSupervisor', async () => {

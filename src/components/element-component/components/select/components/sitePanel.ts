@@ -18,6 +18,7 @@ export default class SitePanel extends WorkerListPanel {
   }
 
   override onUnload(): void {
+    this.storeList()
     this.rowsSeq++
     this.stopSearch()
   }
@@ -27,6 +28,8 @@ export default class SitePanel extends WorkerListPanel {
   }
 
   confirm(): void {
+    // the field names the choice from the list
+    this.storeList()
     writeChoice(this.app, this.key, this.selection)
     void this.app.nav.navigateBack(1)
   }

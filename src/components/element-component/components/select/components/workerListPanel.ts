@@ -1,6 +1,7 @@
 // What the selection pages listing workers (site workers, workers of a team) share: one worker or
 // several checked, the rows "code name" searched locally, supervisors left out where the field
 // asks, and the loaded list kept in the store for the names the fields show.
+import { afterPaint } from '@/app/drawLater'
 import type { FormOption } from '../../../types'
 import { idOf, isSupervisorRecord, matches, recordsOf, tapId, workerRowText } from '../panelState'
 import { SearchPanel } from './searchPanel'
@@ -15,6 +16,8 @@ export abstract class WorkerListPanel extends SearchPanel {
   busy = false
   /** the row load whose reply may still be shown; an older reply is dropped */
   protected rowsSeq = 0
+  /** the loaded list on its way to the store (written whole, it costs a slow phone a frame) */
+  private listToStore: (() => void) | null = null
 
   get hasSupervisor(): boolean {
     return this.option?.hasSupervisor === true
@@ -39,6 +42,13 @@ export abstract class WorkerListPanel extends SearchPanel {
     this.selection = tapId(this.selection, id, this.multiple)
   }
 
+  /** Stores the loaded list now if it is still on its way. */
+  protected storeList(): void {
+    const write = this.listToStore
+    this.listToStore = null
+    write?.()
+  }
+
   /** Loads the rows; the whole list, supervisors too, goes to the store under `dictsKey`. */
   protected async loadRows(fetch: () => Promise<unknown>, dictsKey: string): Promise<void> {
     const seq = ++this.rowsSeq
@@ -51,7 +61,10 @@ export abstract class WorkerListPanel extends SearchPanel {
       const shown = this.hasSupervisor ? all.filter((r) => !isSupervisorRecord(r)) : all
       this.rows = shown
       this.base = [...shown]
-      this.app.store.SET_COMPONENTS_DICTS(dictsKey, all)
+      // the rows are drawn first, the list is stored in the task after (or at once by a Confirm or a
+      // return before that)
+      this.listToStore = () => this.app.store.SET_COMPONENTS_DICTS(dictsKey, all)
+      void afterPaint().then(() => this.storeList())
     } catch {
       // the HTTP client has shown the failure; the rows stay empty
     } finally {

@@ -72,6 +72,7 @@ export default class WorkerPanel extends WorkerListPanel {
   }
 
   override onUnload(): void {
+    this.storeList()
     this.rowsSeq++
     this.teamSeq++
     this.clearTimers()
@@ -146,6 +147,8 @@ export default class WorkerPanel extends WorkerListPanel {
   }
 
   confirm(): void {
+    // the fields name the choice from the list
+    this.storeList()
     writeChoice(this.app, this.key, this.selection)
     this.app.store.SET_WORKER_SELECT_INFO(this.choiceRecord())
     void this.app.nav.navigateBack(1)
