@@ -134,7 +134,8 @@ test('a staff member applies for manual attendance: draft, edit, submit, and the
   // three days of this month before today (holidays are inactive)
   const calendar = editor.locator('[data-test="multi-calendar"]')
   await expect(calendar.locator('[data-test="month"]')).toHaveText(today.format('MMMM YYYY'))
-  await expect(calendar.locator('.mu-cell.is-inactive')).not.toHaveCount(0)
+  // the calendar's holidays come with a reply of their own: Labour Day greys out once they are in
+  await expect(calendar.locator('[data-date="2027-05-01"]')).toHaveClass(/is-inactive/)
   const free = calendar.locator('.mu-cell:not(.is-inactive):not(.is-outside)')
   const days = (await free.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.date!))).slice(0, 3)
   for (const d of days) await calendar.locator(`[data-date="${d}"]`).click()
@@ -186,6 +187,7 @@ test('a staff member applies for manual attendance: draft, edit, submit, and the
   await second.locator('[data-test="row-edit"]').click()
   const cal2 = again.locator('[data-test="multi-calendar"]')
   await expect(cal2.locator('.mu-cell.is-chosen')).toHaveCount(1)
+  await expect(cal2.locator('[data-date="2027-05-01"]')).toHaveClass(/is-inactive/)
   const other = (await cal2.locator('.mu-cell:not(.is-inactive):not(.is-outside):not(.is-chosen)').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.date!)))
     .filter((d) => !days.includes(d))[0]!
   await cal2.locator(`[data-date="${other}"]`).click()
